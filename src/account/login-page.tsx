@@ -1,0 +1,92 @@
+import { useState, type FormEvent } from 'react';
+import { useNavigate } from '@tanstack/react-router';
+import { useAuth } from '../app/auth';
+import { login } from '../api/account';
+import { errorMessage } from '../api/request';
+import { AuthCard, InertLink, LegalLine, authInput, authLabel, authPrimaryButton } from './auth-card';
+
+export function LoginPage() {
+  const auth = useAuth();
+  const navigate = useNavigate();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  async function submit(event: FormEvent<HTMLFormElement>) {
+    event.preventDefault();
+    // Enter in a field submits too; while a request is in flight it must send nothing more.
+    if (loading) return;
+    setError(null);
+    setLoading(true);
+    try {
+      const answer = await login(email, password);
+      if (!answer) {
+        setError('Login failed');
+        return;
+      }
+      auth.login(answer);
+      await navigate({ to: '/home' });
+    } catch (failure) {
+      setError(errorMessage(failure, 'Login failed'));
+    } finally {
+      setLoading(false);
+    }
+  }
+
+  return (
+    <AuthCard title="Welcome Back" subtitle="Sign in to your account" footer={<LegalLine />}>
+      <form onSubmit={submit} className="flex flex-col gap-4">
+        <div className="flex flex-col gap-1.5">
+          <label htmlFor="login-email" className={authLabel}>
+            Email
+          </label>
+          <input
+            id="login-email"
+            name="email"
+            type="email"
+            inputMode="email"
+            autoComplete="email"
+            required
+            placeholder="you@example.com"
+            value={email}
+            onChange={(event) => setEmail(event.target.value)}
+            className={authInput}
+          />
+        </div>
+        <div className="flex flex-col gap-1.5">
+          <div className="flex items-center justify-between">
+            <label htmlFor="login-password" className={authLabel}>
+              Password
+            </label>
+            <InertLink className="text-sm text-shop-accent">Forgot?</InertLink>
+          </div>
+          <input
+            id="login-password"
+            name="password"
+            type="password"
+            autoComplete="current-password"
+            required
+            value={password}
+            onChange={(event) => setPassword(event.target.value)}
+            className={authInput}
+          />
+        </div>
+        <button type="submit" disabled={loading} className={authPrimaryButton}>
+          {loading ? 'Logging in...' : 'Login'}
+        </button>
+        {error ? (
+          <p role="alert" className="text-center text-sm text-shop-danger">
+            {error}
+          </p>
+        ) : null}
+      </form>
+      <p className="mt-6 text-center text-sm text-shop-muted">
+        Don&apos;t have an account?{' '}
+        <a href="/signup" className="font-semibold text-shop-accent hover:underline">
+          Sign up
+        </a>
+      </p>
+    </AuthCard>
+  );
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../app/ui/placeholder-screen';
+
+export function SignupPage() {
+  return <PlaceholderScreen title="Sign up" />;
+}

@@ -1,0 +1,114 @@
+import { isRecord, type StoredUser } from '../app/storage';
+import { ApiError, TransportError, clientRequest, messageOf, plainRequest } from './request';
+
+export interface SignInAnswer {
+  token?: string;
+  user?: StoredUser;
+  [field: string]: unknown;
+}
+
+export interface AccountAnswer {
+  user?: StoredUser;
+  [field: string]: unknown;
+}
+
+export interface BannerInfo {
+  message: string;
+  marquee_text: string;
+  is_active: boolean;
+  updated_at: string | null;
+}
+
+/** A 2xx answer that is not a JSON record yields undefined: callers decide what a missing answer means. */
+function record<T>(body: unknown): T | undefined {
+  return isRecord(body) ? (body as T) : undefined;
+}
+
+export async function login(email: string, password: string): Promise<SignInAnswer | undefined> {
+  const body = await plainRequest('/api/login', { method: 'POST', json: { email, password }, fallback: 'Login failed' });
+  return record<SignInAnswer>(body);
+}
+
+export async function register(
+  name: string,
+  email: string,
+  password: string,
+  phone?: string | null,
+): Promise<SignInAnswer | undefined> {
+  try {
+    const body = await clientRequest('/api/register', {
+      method: 'POST',
+      json: { name, email, password, password_confirmation: password, phone: phone || '' },
+    });
+    return record<SignInAnswer>(body);
+  } catch (error) {
+    if (error instanceof ApiError) throw new Error(registerRefusal(error));
+    if (error instanceof TransportError) throw new Error('Network error, please try again');
+    throw error;
+  }
+}
+
+function registerRefusal({ status, body }: ApiError): string {
+  if (status === 422 && isRecord(body) && isRecord(body.errors)) {
+    for (const texts of Object.values(body.errors)) {
+      const first: unknown = Array.isArray(texts) ? texts[0] : texts;
+      if (typeof first === 'string' && first !== '') return first;
+      break;
+    }
+  }
+  return messageOf(body) ?? 'Register failed';
+}
+
+export async function checkAccount(token: string, query: { userid: unknown }): Promise<AccountAnswer | undefined> {
+  const body = await plainRequest('/api/check_account', {
+    method: 'POST',
+    auth: { bearer: token },
+    json: { userid: query.userid },
+    fallback: (status) => (status === 401 ? 'Unauthenticated' : 'Request failed'),
+  });
+  return record<AccountAnswer>(body);
+}
+
+export interface ProfileUpdate {
+  userid: unknown;
+  name: string;
+  email: string;
+  phone: string;
+  bio: string;
+}
+
+export async function updateProfile(token: string, update: ProfileUpdate): Promise<unknown> {
+  const { userid, name, email, phone, bio } = update;
+  return plainRequest('/api/updateprofile', {
+    method: 'POST',
+    auth: { bearer: token },
+    json: { userid, name, email, phone, bio },
+    fallback: 'Profile update failed',
+  });
+}
+
+const INACTIVE_BANNER: BannerInfo = { message: '', marquee_text: '', is_active: false, updated_at: null };
+
+/** Never fails: anything but a 2xx JSON record is the inactive banner. */
+export async function fetchBanner(): Promise<BannerInfo> {
+  let body: unknown;
+  try {
+    body = await plainRequest('/api/banner', { fallback: '' });
+  } catch {
+    return { ...INACTIVE_BANNER };
+  }
+  if (!isRecord(body)) return { ...INACTIVE_BANNER };
+  return {
+    message: typeof body.message === 'string' ? body.message : '',
+    marquee_text: typeof body.marquee_text === 'string' ? body.marquee_text : '',
+    is_active: isTruthyFlag(body.is_active),
+    updated_at: typeof body.updated_at === 'string' ? body.updated_at : null,
+  };
+}
+
+function isTruthyFlag(value: unknown): boolean {
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  if (typeof value === 'string') return value !== '';
+  if (typeof value === 'object') return value !== null;
+  return value === true;
+}

@@ -1,0 +1,136 @@
+// The only module that calls fetch. It joins the base address and the path, sets the headers, reads the
+// body, and turns a refused answer into one error type. It never logs: requests carry tokens and passwords.
+import { apiBaseUrl } from '../app/settings';
+import { isRecord } from '../app/storage';
+
+/** A refused answer: its status, its parsed body (undefined when not JSON) and the text to show. */
+export class ApiError extends Error {
+  readonly status: number;
+  readonly body: unknown;
+
+  constructor(message: string, status: number, body: unknown) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    this.body = body;
+  }
+}
+
+/** No answer arrived: no connection, or the request was stopped on the way. */
+export class TransportError extends Error {
+  constructor(message = 'Could not reach the shop. Check your connection and try again.') {
+    super(message);
+    this.name = 'TransportError';
+  }
+}
+
+export type JsonValue = unknown;
+
+/** The body parsed as JSON, or undefined when it is empty or not JSON; never a failure of its own. */
+export async function readJsonBody(response: Response): Promise<JsonValue | undefined> {
+  let text: string;
+  try {
+    text = await response.text();
+  } catch {
+    return undefined;
+  }
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The `message` of an answer when it is a non-empty text. */
+export function messageOf(body: unknown): string | undefined {
+  if (!isRecord(body)) return undefined;
+  const { message } = body;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+/** A failure as text for the screen: its message when it has a non-empty one, else the fallback. */
+export function errorMessage(error: unknown, fallback: string): string {
+  if (error instanceof Error && error.message) return error.message;
+  return messageOf(error) ?? fallback;
+}
+
+export function apiUrl(path: string): string {
+  return `${apiBaseUrl}${path}`;
+}
+
+/** How a request carries the bearer token. `bearer` always sends it, even as "Bearer " alone. */
+export type Bearer = { bearer: string } | undefined;
+
+export interface PlainRequest {
+  method?: 'GET' | 'POST' | 'PATCH';
+  /** A JSON body; its key order is kept as given. */
+  json?: unknown;
+  /** A multipart body; the browser writes its Content-Type with the boundary. */
+  form?: FormData;
+  auth?: Bearer;
+  /** Sends Content-Type "application/json" without a body, for the one endpoint that expects it. */
+  jsonContentTypeWithoutBody?: boolean;
+  /** The text of a refusal that carries no message. */
+  fallback: string | ((status: number) => string);
+}
+
+async function send(path: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(apiUrl(path), init);
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'AbortError') throw error;
+    throw new TransportError();
+  }
+}
+
+function headersFor(request: { auth?: Bearer; json?: unknown; jsonContentTypeWithoutBody?: boolean }, accept: string) {
+  const headers: Record<string, string> = {};
+  if (request.auth) headers.Authorization = `Bearer ${request.auth.bearer}`;
+  if (request.json !== undefined || request.jsonContentTypeWithoutBody) headers['Content-Type'] = 'application/json';
+  headers.Accept = accept;
+  return headers;
+}
+
+function bodyOf(request: { json?: unknown; form?: FormData }): BodyInit | undefined {
+  if (request.form) return request.form;
+  if (request.json !== undefined) return JSON.stringify(request.json);
+  return undefined;
+}
+
+/**
+ * A plain request: 2xx yields the parsed body unchanged (undefined when not JSON); any other status
+ * throws ApiError with the body's message or the fallback; no answer throws TransportError.
+ */
+export async function plainRequest(path: string, request: PlainRequest): Promise<JsonValue | undefined> {
+  const response = await send(path, {
+    method: request.method ?? 'GET',
+    headers: headersFor(request, 'application/json'),
+    body: bodyOf(request),
+  });
+  const body = await readJsonBody(response);
+  if (response.ok) return body;
+  const fallback = typeof request.fallback === 'function' ? request.fallback(response.status) : request.fallback;
+  throw new ApiError(messageOf(body) ?? fallback, response.status, body);
+}
+
+export interface ClientRequest {
+  method?: 'GET' | 'POST';
+  json?: unknown;
+  auth?: Bearer;
+}
+
+/**
+ * The HTTP-client style: the answer is parsed as JSON and any status outside 2xx is a failure that carries
+ * the status and the parsed body, with the client's own description as its message unless the body has one.
+ */
+export async function clientRequest(path: string, request: ClientRequest = {}): Promise<JsonValue | undefined> {
+  const response = await send(path, {
+    method: request.method ?? 'GET',
+    headers: headersFor(request, 'application/json, text/plain, */*'),
+    body: bodyOf(request),
+  });
+  const body = await readJsonBody(response);
+  if (response.ok) return body;
+  throw new ApiError(messageOf(body) ?? `Request failed with status code ${response.status}`, response.status, body);
+}

@@ -1,0 +1,95 @@
+// Every key the client writes to the device, named once. Readers and writers never throw: a blocked or
+// full storage behaves like an empty one instead of breaking the screen.
+
+export const TOKEN_KEY = 'token';
+export const USER_KEY = 'user';
+export const CURRENCY_KEY = 'app_currency';
+export const BANNER_DISMISSED_PREFIX = 'gameshop-banner-dismissed:';
+export const SW_CLEARED_KEY = 'gameshop-sw-cleared-v1';
+
+/** Stored by no screen; a token value the server hands to guests. */
+export const GUEST_TOKEN = 'guest-token';
+
+type Area = 'local' | 'session';
+
+function area(which: Area): Storage | undefined {
+  try {
+    return which === 'local' ? window.localStorage : window.sessionStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+export function readItem(key: string, which: Area = 'local'): string | null {
+  try {
+    return area(which)?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function writeItem(key: string, value: string, which: Area = 'local'): void {
+  try {
+    area(which)?.setItem(key, value);
+  } catch {
+    // A full or blocked storage loses the value; the screen goes on.
+  }
+}
+
+export function removeItem(key: string, which: Area = 'local'): void {
+  try {
+    area(which)?.removeItem(key);
+  } catch {
+    // As above.
+  }
+}
+
+/** The stored sign-in token, or null when none or the empty text is stored. */
+export function readToken(): string | null {
+  const token = readItem(TOKEN_KEY);
+  return token ? token : null;
+}
+
+/** The token as the operations that take it as an argument expect it: the empty text when none is stored. */
+export function tokenForRequest(): string {
+  return readToken() ?? '';
+}
+
+/** A record of the shop server's user, kept whole: fields the client does not read pass through. */
+export interface StoredUser {
+  id?: number | string;
+  name?: string;
+  email?: string;
+  userinfo?: { phone?: string } | null;
+  bio?: string | null;
+  role?: string;
+  wallets?: WalletEntry[] | null;
+  wallet?: number | WalletEntry | null;
+  [field: string]: unknown;
+}
+
+export interface WalletEntry {
+  currency: string;
+  balance: number | string;
+  [field: string]: unknown;
+}
+
+/** The stored user record, or null when it is missing, empty or not a JSON record. */
+export function readStoredUser(): StoredUser | null {
+  const text = readItem(USER_KEY);
+  if (!text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? (value as StoredUser) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function writeStoredUser(user: StoredUser): void {
+  writeItem(USER_KEY, JSON.stringify(user));
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,205 @@
+// The shop's own alert, toast and confirmation dialog. Screens call these functions and never a UI library
+// directly. Every text is rendered as text, never as markup: server messages pass through here.
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { CircleAlert, CircleCheck, Info } from 'lucide-react';
+
+export type FeedbackIcon = 'success' | 'error' | 'info';
+
+export interface AlertOptions {
+  icon: FeedbackIcon;
+  title?: string;
+  text?: string;
+}
+
+export interface ToastOptions extends AlertOptions {
+  /** How long the toast stays, in milliseconds. */
+  duration: number;
+}
+
+export interface ConfirmOptions {
+  title: string;
+  /** Built from elements by the caller, so that parts of it can be styled without any markup text. */
+  content: ReactNode;
+  confirmText?: string;
+  cancelText?: string;
+}
+
+type Item =
+  | ({ kind: 'alert'; id: number; close: () => void } & AlertOptions)
+  | ({ kind: 'toast'; id: number; close: () => void } & ToastOptions)
+  | ({ kind: 'confirm'; id: number; answer: (confirmed: boolean) => void } & ConfirmOptions);
+
+let items: Item[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: Item[]) {
+  items = next;
+  listeners.forEach((listener) => listener());
+}
+
+function remove(id: number) {
+  publish(items.filter((item) => item.id !== id));
+}
+
+let mounted = false;
+function ensureHost() {
+  if (mounted || typeof document === 'undefined') return;
+  mounted = true;
+  const container = document.createElement('div');
+  container.dataset.feedbackHost = '';
+  document.body.append(container);
+  // Mounted synchronously so that a feedback raised just before a restart is already on screen.
+  flushSync(() => createRoot(container).render(<FeedbackHost />));
+}
+
+/** A modal alert with an OK button; resolves when it is closed. */
+export function showAlert(options: AlertOptions): Promise<void> {
+  ensureHost();
+  return new Promise((resolve) => {
+    const id = nextId++;
+    publish([...items, { kind: 'alert', id, ...options, close: () => (remove(id), resolve()) }]);
+  });
+}
+
+/** A toast that closes itself after `duration` ms, with a bar counting the time down. */
+export function showToast(options: ToastOptions): void {
+  ensureHost();
+  const id = nextId++;
+  publish([...items, { kind: 'toast', id, ...options, close: () => remove(id) }]);
+  setTimeout(() => remove(id), options.duration);
+}
+
+/** A confirmation dialog; resolves true for "Confirm" (the dialog closes at once), false otherwise. */
+export function confirmDialog(options: ConfirmOptions): Promise<boolean> {
+  ensureHost();
+  return new Promise((resolve) => {
+    const id = nextId++;
+    let answered = false;
+    const answer = (confirmed: boolean) => {
+      if (answered) return; // a double click answers once
+      answered = true;
+      remove(id);
+      resolve(confirmed);
+    };
+    publish([...items, { kind: 'confirm', id, ...options, answer }]);
+  });
+}
+
+/** Drops every open feedback; for tests that start each case from a clean screen. */
+export function resetFeedback(): void {
+  publish([]);
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const ICONS = {
+  success: <CircleCheck aria-hidden className="size-6 shrink-0 text-shop-success" />,
+  error: <CircleAlert aria-hidden className="size-6 shrink-0 text-shop-danger" />,
+  info: <Info aria-hidden className="size-6 shrink-0 text-sky-300" />,
+} satisfies Record<FeedbackIcon, ReactNode>;
+
+function FeedbackHost() {
+  const current = useSyncExternalStore(subscribe, () => items, () => items);
+  const toasts = current.filter((item) => item.kind === 'toast');
+  const dialogs = current.filter((item) => item.kind !== 'toast');
+  return (
+    <>
+      <div className="pointer-events-none fixed inset-x-0 top-3 z-[60] flex flex-col items-center gap-2 px-3">
+        {toasts.map((toast) => (
+          <Toast key={toast.id} {...toast} />
+        ))}
+      </div>
+      {dialogs.map((item) =>
+        item.kind === 'alert' ? (
+          <Modal key={item.id} onCancel={item.close} labelledBy={`feedback-${item.id}`}>
+            <div className="flex items-start gap-3">
+              {ICONS[item.icon]}
+              <div className="min-w-0">
+                {item.title ? (
+                  <h2 id={`feedback-${item.id}`} className="text-lg font-semibold">
+                    {item.title}
+                  </h2>
+                ) : null}
+                {item.text ? <p className="mt-1 break-words text-sm text-shop-muted">{item.text}</p> : null}
+              </div>
+            </div>
+            <div className="mt-5 flex justify-end">
+              <button type="button" autoFocus onClick={item.close} className={primaryButton}>
+                OK
+              </button>
+            </div>
+          </Modal>
+        ) : item.kind === 'confirm' ? (
+          <Modal key={item.id} onCancel={() => item.answer(false)} labelledBy={`feedback-${item.id}`}>
+            <h2 id={`feedback-${item.id}`} className="text-lg font-semibold">
+              {item.title}
+            </h2>
+            <div className="mt-2 break-words text-sm text-shop-muted">{item.content}</div>
+            <div className="mt-5 flex justify-end gap-3">
+              <button type="button" onClick={() => item.answer(false)} className={secondaryButton}>
+                {item.cancelText ?? 'Cancel'}
+              </button>
+              <button type="button" autoFocus onClick={() => item.answer(true)} className={primaryButton}>
+                {item.confirmText ?? 'Confirm'}
+              </button>
+            </div>
+          </Modal>
+        ) : null,
+      )}
+    </>
+  );
+}
+
+const primaryButton =
+  'rounded-lg bg-shop-accent px-4 py-2 font-semibold text-shop-bg hover:bg-shop-accent-strong disabled:opacity-60';
+const secondaryButton = 'rounded-lg border border-shop-line px-4 py-2 font-semibold text-white hover:bg-shop-raised';
+
+function Modal({ children, onCancel, labelledBy }: { children: ReactNode; onCancel: () => void; labelledBy: string }) {
+  const ref = useRef<HTMLDialogElement>(null);
+  useEffect(() => {
+    const dialog = ref.current;
+    // showModal makes the rest of the page inert and keeps the focus inside.
+    if (dialog && !dialog.open) dialog.showModal?.();
+  }, []);
+  return (
+    <dialog
+      ref={ref}
+      aria-labelledby={labelledBy}
+      onCancel={(event) => {
+        event.preventDefault();
+        onCancel();
+      }}
+      className="m-auto w-[min(92vw,26rem)] rounded-2xl border border-shop-line bg-shop-panel p-5 text-white shadow-2xl backdrop:bg-black/60"
+    >
+      {children}
+    </dialog>
+  );
+}
+
+function Toast({ icon, title, text, duration }: ToastOptions) {
+  return (
+    <div
+      role={icon === 'error' ? 'alert' : 'status'}
+      className="pointer-events-auto w-[min(92vw,24rem)] overflow-hidden rounded-xl border border-shop-line bg-shop-panel text-white shadow-xl"
+    >
+      <div className="flex items-start gap-3 p-3">
+        {ICONS[icon]}
+        <div className="min-w-0">
+          {title ? <p className="font-semibold">{title}</p> : null}
+          {text ? <p className="break-words text-sm text-shop-muted">{text}</p> : null}
+        </div>
+      </div>
+      <div
+        aria-hidden
+        className="h-1 origin-left bg-shop-accent"
+        style={{ animation: `feedback-countdown ${duration}ms linear forwards` }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,12 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_TELEGRAM_SUPPORT_URL?: string;
+  readonly VITE_FACEBOOK_PAGE_URL?: string;
+  readonly VITE_COD_BANNER_URL?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
