@@ -1,0 +1,154 @@
+import { describe, expect, it } from 'vitest';
+import { HttpResponse, http, recordRequests, server } from '../test/msw';
+import { checkAccount, fetchBanner, login, register, updateProfile } from './account';
+
+const html = (status: number) =>
+  new HttpResponse('<!doctype html><title>Bad gateway</title>', { status, headers: { 'Content-Type': 'text/html' } });
+
+async function failure(promise: Promise<unknown>): Promise<string> {
+  try {
+    await promise;
+  } catch (error) {
+    return (error as Error).message;
+  }
+  throw new Error('expected the operation to fail');
+}
+
+describe('what the account operations send', () => {
+  it('login posts email then password as given, JSON headers, no bearer', async () => {
+    const sent = recordRequests();
+    server.use(http.post('/api/login', () => HttpResponse.json({ token: 't', user: { id: 1 } })));
+    await login(' a@b.co ', ' pw ');
+    const [request] = sent;
+    expect(request?.headers.get('content-type')).toBe('application/json');
+    expect(request?.headers.get('accept')).toBe('application/json');
+    expect(request?.headers.has('authorization')).toBe(false);
+    expect(request?.body).toBe('{"email":" a@b.co ","password":" pw "}');
+  });
+
+  it('register sends the password twice and an empty phone, in the documented order', async () => {
+    const sent = recordRequests();
+    server.use(http.post('/api/register', () => HttpResponse.json({ token: 't', user: {} })));
+    await register('Aye', 'a@b.co', 'secret', undefined);
+    expect(sent[0]?.body).toBe('{"name":"Aye","email":"a@b.co","password":"secret","password_confirmation":"secret","phone":""}');
+    expect(sent[0]?.headers.has('authorization')).toBe(false);
+  });
+
+  it.each([
+    // Fetch trims header values, so an empty token leaves the scheme alone on the wire.
+    ['checkAccount', () => checkAccount('', { userid: 5 }), '/api/check_account', 'Bearer', '{"userid":5}'],
+    [
+      'updateProfile',
+      () => updateProfile('tok', { userid: '5', name: 'N', email: 'e@x.co', phone: '09', bio: 'b' }),
+      '/api/updateprofile',
+      'Bearer tok',
+      '{"userid":"5","name":"N","email":"e@x.co","phone":"09","bio":"b"}',
+    ],
+  ])('%s sends the bearer header and its JSON body', async (_name, call, path, bearer, body) => {
+    const sent = recordRequests();
+    server.use(http.post(path, () => HttpResponse.json({ user: {} })));
+    await call();
+    expect(sent[0]?.headers.get('authorization')).toBe(bearer);
+    expect(sent[0]?.headers.get('content-type')).toBe('application/json');
+    expect(sent[0]?.body).toBe(body);
+  });
+
+  it('fetchBanner never sends the token, even when one is stored', async () => {
+    localStorage.setItem('token', 'secret-token');
+    const sent = recordRequests();
+    server.use(http.get('/api/banner', () => HttpResponse.json({})));
+    await fetchBanner();
+    expect(sent[0]?.headers.has('authorization')).toBe(false);
+    expect(sent[0]?.headers.get('accept')).toBe('application/json');
+  });
+});
+
+describe('how refusals become messages', () => {
+  it.each([
+    ['login 401 with a message', () => login('a@b.co', 'x'), '/api/login', HttpResponse.json({ message: 'Wrong password' }, { status: 401 }), 'Wrong password'],
+    ['login 500 with an HTML page', () => login('a@b.co', 'x'), '/api/login', html(500), 'Login failed'],
+    ['login with an empty message', () => login('a@b.co', 'x'), '/api/login', HttpResponse.json({ message: '' }, { status: 400 }), 'Login failed'],
+    ['login with a message that is not text', () => login('a@b.co', 'x'), '/api/login', HttpResponse.json({ message: { a: 1 } }, { status: 400 }), 'Login failed'],
+    ['checkAccount 401 with an empty body', () => checkAccount('t', { userid: 1 }), '/api/check_account', new HttpResponse(null, { status: 401 }), 'Unauthenticated'],
+    ['checkAccount 403 with an empty body', () => checkAccount('t', { userid: 1 }), '/api/check_account', new HttpResponse(null, { status: 403 }), 'Request failed'],
+    ['checkAccount 401 with a message', () => checkAccount('t', { userid: 1 }), '/api/check_account', HttpResponse.json({ message: 'Token expired' }, { status: 401 }), 'Token expired'],
+    ['updateProfile 500', () => updateProfile('t', { userid: '1', name: '', email: '', phone: '', bio: '' }), '/api/updateprofile', html(500), 'Profile update failed'],
+  ])('%s', async (_case, call, path, answer, expected) => {
+    server.use(http.all(path, () => answer));
+    expect(await failure(call())).toBe(expected);
+  });
+
+  it.each([
+    [
+      '422 with errors: the first message of the first field',
+      HttpResponse.json(
+        { message: 'The given data was invalid.', errors: { email: ['The email has already been taken.', 'second'], phone: ['bad phone'] } },
+        { status: 422 },
+      ),
+      'The email has already been taken.',
+    ],
+    ['422 without errors: its message', HttpResponse.json({ message: 'Invalid data' }, { status: 422 }), 'Invalid data'],
+    ['422 with an empty errors record: its message', HttpResponse.json({ message: 'Invalid data', errors: {} }, { status: 422 }), 'Invalid data'],
+    ['422 with nothing', HttpResponse.json({}, { status: 422 }), 'Register failed'],
+    ['500 with an HTML page', html(500), 'Register failed'],
+    ['no connection', HttpResponse.error(), 'Network error, please try again'],
+  ])('register refused, %s', async (_case, answer, expected) => {
+    server.use(http.post('/api/register', () => answer));
+    expect(await failure(register('A', 'a@b.co', 'pw', '09'))).toBe(expected);
+  });
+
+  it('login without a connection fails with a readable transport message', async () => {
+    server.use(http.post('/api/login', () => HttpResponse.error()));
+    expect(await failure(login('a@b.co', 'x'))).toMatch(/could not reach the shop/i);
+  });
+});
+
+describe('odd success answers', () => {
+  it.each([
+    ['an empty body', new HttpResponse(null, { status: 200 })],
+    ['an HTML body', html(200)],
+    ['a list', HttpResponse.json([1, 2])],
+    ['a number', HttpResponse.json(42)],
+  ])('login answered with %s yields no answer record', async (_case, answer) => {
+    server.use(http.post('/api/login', () => answer));
+    await expect(login('a@b.co', 'x')).resolves.toBeUndefined();
+  });
+});
+
+describe('fetchBanner', () => {
+  const inactive = { message: '', marquee_text: '', is_active: false, updated_at: null };
+
+  it.each([
+    ['status 500', html(500), inactive],
+    ['a body that is not JSON', html(200), inactive],
+    ['a list', HttpResponse.json([{ message: 'x' }]), inactive],
+    ['no connection', HttpResponse.error(), inactive],
+    [
+      'a full announcement',
+      HttpResponse.json({ message: 'Hello\nworld', marquee_text: 'Sale', is_active: 1, updated_at: '2026-12-01T00:00:00Z', extra: 1 }),
+      { message: 'Hello\nworld', marquee_text: 'Sale', is_active: true, updated_at: '2026-12-01T00:00:00Z' },
+    ],
+    ['a numeric updated_at', HttpResponse.json({ message: 'm', is_active: true, updated_at: 17 }), { ...inactive, message: 'm', is_active: true }],
+    ['texts of other types', HttpResponse.json({ message: 5, marquee_text: null, is_active: true }), { ...inactive, is_active: true }],
+  ])('answered with %s', async (_case, answer, expected) => {
+    server.use(http.get('/api/banner', () => answer));
+    await expect(fetchBanner()).resolves.toEqual(expected);
+  });
+
+  it.each([
+    [true, true],
+    [1, true],
+    ['0', true],
+    ['yes', true],
+    [{}, true],
+    [[], true],
+    [false, false],
+    [0, false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('reads is_active %j as %j', async (flag, expected) => {
+    server.use(http.get('/api/banner', () => HttpResponse.json({ is_active: flag })));
+    expect((await fetchBanner()).is_active).toBe(expected);
+  });
+});

@@ -1,0 +1,98 @@
+import { describe, expect, it, vi } from 'vitest';
+import { findWallet, formatMoney, getCurrency, onCurrencyChange, setCurrency, toggleCurrency } from './currency';
+import type { StoredUser } from './storage';
+
+describe('display currency', () => {
+  it.each([
+    ['missing', null, 'MMK'],
+    ['THB', 'THB', 'THB'],
+    ['thb in lower case', 'thb', 'MMK'],
+    ['another code', 'EUR', 'MMK'],
+    ['empty', '', 'MMK'],
+  ])('a stored value that is %s reads as the right code', (_case, stored, expected) => {
+    if (stored !== null) localStorage.setItem('app_currency', stored);
+    expect(getCurrency()).toBe(expected);
+  });
+
+  it('toggling twice stores and announces THB, then MMK', () => {
+    const heard: string[] = [];
+    const stop = onCurrencyChange((code) => heard.push(code));
+    expect(toggleCurrency()).toBe('THB');
+    expect(localStorage.getItem('app_currency')).toBe('THB');
+    expect(toggleCurrency()).toBe('MMK');
+    expect(localStorage.getItem('app_currency')).toBe('MMK');
+    expect(heard).toEqual(['THB', 'MMK']);
+    stop();
+  });
+
+  it('delivers the notice synchronously, in subscription order, after storing the code', () => {
+    const order: string[] = [];
+    const stopA = onCurrencyChange((code) => order.push(`a:${code}:${getCurrency()}`));
+    const stopB = onCurrencyChange((code) => order.push(`b:${code}`));
+    setCurrency('THB');
+    order.push('returned');
+    expect(order).toEqual(['a:THB:THB', 'b:THB', 'returned']);
+    stopA();
+    stopB();
+  });
+
+  it('stops delivering to a listener that unsubscribed', () => {
+    const listener = vi.fn();
+    onCurrencyChange(listener)();
+    setCurrency('THB');
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('does not hear messages posted from another window', () => {
+    const listener = vi.fn();
+    const stop = onCurrencyChange(listener);
+    window.dispatchEvent(new CustomEvent('currency-change', { detail: 'THB' }));
+    window.postMessage({ type: 'currency-change', detail: 'THB' }, '*');
+    expect(listener).not.toHaveBeenCalled();
+    stop();
+  });
+});
+
+describe('findWallet', () => {
+  const both: StoredUser = {
+    wallets: [
+      { currency: 'MMK', balance: 1000 },
+      { currency: 'THB', balance: '25.5' },
+    ],
+  };
+
+  it.each([
+    ['the THB entry of a user with both wallets', both, 'THB', both.wallets?.[1]],
+    ['nothing for a user with only the single wallet field', { wallet: { currency: 'THB', balance: 5 } }, 'THB', undefined],
+    ['nothing for a lower-case code', both, 'thb', undefined],
+    ['nothing without a user', null, 'MMK', undefined],
+    ['nothing when wallets is not a list', { wallets: 'MMK' as never }, 'MMK', undefined],
+  ])('finds %s', (_case, user, code, expected) => {
+    expect(findWallet(user, code as 'MMK')).toBe(expected);
+  });
+});
+
+describe('formatMoney', () => {
+  it.each([
+    [1234567, 'THB', 'THB 1,234,567'],
+    [1500.5, '', 'MMK 1,500.5'],
+    ['250', ' MMK ', 'MMK 250'],
+    [0.12345, 'MMK', 'MMK 0.123'],
+    [0.0005, 'MMK', 'MMK 0.001'],
+    [-1234.5, 'MMK', 'MMK -1,234.5'],
+    ['abc', 'MMK', 'MMK abc'],
+    ['  ', 'THB', 'THB 0'],
+    ['1,000', 'MMK', 'MMK 1,000'],
+    [undefined, undefined, 'MMK 0'],
+    [2.5, '   ', 'MMK 2.5'],
+    [1000, 'EUR', 'EUR 1,000'],
+  ])('writes %j in %j as %j', (amount, currency, expected) => {
+    expect(formatMoney(amount, currency)).toBe(expected);
+  });
+
+  it('groups with "," and uses "." whatever the device language', () => {
+    const toLocale = vi.spyOn(Number.prototype, 'toLocaleString');
+    expect(formatMoney(9876543.21, 'MMK')).toBe('MMK 9,876,543.21');
+    expect(toLocale).not.toHaveBeenCalled();
+  });
+});
