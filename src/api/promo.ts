@@ -1,0 +1,43 @@
+import { isRecord } from '../app/storage';
+import { plainRequest } from './request';
+
+/** The terms of a promo code, as the server sends them. */
+export interface PromoCode {
+  title?: unknown;
+  code?: unknown;
+  discount_type?: unknown;
+  discount_value?: unknown;
+  cashback_type?: unknown;
+  cashback_value?: unknown;
+  min_spend?: unknown;
+  expires_at?: unknown;
+  [field: string]: unknown;
+}
+
+/** A redeemed promo code; without `promoCode` its own fields are its terms. */
+export interface Voucher extends PromoCode {
+  id?: unknown;
+  is_used?: unknown;
+  used_at?: unknown;
+  promoCode?: PromoCode | null;
+}
+
+export async function redeemPromoCode(token: string, code: string): Promise<unknown> {
+  return plainRequest('/api/promocodes/redeem', {
+    method: 'POST',
+    auth: { bearer: token },
+    json: { code },
+    fallback: 'Redeem failed',
+  });
+}
+
+/** The customer's vouchers in the server's order; an answer that is not a list is none. */
+export async function fetchMyVouchers(token: string): Promise<Voucher[]> {
+  const body = await plainRequest('/api/promocodes/my', { auth: { bearer: token }, fallback: 'Unable to load vouchers' });
+  return Array.isArray(body) ? body.filter(isRecord) : [];
+}
+
+/** The terms a voucher was given under: its `promoCode`, or the voucher itself when that is missing or null. */
+export function voucherTerms(voucher: Voucher): PromoCode {
+  return isRecord(voucher.promoCode) ? voucher.promoCode : voucher;
+}
