@@ -44,10 +44,11 @@ export function InertLink({ children, className }: { children: string; className
   );
 }
 
-export function LegalLine() {
+/** The small print under the panel; the sign-up screen words its opening differently. */
+export function LegalLine({ lead = 'By continuing, you agree to our' }: { lead?: string }) {
   return (
     <p className="mt-6 text-center text-xs leading-relaxed text-shop-muted">
-      By continuing, you agree to our <InertLink className="underline">Terms of Service</InertLink> and{' '}
+      {lead} <InertLink className="underline">Terms of Service</InertLink> and{' '}
       <a href="/privacy-policy" className="underline hover:text-white">
         Privacy Policy
       </a>
