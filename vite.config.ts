@@ -10,6 +10,8 @@ export default defineConfig({
     target: 'es2022',
     // Pictures imported by code stay files of their own instead of growing a script.
     assetsInlineLimit: 0,
+    // Every browser the shop supports knows <link rel=modulepreload>; the polyfill would only cost bytes.
+    modulePreload: { polyfill: false },
   },
   server: {
     host: '127.0.0.1',

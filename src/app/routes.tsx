@@ -26,23 +26,29 @@ export const rootRoute = createRootRoute({
   errorComponent: ScreenErrorNotice,
 });
 
+// Shop screens bring the shop stylesheet with them, fetched beside their code; the signed-out screens
+// need only the start-up stylesheet, which keeps the first visit small.
+function shopScreen<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => Promise.all([load(), import('./shop.css')]).then(([module]) => module);
+}
+
 const LoginPage = lazyRouteComponent(() => import('../account/login-page'), 'LoginPage');
 const SignupPage = lazyRouteComponent(() => import('../account/signup-page'), 'SignupPage');
-const ProfilePage = lazyRouteComponent(() => import('../account/profile-page'), 'ProfilePage');
-const InboxPage = lazyRouteComponent(() => import('../account/inbox-page'), 'InboxPage');
-const MlStorePage = lazyRouteComponent(() => import('../storefront/ml-store-page'), 'MlStorePage');
-const ChessStorePage = lazyRouteComponent(() => import('../storefront/chess-store-page'), 'ChessStorePage');
-const HokStorePage = lazyRouteComponent(() => import('../storefront/hok-store-page'), 'HokStorePage');
-const CodStorePage = lazyRouteComponent(() => import('../storefront/cod-store-page'), 'CodStorePage');
-const TopUpPage = lazyRouteComponent(() => import('../wallet/top-up-page'), 'TopUpPage');
-const TopUpHistoryPage = lazyRouteComponent(() => import('../wallet/top-up-history-page'), 'TopUpHistoryPage');
+const ProfilePage = lazyRouteComponent(shopScreen(() => import('../account/profile-page')), 'ProfilePage');
+const InboxPage = lazyRouteComponent(shopScreen(() => import('../account/inbox-page')), 'InboxPage');
+const MlStorePage = lazyRouteComponent(shopScreen(() => import('../storefront/ml-store-page')), 'MlStorePage');
+const ChessStorePage = lazyRouteComponent(shopScreen(() => import('../storefront/chess-store-page')), 'ChessStorePage');
+const HokStorePage = lazyRouteComponent(shopScreen(() => import('../storefront/hok-store-page')), 'HokStorePage');
+const CodStorePage = lazyRouteComponent(shopScreen(() => import('../storefront/cod-store-page')), 'CodStorePage');
+const TopUpPage = lazyRouteComponent(shopScreen(() => import('../wallet/top-up-page')), 'TopUpPage');
+const TopUpHistoryPage = lazyRouteComponent(shopScreen(() => import('../wallet/top-up-history-page')), 'TopUpHistoryPage');
 const PurchaseHistoryPage = lazyRouteComponent(
-  () => import('../wallet/purchase-history-page'),
+  shopScreen(() => import('../wallet/purchase-history-page')),
   'PurchaseHistoryPage',
 );
-const HomePage = lazyRouteComponent(() => import('../pages/home-page'), 'HomePage');
-const SupportPage = lazyRouteComponent(() => import('../pages/support-page'), 'SupportPage');
-const PrivacyPolicyPage = lazyRouteComponent(() => import('../pages/privacy-policy-page'), 'PrivacyPolicyPage');
+const HomePage = lazyRouteComponent(shopScreen(() => import('../pages/home-page')), 'HomePage');
+const SupportPage = lazyRouteComponent(shopScreen(() => import('../pages/support-page')), 'SupportPage');
+const PrivacyPolicyPage = lazyRouteComponent(shopScreen(() => import('../pages/privacy-policy-page')), 'PrivacyPolicyPage');
 
 function MlphStorePage() {
   return <MlStorePage regionSlug="ph" heading="Mobile Legends PH Server" serverNote="Philippines Server" />;
