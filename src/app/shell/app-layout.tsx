@@ -1,6 +1,34 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { readStoredUser } from '../storage';
+import { AnnouncementPopup } from './announcement-popup';
+import { BottomNav } from './bottom-nav';
+import { CurrencyToggle } from './currency-toggle';
+import { ShopFooter } from './shop-footer';
+import { ShopHeader } from './shop-header';
 
-/** The frame of every shop screen. Screens put their content inside it and render no <main> of their own. */
+function shellUser(): { name: unknown; role: unknown } {
+  const user = readStoredUser();
+  return { name: user?.name, role: user?.role };
+}
+
+/**
+ * The frame of every shop screen. Screens put their content inside it and render no <main> of their own.
+ * Both arrangements are always rendered and CSS picks one at 768 px, so a resize keeps the screen's state.
+ */
 export function AppLayout({ children }: { children: ReactNode }) {
-  return <main className="min-h-dvh">{children}</main>;
+  // Read once when the frame opens: a changed record shows from the next screen on.
+  const [{ name, role }] = useState(shellUser);
+
+  return (
+    <div className="flex min-h-dvh flex-col">
+      <AnnouncementPopup />
+      <ShopHeader name={name} role={role} />
+      <main className="flex-1 pt-16 pb-[calc(env(safe-area-inset-bottom)+6.5rem)] md:pt-8 md:pb-12">{children}</main>
+      <ShopFooter />
+      <div className="fixed top-[calc(env(safe-area-inset-top)+0.75rem)] right-3 z-40 md:hidden">
+        <CurrencyToggle />
+      </div>
+      <BottomNav />
+    </div>
+  );
 }

@@ -1,0 +1,40 @@
+import { Link } from '@tanstack/react-router';
+import { CurrencyToggle } from './currency-toggle';
+
+/** The first character of the name in upper case, or "?" without a usable name. */
+export function avatarLetter(name: unknown): string {
+  if (typeof name !== 'string') return '?';
+  const first = Array.from(name)[0];
+  return first ? first.toUpperCase() : '?';
+}
+
+/** The wide arrangement's top row: logo, currency switch, reseller badge, avatar. */
+export function ShopHeader({ name, role }: { name: unknown; role: unknown }) {
+  return (
+    <header className="sticky top-0 z-30 hidden border-b border-shop-line/60 bg-shop-bg/85 backdrop-blur-md md:block">
+      <div className="mx-auto flex h-16 max-w-6xl items-center justify-between gap-4 px-6">
+        <Link to="/home" className="flex items-center gap-3 rounded-full">
+          <img src="/orvath.png" alt="Orvath Game Shop" width={40} height={40} className="size-10 rounded-full" />
+          <span aria-hidden className="text-lg font-extrabold tracking-tight">
+            Orvath <span className="text-shop-accent">Game Shop</span>
+          </span>
+        </Link>
+        <div className="flex items-center gap-3">
+          <CurrencyToggle />
+          {role === 'reseller' ? (
+            <span className="rounded-full border border-shop-accent/50 bg-shop-accent/15 px-2.5 py-1 text-xs font-bold tracking-wide text-shop-accent">
+              Reseller
+            </span>
+          ) : null}
+          <Link
+            to="/profile"
+            aria-label="Profile"
+            className="grid size-10 place-items-center rounded-full bg-gradient-to-br from-shop-accent to-orange-500 text-base font-extrabold text-shop-bg shadow-md ring-2 ring-shop-line transition hover:ring-shop-accent"
+          >
+            <span data-testid="avatar">{avatarLetter(name)}</span>
+          </Link>
+        </div>
+      </div>
+    </header>
+  );
+}
