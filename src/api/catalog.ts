@@ -1,0 +1,168 @@
+import { isRecord, readToken, type StoredUser } from '../app/storage';
+import { ApiError, TransportError, clientRequest, plainRequest } from './request';
+
+/** One product as the store pages read it; every field may be missing or of an unexpected kind. */
+export interface ProductRecord {
+  id?: unknown;
+  smile_product_id?: unknown;
+  smile_title?: unknown;
+  display_name?: unknown;
+  name?: unknown;
+  slug?: unknown;
+  smile_image_url?: unknown;
+  smile_image?: unknown;
+  is_hot?: unknown;
+  display_price?: unknown;
+  reseller_price?: unknown;
+  mmk_price?: unknown;
+  thb_price?: unknown;
+  price?: unknown;
+  smile_price?: unknown;
+  price_currency?: unknown;
+  [field: string]: unknown;
+}
+
+export interface ProductListAnswer {
+  result?: unknown;
+  [field: string]: unknown;
+}
+
+export interface RoleCheckRequest {
+  userid: string;
+  serverid: string;
+  /** Sent by checkRole only; a number goes as its decimal text, none as the empty text. */
+  user_id?: unknown;
+}
+
+export interface RoleCheckAnswer {
+  result?: unknown;
+  [field: string]: unknown;
+}
+
+export interface PurchaseRequest {
+  userid?: string;
+  serverid?: string;
+  productid?: unknown;
+  user?: StoredUser;
+  user_id?: unknown;
+  currency?: string;
+}
+
+export interface PurchaseAnswer {
+  success?: unknown;
+  message?: unknown;
+  [field: string]: unknown;
+}
+
+/** The products of a list answer in server order; anything but a list of records counts as no products. */
+export function productsOf(answer: ProductListAnswer | undefined): ProductRecord[] {
+  const result = answer?.result;
+  return Array.isArray(result) ? result.filter(isRecord) : [];
+}
+
+async function productList(path: string, regionSlug: string, withToken: boolean): Promise<ProductListAnswer> {
+  const token = withToken ? readToken() : null;
+  try {
+    // The region slugs are fixed lower-case codes from the code, so they go into the query as they are.
+    const body = await clientRequest(`${path}?region_slug=${regionSlug}`, token ? { auth: { bearer: token } } : {});
+    return isRecord(body) ? body : {};
+  } catch (error) {
+    if (error instanceof ApiError || error instanceof TransportError) throw error;
+    throw new Error('Unknown error occurred');
+  }
+}
+
+export function fetchProducts(regionSlug: string): Promise<ProductListAnswer> {
+  return productList('/api/products', regionSlug, true);
+}
+
+export function fetchGogoProducts(regionSlug: string): Promise<ProductListAnswer> {
+  return productList('/api/gogoproducts', regionSlug, true);
+}
+
+export function fetchHokProducts(regionSlug: string): Promise<ProductListAnswer> {
+  return productList('/api/hokproducts', regionSlug, true);
+}
+
+/** Never carries the token, whatever is stored. */
+export function fetchCodProducts(regionSlug: string): Promise<ProductListAnswer> {
+  return productList('/api/codproducts', regionSlug, false);
+}
+
+function fieldText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return String(value);
+}
+
+/** Undefined for a 2xx answer without a JSON record: the page then sets neither answer nor error. */
+export async function checkRole(token: string, request: RoleCheckRequest): Promise<RoleCheckAnswer | undefined> {
+  const form = new FormData();
+  form.append('game_id', request.userid);
+  form.append('zone_id', request.serverid);
+  form.append('user_id', fieldText(request.user_id));
+  const body = await plainRequest('/api/check-role', {
+    method: 'POST',
+    form,
+    auth: { bearer: token },
+    fallback: 'Checked failed',
+  });
+  return isRecord(body) ? body : undefined;
+}
+
+export async function checkChessRole(token: string, request: RoleCheckRequest): Promise<RoleCheckAnswer | undefined> {
+  const query = new URLSearchParams({ game_id: request.userid, zone_id: request.serverid });
+  const body = await plainRequest(`/api/check-chess-role?${query.toString()}`, {
+    auth: { bearer: token },
+    fallback: 'Checked failed',
+  });
+  return isRecord(body) ? body : undefined;
+}
+
+/** A refused purchase whose answer was not JSON: it carries no message of its own. */
+export class PurchaseRefused extends Error {
+  readonly status: number;
+
+  constructor(status: number) {
+    super('');
+    this.name = 'PurchaseRefused';
+    this.status = status;
+  }
+}
+
+export const PURCHASE_OUTCOME_UNKNOWN =
+  'The shop did not answer, so we cannot tell whether this purchase went through. ' +
+  'Look at your purchase history before buying again.';
+
+async function order(path: string, token: string, request: PurchaseRequest): Promise<PurchaseAnswer | undefined> {
+  // JSON.stringify leaves out the keys whose value is missing and keeps this order for the rest.
+  const json = {
+    game_id: request.userid,
+    zone_id: request.serverid,
+    smile_product_id: request.productid,
+    user: request.user,
+    user_id: request.user_id,
+    currency: request.currency || 'MMK',
+  };
+  let body: unknown;
+  try {
+    body = await plainRequest(path, { method: 'POST', json, auth: { bearer: token }, fallback: '' });
+  } catch (error) {
+    if (error instanceof ApiError) {
+      // The refusal reaches the caller as the server's own answer, so that it can show its message.
+      if (error.body !== undefined) throw error.body;
+      throw new PurchaseRefused(error.status);
+    }
+    // The order may have been taken before the connection dropped: never send it again on our own.
+    if (error instanceof TransportError) throw new TransportError(PURCHASE_OUTCOME_UNKNOWN);
+    throw error;
+  }
+  return isRecord(body) ? body : undefined;
+}
+
+export function purchase(token: string, request: PurchaseRequest): Promise<PurchaseAnswer | undefined> {
+  return order('/api/purchase', token, request);
+}
+
+export function purchaseChess(token: string, request: PurchaseRequest): Promise<PurchaseAnswer | undefined> {
+  return order('/api/purchasechess', token, request);
+}

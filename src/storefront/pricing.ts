@@ -1,0 +1,128 @@
+// The price rules of the store pages. They are pure: the caller reads the stored user and token at the
+// moment it applies them and passes them in. The shown price and the charged amount follow different
+// rules on purpose; the server decides what is finally charged.
+import type { CurrencyCode } from '../app/currency';
+import { isRecord, type StoredUser, type WalletEntry } from '../app/storage';
+import type { ProductRecord } from '../api/catalog';
+
+/** Neither missing nor null. */
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/** Present and not false, 0, NaN or the empty text; the text "0" is filled. */
+export function isFilled(value: unknown): boolean {
+  return isPresent(value) && value !== false && value !== 0 && !Number.isNaN(value) && value !== '';
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** A number is itself; a decimal text reads as its number (a blank text as 0); null and false are 0, true 1. */
+export function numericValue(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (text === '') return 0;
+    return DECIMAL.test(text) ? Number(text) : Number.NaN;
+  }
+  if (value === null || value === false) return 0;
+  if (value === true) return 1;
+  return Number.NaN;
+}
+
+const grouping = new Intl.NumberFormat('en-US', {
+  useGrouping: true,
+  minimumFractionDigits: 0,
+  maximumFractionDigits: 3,
+  roundingMode: 'halfExpand',
+  signDisplay: 'negative',
+});
+
+/** Digits in threes with commas, at most three decimals, half away from zero, in every device locale. */
+export function groupedForm(amount: number): string {
+  return grouping.format(amount);
+}
+
+export function isResellerUser(user: StoredUser | null): boolean {
+  return user?.role === 'reseller';
+}
+
+function currencyPrice(product: ProductRecord, currency: CurrencyCode): unknown {
+  return currency === 'THB' ? product.thb_price : product.mmk_price;
+}
+
+/** The price field that the Call of Duty label and the charge read. */
+function shopPrice(product: ProductRecord, currency: CurrencyCode, user: StoredUser | null): unknown {
+  if (isFilled(product.display_price)) return product.display_price;
+  if (isResellerUser(user) && isPresent(product.reseller_price)) return product.reseller_price;
+  return currencyPrice(product, currency);
+}
+
+function amountWithCode(value: unknown, code: string): string {
+  const amount = numericValue(value);
+  return `${Number.isNaN(amount) ? String(value) : groupedForm(amount)} ${code}`;
+}
+
+/** The price text of the Mobile Legends and Magic Chess rows, panel and dialog. */
+export function productPriceLabel(product: ProductRecord, currency: CurrencyCode, user: StoredUser | null): string {
+  let value = product.display_price;
+  if (!isFilled(value) && isResellerUser(user) && isPresent(product.reseller_price)) value = product.reseller_price;
+  if (!isFilled(value)) value = currencyPrice(product, currency);
+  if (!isFilled(value)) value = product.price;
+  if (isPresent(value) && value !== '') return amountWithCode(value, currency);
+  return isFilled(product.smile_price) ? String(product.smile_price) : 'Price not available';
+}
+
+export function codPriceLabel(product: ProductRecord, currency: CurrencyCode, user: StoredUser | null): string {
+  const value = shopPrice(product, currency, user);
+  if (!isFilled(value)) return 'Price not available';
+  return amountWithCode(value, isPresent(product.price_currency) ? String(product.price_currency) : currency);
+}
+
+export function hokPriceLabel(product: ProductRecord): string {
+  return isFilled(product.smile_price) ? `$${String(product.smile_price)}` : 'Price not available';
+}
+
+/** The amount the wallet must cover, or undefined when the product has no chargeable price. */
+export function chargeAmount(product: ProductRecord, currency: CurrencyCode, user: StoredUser | null): number | undefined {
+  const amount = numericValue(shopPrice(product, currency, user));
+  return amount === 0 || Number.isNaN(amount) ? undefined : amount;
+}
+
+/** Unlike findWallet, a record with a single `wallet` balance and no `wallets` list pays from it in MMK. */
+export function findPurchaseWallet(currency: CurrencyCode, user: StoredUser | null): WalletEntry | undefined {
+  if (!user) return undefined;
+  let wallets: unknown;
+  if (isFilled(user.wallets)) wallets = user.wallets;
+  else if (isPresent(user.wallet)) wallets = [{ currency: 'MMK', balance: user.wallet }];
+  else wallets = [];
+  if (!Array.isArray(wallets)) return undefined;
+  return wallets.find((entry): entry is WalletEntry => isRecord(entry) && entry.currency === currency);
+}
+
+export interface Shopper {
+  /** The stored token; null when none or the empty text is stored. */
+  token: string | null;
+  user: StoredUser | null;
+}
+
+export type Precheck = { ok: true; amount: number } | { ok: false; message: string };
+
+/** The local checks before a purchase is sent, in their order; the first failure's text is the answer. */
+export function precheckPurchase(
+  product: ProductRecord,
+  currency: CurrencyCode,
+  gameId: string,
+  serverId: string,
+  { token, user }: Shopper,
+): Precheck {
+  if (!token) return { ok: false, message: 'You must be logged in first.' };
+  const amount = chargeAmount(product, currency, user);
+  if (amount === undefined) return { ok: false, message: 'Product price not available.' };
+  const wallet = findPurchaseWallet(currency, user);
+  if (!wallet) return { ok: false, message: `No ${currency} wallet found. Please top up first.` };
+  // A balance that does not read as a number is not stopped here; the server has the last word.
+  if (numericValue(wallet.balance) < amount) return { ok: false, message: 'Insufficient balance. Please top up.' };
+  if (gameId === '' || serverId === '') return { ok: false, message: 'Check Game Account First.' };
+  return { ok: true, amount };
+}
