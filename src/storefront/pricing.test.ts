@@ -125,7 +125,7 @@ describe('the wallet that pays', () => {
     ['an empty wallets list wins over wallet', { wallets: [], wallet: 250 }, 'MMK', undefined],
     ['a single wallet balance pays in MMK', { wallet: 250 }, 'MMK', { currency: 'MMK', balance: 250 }],
     ['a single wallet balance has no THB', { wallet: 250 }, 'THB', undefined],
-    ['null wallets falls back to wallet', { wallets: null, wallet: '40' }, 'MMK', { currency: 'MMK', balance: '40' }],
+    ['null wallets falls back to wallet', { wallets: null, wallet: '40' as never }, 'MMK', { currency: 'MMK', balance: '40' }],
     ['wallets that are not a list', { wallets: 'many' as never }, 'MMK', undefined],
     ['no user', null, 'MMK', undefined],
   ])('%s', (_case, user, currency, wallet) => {
