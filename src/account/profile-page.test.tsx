@@ -27,7 +27,7 @@ function answerAccount(user: unknown = account) {
   server.use(http.post('/api/check_account', () => HttpResponse.json({ user })));
 }
 
-function answerVouchers(list: unknown) {
+function answerVouchers(list: object[]) {
   server.use(http.get('/api/promocodes/my', () => HttpResponse.json(list)));
 }
 
