@@ -1,0 +1,189 @@
+// The administrator's command line: npm run shop -- <command>. It works on the database of SHOP_DB, also while
+// the server runs.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { openDatabase, formatAmount, fromMinor, type Db } from './db.ts';
+import { ShopRefusal } from './refusal.ts';
+import { createUser } from './seed.ts';
+import { readSettings } from './settings.ts';
+import { announce, approveTopUp, creditWallet, listTopUps, rejectTopUp, userRecord, type Currency, type TopUpRow } from './shop.ts';
+
+const HELP = `Usage: npm run shop -- <command>
+
+  list [--all] [--json]            pending top-up requests (--all: every request)
+  approve ID                       approve a top-up request and credit the wallet (once)
+  reject ID [reason]               reject a pending top-up request
+  announce "text" [--marquee "strip text"]
+                                   replace the announcement (the strip shows the same text unless given)
+  announce --off                   hide the announcement
+  credit EMAIL AMOUNT MMK|THB      add money to a wallet
+  add-user EMAIL [--name NAME] [--role user|reseller|admin] [--mmk AMOUNT] [--thb AMOUNT] [--json]
+                                   make an account whose password is the demo password
+  delete-user EMAIL                delete an account with everything it owns
+
+The database is SHOP_DB (default var/shop.db).`;
+
+function option(args: string[], name: string): string | undefined {
+  const index = args.indexOf(name);
+  if (index < 0) return undefined;
+  const value = args[index + 1];
+  if (value === undefined) throw new ShopRefusal(422, `${name} needs a value.`);
+  args.splice(index, 2);
+  return value;
+}
+
+function flag(args: string[], name: string): boolean {
+  const index = args.indexOf(name);
+  if (index >= 0) args.splice(index, 1);
+  return index >= 0;
+}
+
+function requestId(value: string | undefined): number {
+  if (!value || !/^\d+$/.test(value)) throw new ShopRefusal(422, 'Give the number of the top-up request, as "list" shows it.');
+  return Number(value);
+}
+
+function currencyArg(value: string | undefined): Currency {
+  const code = value?.toUpperCase();
+  if (code !== 'MMK' && code !== 'THB') throw new ShopRefusal(422, 'The currency is MMK or THB.');
+  return code;
+}
+
+function amountArg(value: string | undefined): number {
+  const amount = Number(value);
+  if (!value || !Number.isFinite(amount) || amount <= 0) throw new ShopRefusal(422, 'The amount must be a positive number.');
+  return amount;
+}
+
+function describe(row: TopUpRow, uploadDir: string): string {
+  return [
+    `#${row.id}`,
+    row.status.padEnd(8),
+    formatAmount(row.amount_minor, row.currency).padEnd(14),
+    row.user_email,
+    `via ${row.payment_method}`,
+    `phone ${row.phone}`,
+    row.created_at,
+    join(uploadDir, row.screenshot),
+  ].join('  ');
+}
+
+async function run(db: Db, args: string[], uploadDir: string, demoPassword: string): Promise<void> {
+  const command = args.shift();
+  switch (command) {
+    case 'list': {
+      const all = flag(args, '--all');
+      const rows = listTopUps(db, all ? 'all' : 'pending');
+      if (flag(args, '--json')) {
+        const records = rows.map((row) => ({
+          id: row.id,
+          user_email: row.user_email,
+          amount: fromMinor(row.amount_minor),
+          currency: row.currency,
+          status: row.status,
+          phone: row.phone,
+          payment_method: row.payment_method,
+          created_at: row.created_at,
+          screenshot: join(uploadDir, row.screenshot),
+        }));
+        console.log(JSON.stringify(records, null, 2));
+        return;
+      }
+      if (rows.length === 0) console.log(all ? 'No top-up requests yet.' : 'No pending top-up requests.');
+      for (const row of rows) console.log(describe(row, uploadDir));
+      return;
+    }
+    case 'approve': {
+      const { changed, topup } = approveTopUp(db, requestId(args[0]));
+      const amount = formatAmount(topup.amount_minor, topup.currency);
+      console.log(changed ? `Approved #${topup.id}: ${amount} credited to ${topup.user_email}.` : `#${topup.id} was already approved; nothing changed.`);
+      return;
+    }
+    case 'reject': {
+      const id = requestId(args.shift());
+      const { changed, topup } = rejectTopUp(db, id, args.join(' ').trim() || undefined);
+      console.log(changed ? `Rejected #${topup.id} of ${topup.user_email}.` : `#${topup.id} was already rejected; nothing changed.`);
+      return;
+    }
+    case 'announce': {
+      if (flag(args, '--off')) {
+        const current = db.prepare('SELECT message, marquee_text FROM announcements ORDER BY id DESC LIMIT 1').get() as
+          | { message: string; marquee_text: string }
+          | undefined;
+        announce(db, current?.message ?? '', { marquee: current?.marquee_text ?? '', active: false });
+        console.log('The announcement is hidden.');
+        return;
+      }
+      const marquee = option(args, '--marquee');
+      const text = args.join(' ').trim();
+      if (text === '') throw new ShopRefusal(422, 'Give the text of the announcement: npm run shop -- announce "text"');
+      const row = announce(db, text, marquee === undefined ? {} : { marquee });
+      console.log(`Announcement of ${row.updated_at} is shown.`);
+      return;
+    }
+    case 'credit': {
+      const [email, amount, currency] = args;
+      if (!email) throw new ShopRefusal(422, 'Usage: npm run shop -- credit EMAIL AMOUNT MMK|THB');
+      const code = currencyArg(currency);
+      const balance = creditWallet(db, email, amountArg(amount), code);
+      console.log(`${email} now has ${code} ${balance.toLocaleString('en-US')}.`);
+      return;
+    }
+    case 'add-user': {
+      const json = flag(args, '--json');
+      const name = option(args, '--name');
+      const role = option(args, '--role') ?? 'user';
+      const mmk = option(args, '--mmk');
+      const thb = option(args, '--thb');
+      const email = args[0];
+      if (!email || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new ShopRefusal(422, 'Give the e-mail of the new account.');
+      if (role !== 'user' && role !== 'reseller' && role !== 'admin') throw new ShopRefusal(422, 'The role is user, reseller or admin.');
+      if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) throw new ShopRefusal(409, `${email} already has an account.`);
+      const id = await createUser(
+        db,
+        {
+          name: name ?? email.split('@')[0] ?? email,
+          email,
+          role,
+          phone: '09 0000 00000',
+          bio: '',
+          wallets: { MMK: mmk === undefined ? 0 : amountArg(mmk), THB: thb === undefined ? 0 : amountArg(thb) },
+        },
+        demoPassword,
+      );
+      if (json) console.log(JSON.stringify(userRecord(db, id)));
+      else console.log(`Made ${email} (${role}); the password is the demo password.`);
+      return;
+    }
+    case 'delete-user': {
+      const email = args[0] ?? '';
+      const gone = db.prepare('DELETE FROM users WHERE email = ?').run(email);
+      if (gone.changes === 0) throw new ShopRefusal(404, `There is no account ${email}.`);
+      console.log(`Deleted ${email}.`);
+      return;
+    }
+    case undefined:
+    case 'help':
+    case '--help':
+      console.log(HELP);
+      return;
+    default:
+      throw new ShopRefusal(422, `Unknown command "${command}".\n\n${HELP}`);
+  }
+}
+
+const settings = readSettings();
+if (!existsSync(settings.dbPath)) {
+  console.error(`No shop database at ${settings.dbPath}: start the server once (npm run server) or set SHOP_DB.`);
+  process.exit(1);
+}
+const db = openDatabase(settings.dbPath);
+try {
+  await run(db, process.argv.slice(2), settings.uploadDir, settings.demoPassword);
+} catch (error) {
+  if (!(error instanceof ShopRefusal)) throw error;
+  console.error(error.message);
+  process.exitCode = 1;
+} finally {
+  db.close();
+}

@@ -1,0 +1,21 @@
+// The whole shop on one origin: the built client from a folder, and "/api" handed to the shop server.
+import { existsSync, readFileSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
+import { Hono } from 'hono';
+import { serveStatic } from '@hono/node-server/serve-static';
+
+export function createFront(api: { fetch: (request: Request) => Response | Promise<Response> }, clientDir: string): Hono {
+  const root = resolve(clientDir);
+  const indexFile = join(root, 'index.html');
+  if (!existsSync(indexFile)) throw new Error(`No built client in ${root}: run "npx vite build" first`);
+  const front = new Hono();
+  front.all('/api/*', (c) => api.fetch(c.req.raw));
+  front.all('/api', (c) => api.fetch(c.req.raw));
+  front.use('*', serveStatic({ root }));
+  // Screen paths ("/home", "/topup") are the client's own: they all get the page that starts it.
+  front.get('*', (c) => {
+    if (extname(c.req.path) !== '') return c.text('Not found', 404);
+    return c.html(readFileSync(indexFile, 'utf8'));
+  });
+  return front;
+}

@@ -1,0 +1,56 @@
+// Starts the local shop server: `npm run server` (add `--reset` to seed afresh, `--client dist` to serve the
+// built client beside it on PORT).
+import { serve } from '@hono/node-server';
+import { createApp } from './app.ts';
+import { openDatabase } from './db.ts';
+import { createFront } from './front.ts';
+import { DEMO_GAME_ACCOUNTS } from './game-accounts.ts';
+import { isSeeded, seedDatabase } from './seed.ts';
+import { DEMO_EMAILS, readSettings } from './settings.ts';
+
+const args = process.argv.slice(2);
+const reset = args.includes('--reset');
+const clientFlag = args.indexOf('--client');
+const clientDir = clientFlag >= 0 ? args[clientFlag + 1] : undefined;
+if (clientFlag >= 0 && !clientDir) throw new Error('--client needs the folder of the built client');
+
+const settings = readSettings();
+const db = openDatabase(settings.dbPath, { reset });
+if (!isSeeded(db)) await seedDatabase(db, settings.demoPassword);
+
+const api = createApp({ db, uploadDir: settings.uploadDir, maxUploadBytes: settings.maxUploadBytes });
+const app = clientDir ? createFront(api, clientDir) : api;
+const port = clientDir ? settings.clientPort : settings.port;
+
+const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) => {
+  const address = `http://127.0.0.1:${info.port}`;
+  const ml = DEMO_GAME_ACCOUNTS.find((account) => account.game === 'mlbb');
+  console.log(
+    [
+      '',
+      clientDir ? `Orvath Game Shop: open ${address}/` : `Orvath shop server: ${address}/api`,
+      `  database   ${settings.dbPath}`,
+      `  demo logins (password "${settings.demoPassword}"):`,
+      `    ${DEMO_EMAILS.customer}  customer, MMK and THB wallets`,
+      `    ${DEMO_EMAILS.reseller}  reseller prices`,
+      `    ${DEMO_EMAILS.admin}     administrator`,
+      ml ? `  demo Mobile Legends account: game ID ${ml.game_id}, server ID ${ml.zone_id}` : '',
+      '  approve top-ups: npm run shop -- list, then npm run shop -- approve ID',
+      '',
+      `Listening on ${address}`,
+    ].join('\n'),
+  );
+});
+
+server.on('error', (error: NodeJS.ErrnoException) => {
+  console.error(error.code === 'EADDRINUSE' ? `Port ${port} is in use: set ${clientDir ? 'PORT' : 'SHOP_PORT'} to a free one.` : error);
+  process.exit(1);
+});
+
+function stop() {
+  server.close();
+  db.close();
+  process.exit(0);
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
