@@ -1,5 +1,23 @@
-import { PlaceholderScreen } from '../app/ui/placeholder-screen';
+import { fetchPurchaseHistory } from '../api/wallet';
+import { textOf } from './channels';
+import { HistoryScreen, rowAmount, rowDate } from './history-screen';
 
 export function PurchaseHistoryPage() {
-  return <PlaceholderScreen title="Purchase history" />;
+  return (
+    <HistoryScreen
+      title="Purchase History"
+      emptyText="No purchase history found."
+      member="purchasehistory"
+      load={fetchPurchaseHistory}
+      renderRow={(row, currency) => (
+        <>
+          <p className="font-semibold break-words">Product: {textOf(row.product_name) || 'N/A'}</p>
+          <p>
+            Amount: <strong className="font-bold text-shop-accent">{rowAmount(row, currency)}</strong>
+          </p>
+          <p className="text-shop-muted">Date: {rowDate(row.created_at)}</p>
+        </>
+      )}
+    />
+  );
 }

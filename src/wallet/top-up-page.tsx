@@ -1,5 +1,273 @@
-import { PlaceholderScreen } from '../app/ui/placeholder-screen';
+import { useEffect, useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { ImageOff, WalletCards } from 'lucide-react';
+import { AppLayout } from '../app/shell/app-layout';
+import { getCurrency, onCurrencyChange, type CurrencyCode } from '../app/currency';
+import { tokenForRequest } from '../app/storage';
+import { showAlert } from '../app/ui/feedback';
+import { errorMessage } from '../api/request';
+import { fetchPayments, paymentChannels, submitWalletTopUp, type PaymentChannel } from '../api/wallet';
+import { channelFlag, channelLogo, logoAlt, methodName, phoneOf, servesCurrency, textOf } from './channels';
+import { QrOverlay, type EnlargedQr } from './qr-overlay';
 
 export function TopUpPage() {
-  return <PlaceholderScreen title="Top Up" />;
+  const [currency, setCurrency] = useState<CurrencyCode>(getCurrency);
+  const [channels, setChannels] = useState<PaymentChannel[]>([]);
+  // Held as a box, so that a channel whose id is missing can still be told apart from "none selected".
+  const [selected, setSelected] = useState<{ id: unknown } | null>(null);
+  const [enlarged, setEnlarged] = useState<EnlargedQr | null>(null);
+  const [amount, setAmount] = useState('');
+  const [phone, setPhone] = useState('');
+  const [file, setFile] = useState<File | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const inFlight = useRef(false);
+  const open = useRef(true);
+  const fileField = useRef<HTMLInputElement>(null);
+  const ids = useId();
+
+  useEffect(() => onCurrencyChange(setCurrency), []);
+
+  useEffect(() => {
+    open.current = true;
+    fetchPayments(tokenForRequest())
+      .then((answer) => {
+        if (open.current) setChannels(paymentChannels(answer));
+      })
+      .catch((failure: unknown) => {
+        console.error('Failed to load payments:', errorMessage(failure, 'failed'));
+      });
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const visible = channels.filter((channel) => servesCurrency(channel, currency));
+  const selectedChannel = selected ? visible.find((channel) => channel.id === selected.id) : undefined;
+  // A currency switch that hides the selected channel drops the selection for good.
+  if (selected && !selectedChannel) setSelected(null);
+
+  function isChosen(channel: PaymentChannel) {
+    return selectedChannel !== undefined && channel.id === selectedChannel.id;
+  }
+
+  async function submit(event: FormEvent<HTMLFormElement>) {
+    event.preventDefault();
+    // Enter in a field submits the form too; one request at a time.
+    if (inFlight.current) return;
+    if (!selectedChannel || !file) {
+      void showAlert({ icon: 'error', text: 'Check Datas' });
+      return;
+    }
+    inFlight.current = true;
+    setSubmitting(true);
+    const sentCurrency = currency;
+    try {
+      await submitWalletTopUp(tokenForRequest(), {
+        amount,
+        phone,
+        payment_id: selectedChannel.id,
+        file,
+        currency: sentCurrency,
+      });
+      if (!open.current) return;
+      void showAlert({
+        icon: 'success',
+        title: 'Success',
+        text: `TopUp (${sentCurrency}) submitted. Wait for admin to approve.`,
+      });
+      setAmount('');
+      setPhone('');
+      setFile(null);
+      if (fileField.current) fileField.current.value = '';
+      setSelected(null);
+    } catch (failure) {
+      if (open.current) window.alert(errorMessage(failure, 'Top up failed'));
+    } finally {
+      inFlight.current = false;
+      setSubmitting(false);
+    }
+  }
+
+  return (
+    <AppLayout>
+      <div className="mx-auto w-full max-w-5xl px-4 py-6 md:py-10">
+        <header>
+          <p className="inline-flex items-center gap-1.5 rounded-full border border-shop-accent/40 bg-shop-accent/10 px-3 py-1 text-xs font-semibold tracking-wide text-shop-accent">
+            <WalletCards aria-hidden className="size-3.5" />
+            Wallet Top-Up ({currency})
+          </p>
+          <h1 className="mt-3 text-2xl font-bold md:text-3xl">Top Up Your {currency} Wallet</h1>
+          <p className="mt-1 text-sm text-shop-muted md:text-base">Choose a payment channel and upload your proof.</p>
+        </header>
+
+        {visible.length > 0 ? (
+          <ul className="mt-5 flex flex-wrap gap-2">
+            {visible.map((channel, index) => {
+              const isSelected = isChosen(channel);
+              return (
+                <li
+                  key={index}
+                  className={`rounded-full border px-3 py-1 text-xs break-all sm:text-sm ${
+                    isSelected
+                      ? 'border-shop-accent bg-shop-accent font-semibold text-shop-bg'
+                      : 'border-shop-line bg-shop-panel text-shop-muted'
+                  }`}
+                >
+                  {`${channelFlag(channel)} ${methodName(channel)}: ${phoneOf(channel)}`.trim()}
+                </li>
+              );
+            })}
+          </ul>
+        ) : null}
+
+        <ul className="mt-5 grid grid-cols-2 gap-3 sm:grid-cols-3 lg:grid-cols-4">
+          {visible.map((channel, index) => (
+            <li key={index}>
+              <ChannelCard
+                channel={channel}
+                selected={isChosen(channel)}
+                onSelect={() => setSelected({ id: channel.id })}
+                onEnlarge={(qr) => setEnlarged(qr)}
+              />
+            </li>
+          ))}
+        </ul>
+
+        {/* Kept in the page while hidden: the chosen file lives in the field and must survive a card change. */}
+        <section hidden={!selectedChannel} className="mt-6">
+          <form
+            onSubmit={submit}
+            className="mx-auto flex max-w-xl flex-col gap-4 rounded-2xl border border-shop-line bg-shop-panel p-5 shadow-lg md:p-6"
+          >
+            <Field id={`${ids}-amount`} label={`Amount (${currency})`}>
+              <input
+                id={`${ids}-amount`}
+                name="amount"
+                type="number"
+                step={1}
+                inputMode="numeric"
+                required
+                placeholder={`Enter amount in ${currency}`}
+                value={amount}
+                onChange={(event) => setAmount(event.target.value)}
+                className={inputClass}
+              />
+            </Field>
+            <Field id={`${ids}-phone`} label="Your Phone">
+              <input
+                id={`${ids}-phone`}
+                name="phone"
+                type="text"
+                inputMode="tel"
+                autoComplete="tel"
+                required
+                placeholder="Enter your phone number"
+                value={phone}
+                onChange={(event) => setPhone(event.target.value)}
+                className={inputClass}
+              />
+            </Field>
+            <Field id={`${ids}-proof`} label="Upload Screenshot / Proof">
+              <input
+                ref={fileField}
+                id={`${ids}-proof`}
+                name="image"
+                type="file"
+                accept="image/*"
+                required
+                onChange={(event) => setFile(event.target.files?.[0] ?? null)}
+                className="w-full rounded-lg border border-dashed border-shop-line bg-shop-bg/60 p-2 text-sm text-shop-muted file:mr-3 file:rounded-md file:border-0 file:bg-shop-raised file:px-3 file:py-2 file:font-semibold file:text-white hover:file:bg-shop-line"
+              />
+            </Field>
+            <button
+              type="submit"
+              disabled={submitting}
+              className="mt-1 rounded-lg bg-shop-accent px-4 py-3 font-semibold text-shop-bg transition hover:bg-shop-accent-strong disabled:cursor-not-allowed disabled:opacity-60"
+            >
+              {submitting ? 'Submitting...' : `Submit ${currency} Top Up`}
+            </button>
+          </form>
+        </section>
+      </div>
+      {enlarged ? <QrOverlay qr={enlarged} onClose={() => setEnlarged(null)} /> : null}
+    </AppLayout>
+  );
+}
+
+const inputClass =
+  'w-full rounded-lg border border-shop-line bg-shop-bg/60 px-3 py-2.5 text-white placeholder:text-shop-muted/70 focus:border-shop-accent focus:outline-none focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-shop-accent';
+
+function Field({ id, label, children }: { id: string; label: string; children: ReactNode }) {
+  return (
+    <div className="flex flex-col gap-1.5">
+      <label htmlFor={id} className="text-sm font-medium text-shop-muted">
+        {label}
+      </label>
+      {children}
+    </div>
+  );
+}
+
+function ChannelCard({
+  channel,
+  selected,
+  onSelect,
+  onEnlarge,
+}: {
+  channel: PaymentChannel;
+  selected: boolean;
+  onSelect: () => void;
+  onEnlarge: (qr: EnlargedQr) => void;
+}) {
+  const method = textOf(channel.payment_method);
+  const qr = textOf(channel.qr_code_url);
+  return (
+    // The whole card takes a tap; the button inside carries the choice for keyboards and screen readers.
+    <div
+      onClick={onSelect}
+      className={`flex h-full cursor-pointer flex-col items-center gap-3 rounded-2xl border p-4 text-center transition ${
+        selected
+          ? 'scale-[1.03] border-shop-accent bg-shop-raised shadow-lg shadow-shop-accent/10 ring-2 ring-shop-accent'
+          : 'border-shop-line bg-shop-panel hover:border-shop-muted/60'
+      }`}
+    >
+      <button type="button" aria-pressed={selected} className="flex w-full flex-col items-center gap-1 rounded-xl">
+        <ChannelLogo channel={channel} />
+        <span className="mt-2 font-semibold break-all">{`${channelFlag(channel)} ${method}`.trim()}</span>
+        <span className="text-sm break-all text-shop-muted">{textOf(channel.name)}</span>
+        <span className="text-sm break-all">{phoneOf(channel)}</span>
+      </button>
+      {qr ? (
+        <div className="mt-auto flex flex-col items-center gap-1.5">
+          <p className="text-xs text-shop-muted">Tap QR to enlarge</p>
+          <button
+            type="button"
+            onClick={(event) => {
+              event.stopPropagation();
+              onEnlarge({ src: qr, label: method });
+            }}
+            className="rounded-lg bg-white p-1.5 transition hover:scale-105"
+          >
+            <img src={qr} alt={`${method} QR`} className="size-20 object-contain" />
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function ChannelLogo({ channel }: { channel: PaymentChannel }) {
+  const src = channelLogo(channel);
+  const alt = logoAlt(channel);
+  const [brokenSrc, setBrokenSrc] = useState<string | null>(null);
+  return (
+    <span className="flex size-16 items-center justify-center overflow-hidden rounded-full border border-shop-line bg-white">
+      {brokenSrc === src ? (
+        <span role="img" aria-label={alt} className="flex size-full items-center justify-center bg-shop-raised">
+          <ImageOff aria-hidden className="size-7 text-shop-muted" />
+        </span>
+      ) : (
+        <img src={src} alt={alt} onError={() => setBrokenSrc(src)} className="size-full object-cover" />
+      )}
+    </span>
+  );
 }

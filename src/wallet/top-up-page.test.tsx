@@ -1,0 +1,384 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { setCurrency } from '../app/currency';
+import { resetFeedback } from '../app/ui/feedback';
+import { HttpResponse, delay, http, recordRequests, server } from '../test/msw';
+import { renderScreen } from './screen-harness';
+import { TopUpPage } from './top-up-page';
+
+const CHANNELS = [
+  { id: 1, payment_method: 'KBZPay', name: 'KBZ Shop Account', phone_number: '09 111', qr_code_url: '/qr/kbz.png' },
+  { id: 2, payment_method: 'WAVE Money', name: 'Wave Shop', phone_number: '09 222', image_url: '/logos/wave-x.png' },
+  { id: 3, payment_method: 'Krungthai Bank', name: 'Krungthai Shop', phone_number: '081 333', image: '/logos/kt.png' },
+  { id: 4, payment_method: 'AYA Pay', name: 'AYA Shop', phone_number: '' },
+  { id: 5, payment_method: '', name: 'wave by name', qr_code_url: '/qr/w.png' },
+];
+
+let sent: ReturnType<typeof recordRequests>;
+
+/** The screen's own content, inside the shop frame. */
+const page = () => within(screen.getByRole('main'));
+
+const payments = () => sent.filter((request) => request.url.pathname === '/api/payments');
+/** Whether the top-up form is on screen (it stays in the page, hidden, while no channel is selected). */
+const formShown = () => page().queryByRole('button', { name: /^Submit|^Submitting/ }) !== null;
+
+function answerChannels(body: unknown = { data: CHANNELS }) {
+  server.use(http.get('*/api/payments', () => HttpResponse.json(body as never)));
+}
+
+async function openPage() {
+  const view = await renderScreen(<TopUpPage />, '/topup');
+  return view;
+}
+
+function cardButton(name: RegExp | string) {
+  return page().getByRole('button', { name });
+}
+
+const png = () => new File(['png-bytes'], 'receipt.png', { type: 'image/png' });
+
+async function fillForm(user: ReturnType<typeof userEvent.setup>, amount = '5000', phone = '09 999') {
+  await user.type(page().getByLabelText(/^Amount/), amount);
+  await user.type(page().getByLabelText('Your Phone'), phone);
+  await pickScreenshot(user);
+}
+
+async function pickScreenshot(user: ReturnType<typeof userEvent.setup>) {
+  const picker = page().getByLabelText('Upload Screenshot / Proof') as HTMLInputElement;
+  expect(picker).toBeRequired();
+  await user.upload(picker, png());
+  // jsdom's form check does not see a file chosen by a test and would refuse the submission.
+  picker.required = false;
+}
+
+beforeEach(() => {
+  localStorage.setItem('token', 'tok-1');
+  sent = recordRequests();
+});
+
+afterEach(() => {
+  act(() => resetFeedback());
+});
+
+describe('channels', () => {
+  it('loads the channels once with the stored token and shows the MMK ones with chips and cards', async () => {
+    answerChannels();
+    await openPage();
+    expect(page().getByText('Wallet Top-Up (MMK)')).toBeInTheDocument();
+    expect(page().getByRole('heading', { level: 1 })).toHaveTextContent('Top Up Your MMK Wallet');
+    expect(page().getByText('Choose a payment channel and upload your proof.')).toBeInTheDocument();
+
+    await page().findByText('🇲🇲 KBZPay: 09 111');
+    const chips = page().getAllByRole('listitem').filter((item) => item.textContent?.includes(':'));
+    expect(chips.map((chip) => chip.textContent)).toEqual([
+      '🇲🇲 KBZPay: 09 111',
+      '🇲🇲 WAVE Money: 09 222',
+      'AYA Pay: N/A',
+      '🇲🇲 wave by name: N/A',
+    ]);
+    expect(page().queryByText(/Krungthai/)).not.toBeInTheDocument();
+    expect(payments()).toHaveLength(1);
+    expect(payments()[0]?.headers.get('authorization')).toBe('Bearer tok-1');
+  });
+
+  it('re-filters on a currency switch without asking again', async () => {
+    answerChannels();
+    await openPage();
+    await page().findByText('🇲🇲 KBZPay: 09 111');
+    act(() => setCurrency('THB'));
+    expect(page().getByRole('heading', { level: 1 })).toHaveTextContent('Top Up Your THB Wallet');
+    expect(page().getByText('🇹🇭 Krungthai Bank: 081 333')).toBeInTheDocument();
+    expect(page().getByText('AYA Pay: N/A')).toBeInTheDocument();
+    expect(page().queryByText(/KBZPay/)).not.toBeInTheDocument();
+    expect(page().queryByText(/wave/i)).not.toBeInTheDocument();
+    expect(payments()).toHaveLength(1);
+  });
+
+  it('cards show the logo, the flag with payment_method itself, the name and the phone or N/A', async () => {
+    answerChannels();
+    await openPage();
+    const kbz = await page().findByRole('button', { name: /KBZ Shop Account/, pressed: false });
+    expect(within(kbz).getByRole('img', { name: 'KBZ Shop Account' })).toHaveAttribute('src', '/kbzpay.png');
+    expect(kbz).toHaveTextContent('🇲🇲 KBZPay');
+    expect(kbz).toHaveTextContent('09 111');
+    expect(within(cardButton(/Wave Shop/)).getByRole('img')).toHaveAttribute('src', '/logos/wave-x.png');
+    expect(within(cardButton(/AYA Shop/)).getByRole('img')).toHaveAttribute('src', '/ayapay.png');
+    expect(cardButton(/AYA Shop/)).toHaveTextContent('N/A');
+    // Known by its name only: a Wave channel, but the first line holds just the flag and the logo is "default".
+    const byName = cardButton(/wave by name/);
+    expect(within(byName).getByRole('img')).toHaveAttribute('src', '/default.png');
+    expect(byName.querySelector('span.font-semibold')?.textContent).toBe('🇲🇲');
+  });
+
+  it('draws a missing logo as a labelled stand-in', async () => {
+    answerChannels();
+    await openPage();
+    const logo = within(await page().findByRole('button', { name: /AYA Shop/ })).getByRole('img');
+    fireEvent.error(logo);
+    expect(within(cardButton(/AYA Shop/)).getByRole('img', { name: 'AYA Shop' }).tagName).toBe('SPAN');
+  });
+
+  it('shows server texts as text, never as markup', async () => {
+    answerChannels({ data: [{ id: 9, payment_method: '<b>KBZ</b>', name: '<img src=x onerror=alert(1)>' }] });
+    await openPage();
+    expect(await page().findByText('🇲🇲 <b>KBZ</b>: N/A')).toBeInTheDocument();
+    expect(page().getByText('<img src=x onerror=alert(1)>')).toBeInTheDocument();
+    expect(document.querySelector('b')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', () => HttpResponse.json({ message: 'Unauthenticated' }, { status: 401 }), 'Unauthenticated'],
+    ['a refusal without message', () => new HttpResponse('<html>', { status: 500 }), 'failed'],
+  ])('after %s only logs "Failed to load payments:" with the message', async (_case, answer, message) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    server.use(http.get('*/api/payments', answer));
+    await openPage();
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Failed to load payments:', message));
+    expect(page().queryAllByRole('button', { pressed: false })).toHaveLength(0);
+    expect(page().queryByRole('alertdialog')).not.toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['a body that is not JSON', '<html>ok</html>'],
+    ['a record without a data list', '{"result":[{"id":1,"payment_method":"KBZ"}]}'],
+  ])('shows no channels for %s', async (_case, body) => {
+    server.use(http.get('*/api/payments', () => new HttpResponse(body, { status: 200 })));
+    await openPage();
+    await waitFor(() => expect(payments()).toHaveLength(1));
+    await delay(20);
+    expect(page().queryAllByRole('button', { pressed: false })).toHaveLength(0);
+  });
+});
+
+describe('the enlarged QR code', () => {
+  it('opens from the QR picture without selecting the card, and closes only by × or a tap outside', async () => {
+    const user = userEvent.setup();
+    answerChannels();
+    await openPage();
+    await user.click(await page().findByRole('img', { name: 'KBZPay QR' }));
+    expect(page().getAllByText('Tap QR to enlarge')).toHaveLength(2);
+
+    const overlay = screen.getByRole('dialog', { name: 'KBZPay' });
+    expect(within(overlay).getByRole('img', { name: 'QR Code' })).toHaveAttribute('src', '/qr/kbz.png');
+    expect(within(overlay).getByText('Scan with your banking app')).toBeInTheDocument();
+    expect(formShown()).toBe(false);
+    expect(page().queryByRole('button', { pressed: true })).not.toBeInTheDocument();
+
+    await user.click(within(overlay).getByRole('img', { name: 'QR Code' }));
+    await user.click(within(overlay).getByText('Scan with your banking app'));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+
+    await user.click(within(overlay).getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+
+    await user.click(page().getByRole('img', { name: 'KBZPay QR' }));
+    // The dimmed area is the dialog itself, around the panel.
+    await user.click(screen.getByRole('dialog'));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(page().queryByRole('button', { pressed: true })).not.toBeInTheDocument();
+  });
+
+  it('labels the overlay with payment_method, which may be empty', async () => {
+    const user = userEvent.setup();
+    answerChannels();
+    await openPage();
+    await user.click(await page().findByRole('img', { name: 'QR' }));
+    expect(within(screen.getByRole('dialog')).getByRole('img', { name: 'QR Code' })).toHaveAttribute('src', '/qr/w.png');
+  });
+});
+
+describe('selecting a channel', () => {
+  it('shows the form only while a channel is selected, and keeps what was typed across cards', async () => {
+    const user = userEvent.setup();
+    answerChannels();
+    await openPage();
+    await page().findByText('🇲🇲 KBZPay: 09 111');
+    expect(formShown()).toBe(false);
+
+    await user.click(cardButton(/KBZ Shop Account/));
+    expect(page().getByRole('button', { name: /KBZ Shop Account/, pressed: true })).toBeInTheDocument();
+    expect(page().getByLabelText('Amount (MMK)')).toHaveAttribute('placeholder', 'Enter amount in MMK');
+    expect(page().getByLabelText('Amount (MMK)')).toHaveAttribute('type', 'number');
+    expect(page().getByLabelText('Amount (MMK)')).toHaveAttribute('step', '1');
+    expect(page().getByLabelText('Amount (MMK)')).not.toHaveAttribute('min');
+    expect(page().getByLabelText('Your Phone')).toHaveAttribute('placeholder', 'Enter your phone number');
+    expect(page().getByLabelText('Upload Screenshot / Proof')).toHaveAttribute('accept', 'image/*');
+    expect(page().getByRole('button', { name: 'Submit MMK Top Up' })).toBeEnabled();
+
+    await fillForm(user);
+    // A tap anywhere on another card selects it.
+    await user.click(page().getByText('AYA Shop'));
+    expect(page().getByRole('button', { name: /AYA Shop/, pressed: true })).toBeInTheDocument();
+    expect(page().getAllByRole('button', { pressed: true })).toHaveLength(1);
+    expect(page().getByLabelText('Amount (MMK)')).toHaveValue(5000);
+    expect(page().getByLabelText('Your Phone')).toHaveValue('09 999');
+    expect((page().getByLabelText('Upload Screenshot / Proof') as HTMLInputElement).files?.[0]?.name).toBe('receipt.png');
+  });
+
+  it('drops a selection hidden by a switch for good, and keeps one that serves both currencies', async () => {
+    const user = userEvent.setup();
+    answerChannels();
+    await openPage();
+    await user.click(await page().findByRole('button', { name: /KBZ Shop Account/ }));
+    act(() => setCurrency('THB'));
+    expect(formShown()).toBe(false);
+    act(() => setCurrency('MMK'));
+    expect(page().queryByRole('button', { pressed: true })).not.toBeInTheDocument();
+    expect(formShown()).toBe(false);
+
+    await user.click(cardButton(/AYA Shop/));
+    act(() => setCurrency('THB'));
+    expect(page().getByRole('button', { name: /AYA Shop/, pressed: true })).toBeInTheDocument();
+    expect(page().getByLabelText('Amount (THB)')).toHaveAttribute('placeholder', 'Enter amount in THB');
+    expect(page().getByRole('button', { name: 'Submit THB Top Up' })).toBeInTheDocument();
+  });
+});
+
+describe('submitting a top-up', () => {
+  function answerTopUp(answer: () => Response | Promise<Response>) {
+    const forms: [string, FormDataEntryValue][][] = [];
+    server.use(
+      http.post('*/api/wallet/top-up', async ({ request }) => {
+        forms.push([...(await request.formData()).entries()]);
+        return answer();
+      }),
+    );
+    return forms;
+  }
+
+  it('sends the form, says so with the code sent, empties the form and deselects the channel', async () => {
+    const user = userEvent.setup();
+    answerChannels();
+    const forms = answerTopUp(() => HttpResponse.json({ message: 'ok' }));
+    localStorage.setItem('app_currency', 'THB');
+    await openPage();
+    await user.click(await page().findByRole('button', { name: /AYA Shop/ }));
+    await fillForm(user, '250', ' 081 000 ');
+    await user.click(page().getByRole('button', { name: 'Submit THB Top Up' }));
+
+    const alert = await screen.findByRole('dialog', { name: 'Success' });
+    expect(alert).toHaveTextContent('TopUp (THB) submitted. Wait for admin to approve.');
+    expect(forms).toHaveLength(1);
+    expect(forms[0]?.map(([name]) => name)).toEqual(['amount', 'phone', 'payment_id', 'image', 'currency']);
+    expect(forms[0]?.filter(([name]) => name !== 'image')).toEqual([
+      ['amount', '250'],
+      ['phone', ' 081 000 '],
+      ['payment_id', '4'],
+      ['currency', 'THB'],
+    ]);
+    expect(sent.find((request) => request.url.pathname === '/api/wallet/top-up')?.headers.get('authorization')).toBe(
+      'Bearer tok-1',
+    );
+
+    expect(page().queryByRole('button', { pressed: true })).not.toBeInTheDocument();
+    expect(formShown()).toBe(false);
+    await user.click(within(alert).getByRole('button', { name: 'OK' }));
+    await user.click(cardButton(/AYA Shop/));
+    expect(page().getByLabelText('Amount (THB)')).toHaveValue(null);
+    expect(page().getByLabelText('Your Phone')).toHaveValue('');
+    expect((page().getByLabelText('Upload Screenshot / Proof') as HTMLInputElement).files).toHaveLength(0);
+  });
+
+  it('names the code that was sent, even when the currency is switched while sending', async () => {
+    const user = userEvent.setup();
+    answerChannels();
+    const forms = answerTopUp(async () => {
+      await delay(30);
+      return HttpResponse.json({});
+    });
+    await openPage();
+    await user.click(await page().findByRole('button', { name: /AYA Shop/ }));
+    await fillForm(user);
+    await user.click(page().getByRole('button', { name: 'Submit MMK Top Up' }));
+    act(() => setCurrency('THB'));
+    expect(await screen.findByRole('dialog', { name: 'Success' })).toHaveTextContent('TopUp (MMK) submitted.');
+    expect(forms[0]?.at(-1)).toEqual(['currency', 'MMK']);
+  });
+
+  it.each([
+    ['the server message', () => HttpResponse.json({ message: 'The image must not be greater than 5120 kilobytes.' }, { status: 422 }), 'The image must not be greater than 5120 kilobytes.'],
+    ['"Top up failed" without one', () => new HttpResponse('<html>Too large</html>', { status: 413 }), 'Top up failed'],
+  ])('on a refusal shows %s in the message box and keeps everything', async (_case, answer, message) => {
+    const user = userEvent.setup();
+    const box = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    answerChannels();
+    answerTopUp(answer);
+    await openPage();
+    await user.click(await page().findByRole('button', { name: /KBZ Shop Account/ }));
+    await fillForm(user);
+    await user.click(page().getByRole('button', { name: 'Submit MMK Top Up' }));
+
+    await waitFor(() => expect(box).toHaveBeenCalledWith(message));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(page().getByRole('button', { name: /KBZ Shop Account/, pressed: true })).toBeInTheDocument();
+    expect(page().getByLabelText('Amount (MMK)')).toHaveValue(5000);
+    expect(page().getByLabelText('Your Phone')).toHaveValue('09 999');
+    expect((page().getByLabelText('Upload Screenshot / Proof') as HTMLInputElement).files?.[0]?.name).toBe('receipt.png');
+    expect(page().getByRole('button', { name: 'Submit MMK Top Up' })).toBeEnabled();
+  });
+
+  it('sends one request while busy: the button reads "Submitting..." disabled, a double click and Enter send nothing more', async () => {
+    const user = userEvent.setup();
+    let release: () => void = () => undefined;
+    answerChannels();
+    const forms = answerTopUp(() => new Promise<Response>((resolve) => (release = () => resolve(HttpResponse.json({})))));
+    await openPage();
+    await user.click(await page().findByRole('button', { name: /KBZ Shop Account/ }));
+    await fillForm(user);
+    await user.dblClick(page().getByRole('button', { name: 'Submit MMK Top Up' }));
+
+    const busy = page().getByRole('button', { name: 'Submitting...' });
+    expect(busy).toBeDisabled();
+    await user.type(page().getByLabelText('Your Phone'), '{Enter}');
+    fireEvent.submit(busy.closest('form')!);
+    // The cards and the QR stay usable meanwhile.
+    await user.click(page().getByRole('img', { name: 'KBZPay QR' }));
+    expect(screen.getByRole('dialog', { name: 'KBZPay' })).toBeInTheDocument();
+    await user.click(page().getByRole('button', { name: 'Close' }));
+
+    await waitFor(() => expect(forms).toHaveLength(1));
+    release();
+    expect(await screen.findByRole('dialog', { name: 'Success' })).toBeInTheDocument();
+    expect(sent.filter((request) => request.url.pathname === '/api/wallet/top-up')).toHaveLength(1);
+  });
+
+  it('says "Check Datas" without a title when no file is held, and sends nothing', async () => {
+    const user = userEvent.setup();
+    answerChannels();
+    await openPage();
+    await user.click(await page().findByRole('button', { name: /AYA Shop/ }));
+    await user.type(page().getByLabelText('Amount (MMK)'), '100');
+    await user.type(page().getByLabelText('Your Phone'), '09');
+    // The field rules would stop a person first; the page's own check is the last word.
+    fireEvent.submit(page().getByRole('button', { name: 'Submit MMK Top Up' }).closest('form')!);
+
+    const alert = await screen.findByRole('dialog');
+    expect(alert).toHaveTextContent('Check Datas');
+    expect(within(alert).queryByRole('heading')).not.toBeInTheDocument();
+    expect(sent.filter((request) => request.url.pathname === '/api/wallet/top-up')).toHaveLength(0);
+  });
+
+  it('holds only the first chosen file, and clearing the choice holds none', async () => {
+    const user = userEvent.setup();
+    answerChannels();
+    const forms = answerTopUp(() => HttpResponse.json({}));
+    await openPage();
+    await user.click(await page().findByRole('button', { name: /AYA Shop/ }));
+    const picker = page().getByLabelText('Upload Screenshot / Proof');
+    await user.type(page().getByLabelText('Amount (MMK)'), '100');
+    await user.type(page().getByLabelText('Your Phone'), '09');
+    fireEvent.change(picker, { target: { files: [png(), new File(['x'], 'second.jpg', { type: 'image/jpeg' })] } });
+    fireEvent.change(picker, { target: { files: [] } });
+    fireEvent.submit(picker.closest('form')!);
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Check Datas');
+
+    act(() => resetFeedback());
+    fireEvent.change(picker, { target: { files: [png(), new File(['x'], 'second.jpg', { type: 'image/jpeg' })] } });
+    fireEvent.submit(picker.closest('form')!);
+    await screen.findByRole('dialog', { name: 'Success' });
+    expect(forms[0]?.filter(([name]) => name === 'image')).toHaveLength(1);
+  });
+});
