@@ -1,5 +1,148 @@
-import { PlaceholderScreen } from '../app/ui/placeholder-screen';
+import { useEffect, useRef, useState } from 'react';
+import { LoaderCircle, MailOpen } from 'lucide-react';
+import { fetchNotifications, updateNotification, type NotificationItem } from '../api/notifications';
+import { errorMessage } from '../api/request';
+import { AppLayout } from '../app/shell/app-layout';
+import { readToken } from '../app/storage';
+import { markedRead, notificationKey, receivedText, text, typeLabel } from './notification-view';
+
+const PAGE_SIZE = 50;
 
 export function InboxPage() {
-  return <PlaceholderScreen title="Inbox" />;
+  const [token] = useState(readToken);
+  const [items, setItems] = useState<NotificationItem[]>([]);
+  const [loading, setLoading] = useState(token !== null);
+  const [error, setError] = useState<string | null>(token ? null : 'Please sign in to view your inbox.');
+  // One slot, as the inbox has always had: the first request to finish frees it for every item.
+  const [updating, setUpdating] = useState<unknown>(null);
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    if (!token) return;
+    fetchNotifications(token, undefined, PAGE_SIZE)
+      .then(
+        (answer) => {
+          if (!open.current) return;
+          setItems(answer.data);
+          setError(null);
+        },
+        (failure: unknown) => {
+          if (open.current) setError(errorMessage(failure, 'Failed to fetch notifications.'));
+        },
+      )
+      .finally(() => {
+        if (open.current) setLoading(false);
+      });
+    return () => {
+      open.current = false;
+    };
+  }, [token]);
+
+  async function markAsRead(index: number, item: NotificationItem) {
+    if (!token) return;
+    setUpdating(item.id);
+    const key = notificationKey(item.id);
+    try {
+      if (key) await updateNotification(token, key.kind, key.number);
+      if (!open.current) return;
+      const now = new Date();
+      setItems((current) => current.map((entry, position) => (position === index ? markedRead(entry, now) : entry)));
+    } catch (failure) {
+      if (open.current) setError(errorMessage(failure, 'Unable to update notification.'));
+    } finally {
+      if (open.current) setUpdating(null);
+    }
+  }
+
+  return (
+    <AppLayout>
+      <div className="mx-auto w-full max-w-3xl px-4 pt-4 sm:px-6">
+        <div className="flex items-start justify-between gap-3">
+          <div>
+            <h1 className="text-2xl font-bold tracking-tight">Inbox</h1>
+            <p className="mt-1 text-sm text-shop-muted">Stay up to date with your top-ups and orders.</p>
+          </div>
+          {loading ? (
+            <span role="status" className="mt-1 text-shop-accent">
+              <LoaderCircle aria-hidden className="size-6 animate-spin" />
+              <span className="sr-only">Loading</span>
+            </span>
+          ) : null}
+        </div>
+
+        {error ? (
+          <p role="alert" className="mt-5 rounded-xl border border-shop-danger/70 bg-red-500/10 px-4 py-3 text-sm text-red-200">
+            {error}
+          </p>
+        ) : null}
+
+        {!loading && items.length === 0 && !error ? (
+          <div className="mt-6 flex flex-col items-center rounded-2xl border border-dashed border-shop-line bg-shop-panel/60 px-6 py-12 text-center">
+            <MailOpen aria-hidden className="size-12 text-shop-accent" />
+            <h2 className="mt-4 text-lg font-semibold">No notifications yet</h2>
+            <p className="mt-2 max-w-sm text-sm text-shop-muted">
+              You&apos;ll see updates about your top-ups and orders right here once they are processed.
+            </p>
+          </div>
+        ) : null}
+
+        {items.length > 0 ? (
+          <ul className="mt-6 flex flex-col gap-3">
+            {items.map((item, index) => (
+              <NoticeCard
+                key={index}
+                item={item}
+                busy={updating !== null && updating === item.id}
+                onMarkAsRead={() => void markAsRead(index, item)}
+              />
+            ))}
+          </ul>
+        ) : null}
+      </div>
+    </AppLayout>
+  );
+}
+
+function NoticeCard({ item, busy, onMarkAsRead }: { item: NotificationItem; busy: boolean; onMarkAsRead: () => void }) {
+  const status = text(item.status);
+  const unread = status === 'unread';
+  return (
+    <li
+      className={`rounded-2xl border p-4 shadow-md sm:p-5 ${
+        unread ? 'border-shop-accent/50 bg-shop-panel' : 'border-shop-line/60 bg-shop-panel/60'
+      }`}
+    >
+      <div className="flex items-start justify-between gap-3">
+        <div className="min-w-0">
+          <h2 className="font-semibold break-words">{text(item.title)}</h2>
+          <p className="mt-1 text-sm break-words whitespace-pre-line text-slate-200">{text(item.message)}</p>
+        </div>
+        <span
+          className={`shrink-0 rounded-full px-2.5 py-0.5 text-xs font-bold tracking-wide ${
+            unread ? 'bg-shop-accent text-shop-bg' : 'border border-shop-line text-shop-muted'
+          }`}
+        >
+          {status.toUpperCase()}
+        </span>
+      </div>
+      <div className="mt-3 flex flex-wrap items-center justify-between gap-x-4 gap-y-2 text-xs text-shop-muted">
+        <div className="flex flex-wrap gap-x-4 gap-y-1">
+          <span>Type: {typeLabel(item.type)}</span>
+          <span>Received: {receivedText(item.created_at)}</span>
+        </div>
+        {unread ? (
+          <button
+            type="button"
+            aria-label="Mark as read"
+            disabled={busy}
+            onClick={onMarkAsRead}
+            className="inline-flex min-w-28 items-center justify-center rounded-lg border border-shop-accent/60 px-3 py-1.5 text-xs font-semibold text-shop-accent transition hover:bg-shop-accent/10 disabled:cursor-wait disabled:opacity-70"
+          >
+            {busy ? <LoaderCircle aria-hidden className="size-4 animate-spin" /> : 'Mark as read'}
+          </button>
+        ) : null}
+      </div>
+    </li>
+  );
 }
