@@ -26,8 +26,8 @@ const SUPPORT_CHANNELS: readonly SupportChannel[] = [
 ];
 
 const CHANNEL_LOOKS: readonly { Icon: LucideIcon; tint: string; button: string }[] = [
-  { Icon: Send, tint: 'bg-sky-500/15 text-sky-300', button: 'bg-sky-500 hover:bg-sky-400 text-white' },
-  { Icon: MessageCircle, tint: 'bg-blue-500/15 text-blue-300', button: 'bg-blue-600 hover:bg-blue-500 text-white' },
+  { Icon: Send, tint: 'bg-sky-500/15 text-sky-300', button: 'bg-sky-700 hover:bg-sky-600 text-white' },
+  { Icon: MessageCircle, tint: 'bg-blue-500/15 text-blue-300', button: 'bg-blue-700 hover:bg-blue-600 text-white' },
 ];
 
 export function SupportPage() {

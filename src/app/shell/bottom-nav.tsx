@@ -23,6 +23,8 @@ export function BottomNav() {
           <li key={to}>
             <Link
               to={to}
+              // Every entry looks the same on every screen: no "active" class for the current one.
+              activeProps={{}}
               className="flex h-16 flex-col items-center justify-center gap-1 rounded-2xl text-[0.7rem] font-semibold text-shop-muted transition-colors hover:text-white"
             >
               <Icon aria-hidden className="size-5" />

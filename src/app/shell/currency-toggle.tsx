@@ -35,7 +35,7 @@ export function CurrencyToggle() {
           </span>
           {code}
           {index === 0 ? (
-            <span aria-hidden className="absolute -right-0.5 text-shop-line">
+            <span aria-hidden className="absolute -right-[0.2rem] font-normal text-shop-muted/60">
               /
             </span>
           ) : null}

@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import {
+  Outlet,
+  RouterProvider,
+  createMemoryHistory,
+  createRootRoute,
+  createRoute,
+  createRouter,
+} from '@tanstack/react-router';
+import type { AppRouter } from '../router';
+import { setCurrency } from '../currency';
+import { AppLayout } from './app-layout';
+
+/** A framed screen at any path, so the frame's links have somewhere to go. */
+async function openFramed(path = '/somewhere') {
+  const root = createRootRoute({ component: Outlet });
+  const anyPath = createRoute({
+    getParentRoute: () => root,
+    path: '$',
+    component: () => (
+      <AppLayout>
+        <h1>Screen content</h1>
+      </AppLayout>
+    ),
+  });
+  const history = createMemoryHistory({ initialEntries: [path] });
+  const router = createRouter({ routeTree: root.addChildren([anyPath]), history });
+  render(<RouterProvider router={router as unknown as AppRouter} />);
+  await screen.findByRole('heading', { name: 'Screen content' });
+  return { router, history };
+}
+
+const avatar = () => screen.getByTestId('avatar').closest('a');
+
+describe('AppLayout header: avatar and badge from the stored user', () => {
+  it.each([
+    ['no stored user', null, '?', false],
+    ['a name with a lower-case first letter', { name: 'aung min', role: 'user' }, 'A', false],
+    ['an empty name', { name: '', role: 'user' }, '?', false],
+    ['a name that is not text', { name: 42 }, '?', false],
+    ['a name starting with a character outside the basic plane', { name: '😀 smile' }, '😀', false],
+    ['the role exactly "reseller"', { name: 'mya', role: 'reseller' }, 'M', true],
+    ['the role "Reseller" with a capital letter', { name: 'mya', role: 'Reseller' }, 'M', false],
+    ['a stored text that is not JSON', 'not json{', '?', false],
+  ])('%s', async (_case, stored, letter, badge) => {
+    if (stored !== null) localStorage.setItem('user', typeof stored === 'string' ? stored : JSON.stringify(stored));
+    await openFramed();
+    expect(avatar()).toHaveTextContent(letter);
+    expect(avatar()).toHaveAttribute('href', '/profile');
+    expect(screen.queryByText('Reseller') !== null).toBe(badge);
+  });
+
+  it('reads the stored user once when it opens: a later change shows only on the next screen', async () => {
+    localStorage.setItem('user', JSON.stringify({ name: 'aung', role: 'user' }));
+    await openFramed();
+    localStorage.setItem('user', JSON.stringify({ name: 'zaw', role: 'reseller' }));
+    act(() => setCurrency('THB')); // a re-render of the frame must not read storage again
+    expect(avatar()).toHaveTextContent('A');
+    expect(screen.queryByText('Reseller')).toBeNull();
+  });
+});
+
+describe('AppLayout arrangement', () => {
+  it('puts the screen in the one <main>, with the logo, the footer line and both currency switches', async () => {
+    await openFramed();
+    const main = screen.getByRole('main');
+    expect(within(main).getByRole('heading', { name: 'Screen content' })).toBeInTheDocument();
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+    expect(screen.getByRole('link', { name: 'Orvath Game Shop' })).toHaveAttribute('href', '/home');
+    expect(screen.getByRole('contentinfo')).toHaveTextContent(`© ${new Date().getFullYear()} Orvath Game Shop`);
+    expect(screen.getAllByRole('button', { name: 'Switch to THB' })).toHaveLength(2);
+  });
+
+  it('offers the five navigation entries in order, none marked differently from the others', async () => {
+    await openFramed('/inbox');
+    const nav = screen.getByRole('navigation', { name: 'Main' });
+    const links = within(nav).getAllByRole('link');
+    expect(links.map((link) => [link.textContent, link.getAttribute('href')])).toEqual([
+      ['Home', '/home'],
+      ['TopUp', '/topup'],
+      ['Inbox', '/inbox'],
+      ['Support', '/support'],
+      ['Profile', '/profile'],
+    ]);
+    const looks = new Set(links.map((link) => link.className));
+    expect(looks.size).toBe(1);
+  });
+
+  it('its links are in-app moves', async () => {
+    const user = userEvent.setup();
+    const { router, history } = await openFramed('/home');
+    await user.click(within(screen.getByRole('navigation', { name: 'Main' })).getByRole('link', { name: 'Support' }));
+    await screen.findByRole('heading', { name: 'Screen content' });
+    expect(router.state.location.pathname).toBe('/support');
+    expect(history.length).toBe(2);
+  });
+});
