@@ -110,10 +110,22 @@ function FeedbackHost() {
   const dialogs = current.filter((item) => item.kind !== 'toast');
   return (
     <>
+      {/* The live regions stay mounted, so that a toast added to them is read out by screen readers. */}
       <div className="pointer-events-none fixed inset-x-0 top-3 z-[60] flex flex-col items-center gap-2 px-3">
-        {toasts.map((toast) => (
-          <Toast key={toast.id} {...toast} />
-        ))}
+        <div role="alert" aria-live="assertive" className="flex w-full flex-col items-center gap-2 empty:hidden">
+          {toasts
+            .filter((toast) => toast.icon === 'error')
+            .map((toast) => (
+              <Toast key={toast.id} {...toast} />
+            ))}
+        </div>
+        <div role="status" aria-live="polite" className="flex w-full flex-col items-center gap-2 empty:hidden">
+          {toasts
+            .filter((toast) => toast.icon !== 'error')
+            .map((toast) => (
+              <Toast key={toast.id} {...toast} />
+            ))}
+        </div>
       </div>
       {dialogs.map((item) =>
         item.kind === 'alert' ? (
@@ -136,11 +148,18 @@ function FeedbackHost() {
             </div>
           </Modal>
         ) : item.kind === 'confirm' ? (
-          <Modal key={item.id} onCancel={() => item.answer(false)} labelledBy={`feedback-${item.id}`}>
+          <Modal
+            key={item.id}
+            onCancel={() => item.answer(false)}
+            labelledBy={`feedback-${item.id}`}
+            describedBy={`feedback-${item.id}-text`}
+          >
             <h2 id={`feedback-${item.id}`} className="text-lg font-semibold">
               {item.title}
             </h2>
-            <div className="mt-2 break-words text-sm text-shop-muted">{item.content}</div>
+            <div id={`feedback-${item.id}-text`} className="mt-2 break-words text-sm text-shop-muted">
+              {item.content}
+            </div>
             <div className="mt-5 flex justify-end gap-3">
               <button type="button" onClick={() => item.answer(false)} className={secondaryButton}>
                 {item.cancelText ?? 'Cancel'}
@@ -160,17 +179,33 @@ const primaryButton =
   'rounded-lg bg-shop-accent px-4 py-2 font-semibold text-shop-bg hover:bg-shop-accent-strong disabled:opacity-60';
 const secondaryButton = 'rounded-lg border border-shop-line px-4 py-2 font-semibold text-white hover:bg-shop-raised';
 
-function Modal({ children, onCancel, labelledBy }: { children: ReactNode; onCancel: () => void; labelledBy: string }) {
+function Modal({
+  children,
+  onCancel,
+  labelledBy,
+  describedBy,
+}: {
+  children: ReactNode;
+  onCancel: () => void;
+  labelledBy: string;
+  describedBy?: string;
+}) {
   const ref = useRef<HTMLDialogElement>(null);
   useEffect(() => {
     const dialog = ref.current;
+    // Keyboard users go on where they were once the dialog is gone.
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     // showModal makes the rest of the page inert and keeps the focus inside.
     if (dialog && !dialog.open) dialog.showModal?.();
+    return () => {
+      if (opener?.isConnected) opener.focus();
+    };
   }, []);
   return (
     <dialog
       ref={ref}
       aria-labelledby={labelledBy}
+      aria-describedby={describedBy}
       onCancel={(event) => {
         event.preventDefault();
         onCancel();
@@ -182,22 +217,34 @@ function Modal({ children, onCancel, labelledBy }: { children: ReactNode; onCanc
   );
 }
 
+const TOAST_EDGES = {
+  success: 'border-shop-success/50',
+  error: 'border-shop-danger/50',
+  info: 'border-sky-400/40',
+} satisfies Record<FeedbackIcon, string>;
+
+const TOAST_BARS = {
+  success: 'bg-shop-success',
+  error: 'bg-shop-danger',
+  info: 'bg-sky-300',
+} satisfies Record<FeedbackIcon, string>;
+
 function Toast({ icon, title, text, duration }: ToastOptions) {
   return (
     <div
-      role={icon === 'error' ? 'alert' : 'status'}
-      className="pointer-events-auto w-[min(92vw,24rem)] overflow-hidden rounded-xl border border-shop-line bg-shop-panel text-white shadow-xl"
+      aria-atomic="true"
+      className={`pointer-events-auto w-[min(92vw,24rem)] overflow-hidden rounded-xl border bg-shop-panel text-white shadow-2xl shadow-black/40 ${TOAST_EDGES[icon]}`}
     >
-      <div className="flex items-start gap-3 p-3">
+      <div className="flex items-start gap-3 px-4 pt-3 pb-2.5">
         {ICONS[icon]}
         <div className="min-w-0">
-          {title ? <p className="font-semibold">{title}</p> : null}
+          {title ? <p className="font-semibold leading-6">{title}</p> : null}
           {text ? <p className="break-words text-sm text-shop-muted">{text}</p> : null}
         </div>
       </div>
       <div
         aria-hidden
-        className="h-1 origin-left bg-shop-accent"
+        className={`h-1 origin-left ${TOAST_BARS[icon]}`}
         style={{ animation: `feedback-countdown ${duration}ms linear forwards` }}
       />
     </div>
