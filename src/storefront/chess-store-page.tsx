@@ -1,5 +1,139 @@
-import { PlaceholderScreen } from '../app/ui/placeholder-screen';
+import { checkChessRole, fetchGogoProducts, purchaseChess, type ProductRecord } from '../api/catalog';
+import { AppLayout } from '../app/shell/app-layout';
+import { productPriceLabel } from './pricing';
+import { isHot, pictureDescription, plainTitle } from './product-fields';
+import {
+  CheckOutcome,
+  EmptyList,
+  GameIdIntro,
+  HeroBanner,
+  HeroPanel,
+  IdField,
+  ListError,
+  LoadingRows,
+  ProductPicture,
+  StoreColumn,
+  primaryButtonClass,
+  rowGrid,
+} from './store-parts';
+import { checkedName, useSellingStore, type SellingStore, type SellingStoreConfig } from './use-selling-store';
+
+const CHESS_PICTURE = '/mcgg.png';
+
+const config: SellingStoreConfig = {
+  loadProducts: () => fetchGogoProducts('ph'),
+  checkGame: checkChessRole,
+  sendsUserId: false,
+  purchase: purchaseChess,
+  nameSeparator: '.',
+};
 
 export function ChessStorePage() {
-  return <PlaceholderScreen title="Magic Chess Go Go" />;
+  const store = useSellingStore(config);
+  const { selected } = store;
+
+  return (
+    <AppLayout>
+      <StoreColumn>
+        <HeroPanel banner={<HeroBanner src={CHESS_PICTURE} alt="Magic Chess Go Go Banner" />}>
+          <div>
+            <p className="text-xs font-semibold tracking-wide text-shop-accent">Magic Chess Go Go</p>
+            <h1 className="mt-1 text-2xl font-extrabold tracking-tight sm:text-3xl">Magic Chess Go Go</h1>
+          </div>
+          <GameIdIntro />
+          <form onSubmit={store.checkGameAccount} className="flex flex-col gap-3 sm:flex-row">
+            <IdField placeholder="Game ID" inputMode="numeric" value={store.gameId} onChange={store.setGameId} />
+            <IdField placeholder="Server ID" inputMode="numeric" value={store.serverId} onChange={store.setServerId} />
+            <button type="submit" disabled={!store.canCheck} className={`${primaryButtonClass} sm:w-44`}>
+              {store.checking ? 'Checking...' : 'Check Account'}
+            </button>
+          </form>
+          <CheckOutcome
+            error={store.checkError}
+            found={store.checkAnswer ? { caption: 'Account Found', username: checkedName(store.checkAnswer) } : undefined}
+          />
+        </HeroPanel>
+
+        <section aria-labelledby="chess-products" className="flex flex-col gap-4">
+          <h2 id="chess-products" className="text-xs font-semibold tracking-wide text-shop-muted">
+            Products
+          </h2>
+          <ProductCards store={store} />
+        </section>
+
+        {selected ? (
+          <section
+            aria-labelledby="chess-selected"
+            className="flex flex-col gap-4 rounded-2xl border border-shop-accent/60 bg-shop-panel p-5 shadow-xl sm:flex-row sm:items-center"
+          >
+            <div className="min-w-0 flex-1">
+              <h2 id="chess-selected" className="text-xs font-semibold tracking-wide text-shop-muted">
+                Selected Package
+              </h2>
+              <p className="mt-1 truncate text-lg font-bold">{plainTitle(selected)}</p>
+              <p className="font-semibold text-shop-accent">
+                {productPriceLabel(selected, store.currency, store.storedUser)}
+              </p>
+            </div>
+            <button
+              type="button"
+              onClick={() => void store.pressBuy()}
+              disabled={store.processing.has(selected.id)}
+              className={`${primaryButtonClass} sm:w-52`}
+            >
+              {store.checkAnswer ? 'Confirm Purchase' : 'Check account first'}
+            </button>
+          </section>
+        ) : null}
+      </StoreColumn>
+    </AppLayout>
+  );
+}
+
+function ProductCards({ store }: { store: SellingStore }) {
+  if (store.loading) return <LoadingRows count={6} shape="row" />;
+  if (store.error !== null) return <ListError>{`Products error: ${store.error}`}</ListError>;
+  if (store.products.length === 0) return <EmptyList />;
+  return (
+    <ul className={rowGrid}>
+      {store.products.map((product, index) => (
+        <li key={index}>
+          <ProductCard product={product} store={store} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function ProductCard({ product, store }: { product: ProductRecord; store: SellingStore }) {
+  const error = store.productErrors.get(product.id);
+  const isSelected = store.selected !== null && store.selected.id === product.id;
+  const blocked = store.isBlocked(product);
+  let status = <span className="text-shop-muted">Tap to select</span>;
+  if (error) status = <span className="text-shop-danger">{error}</span>;
+  else if (store.processing.has(product.id)) status = <span className="text-sky-300">Processing...</span>;
+  else if (store.guest) status = <span className="text-yellow-300">Login to buy</span>;
+  else if (isSelected) status = <span className="text-shop-accent">Selected</span>;
+
+  return (
+    // Blocked cards keep their look; they only stop answering taps.
+    <button
+      type="button"
+      aria-disabled={blocked || undefined}
+      aria-pressed={isSelected}
+      onClick={() => store.select(product)}
+      className={`flex w-full items-center gap-3 rounded-xl border p-3 text-left transition ${
+        blocked ? 'cursor-default' : 'hover:bg-shop-raised'
+      } ${isSelected ? 'border-shop-accent bg-shop-raised ring-1 ring-shop-accent' : 'border-shop-line/70 bg-shop-panel'}`}
+    >
+      <ProductPicture src={CHESS_PICTURE} alt={pictureDescription(product)} hot={isHot(product)} className="size-14 rounded-lg" />
+      <span className="min-w-0 flex-1">
+        <span className="block truncate font-semibold text-white">{plainTitle(product)}</span>
+        <span className="block text-xs break-words">{status}</span>
+      </span>
+      <span className="max-w-[45%] shrink-0 text-right font-bold break-words text-shop-accent">
+        {productPriceLabel(product, store.currency, store.storedUser)}
+      </span>
+    </button>
+  );
 }

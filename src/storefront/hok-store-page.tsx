@@ -1,5 +1,29 @@
-import { PlaceholderScreen } from '../app/ui/placeholder-screen';
+import { fetchHokProducts } from '../api/catalog';
+import { AppLayout } from '../app/shell/app-layout';
+import { CatalogueCards, InertAccountForm, useCatalogue } from './catalogue-parts';
+import { hokPriceLabel } from './pricing';
+import { GameIdIntro, HeroBanner, HeroPanel, StoreColumn } from './store-parts';
 
+const loadHokProducts = () => fetchHokProducts('br');
+
+/** Shows the Honor of Kings packages; nothing here sends a check or an order. */
 export function HokStorePage() {
-  return <PlaceholderScreen title="Honor of Kings" />;
+  const catalogue = useCatalogue(loadHokProducts);
+  return (
+    <AppLayout>
+      <StoreColumn>
+        <HeroPanel banner={<HeroBanner src="/hokbann.png" alt="HOK Banner" />}>
+          <h1 className="text-2xl font-extrabold tracking-tight sm:text-3xl">Honor of Kings</h1>
+          <GameIdIntro />
+          <InertAccountForm placeholders={['Game ID', 'Server ID']} />
+        </HeroPanel>
+        <section aria-labelledby="hok-products" className="flex flex-col gap-4">
+          <h2 id="hok-products" className="text-xl font-bold tracking-tight">
+            Products
+          </h2>
+          <CatalogueCards catalogue={catalogue} fallbackPicture="/hokbann.png" priceOf={hokPriceLabel} />
+        </section>
+      </StoreColumn>
+    </AppLayout>
+  );
 }

@@ -1,4 +1,22 @@
-import { PlaceholderScreen } from '../app/ui/placeholder-screen';
+import { checkRole, fetchProducts, purchase, type ProductRecord } from '../api/catalog';
+import { AppLayout } from '../app/shell/app-layout';
+import { productPriceLabel } from './pricing';
+import { classifyMlProducts, isHot, mlTitle, pictureDescription, pictureOf, slugText, type IndexedProduct } from './product-fields';
+import {
+  CheckOutcome,
+  EmptyList,
+  GameIdIntro,
+  HeroPanel,
+  IdField,
+  ListError,
+  LoadingRows,
+  ProductPicture,
+  SectionHeading,
+  StoreColumn,
+  primaryButtonClass,
+  rowGrid,
+} from './store-parts';
+import { checkedName, useSellingStore, type SellingStore, type SellingStoreConfig } from './use-selling-store';
 
 export interface MlStorePageProps {
   regionSlug?: string;
@@ -6,6 +24,158 @@ export interface MlStorePageProps {
   serverNote?: string;
 }
 
-export function MlStorePage({ heading = 'Mobile Legends' }: MlStorePageProps) {
-  return <PlaceholderScreen title={heading} />;
+const configs = new Map<string, SellingStoreConfig>();
+
+/** One config per region, so that the page's list request runs once per opening. */
+function configFor(regionSlug: string): SellingStoreConfig {
+  let config = configs.get(regionSlug);
+  if (!config) {
+    config = {
+      loadProducts: () => fetchProducts(regionSlug),
+      checkGame: checkRole,
+      sendsUserId: true,
+      purchase,
+      nameSeparator: ' .',
+    };
+    configs.set(regionSlug, config);
+  }
+  return config;
+}
+
+export function MlStorePage({
+  regionSlug = 'br',
+  heading = 'Mobile Legends Myanmar Server',
+  serverNote = 'Myanmar Server',
+}: MlStorePageProps) {
+  const store = useSellingStore(configFor(regionSlug));
+  const { selected } = store;
+
+  return (
+    <AppLayout>
+      <StoreColumn>
+        <HeroPanel>
+          <h1 className="text-2xl font-extrabold tracking-tight sm:text-3xl">{heading}</h1>
+          <GameIdIntro note={serverNote} />
+          <form onSubmit={store.checkGameAccount} className="flex flex-col gap-3 sm:flex-row">
+            <IdField placeholder="Game ID" inputMode="numeric" value={store.gameId} onChange={store.setGameId} />
+            <IdField placeholder="Server ID" inputMode="numeric" value={store.serverId} onChange={store.setServerId} />
+            <button type="submit" disabled={!store.canCheck} className={`${primaryButtonClass} sm:w-36`}>
+              {store.checking ? 'Checking...' : 'Check'}
+            </button>
+          </form>
+          <CheckOutcome
+            error={store.checkError}
+            found={store.checkAnswer ? { caption: 'Account found', username: checkedName(store.checkAnswer) } : undefined}
+          />
+        </HeroPanel>
+
+        <section aria-labelledby="ml-products" className="flex flex-col gap-4">
+          <h2 id="ml-products" className="text-xl font-bold tracking-tight">
+            Products
+          </h2>
+          <ProductBlocks store={store} />
+        </section>
+
+        {selected ? (
+          <section
+            aria-labelledby="ml-selected"
+            className="flex flex-col gap-4 rounded-2xl border border-shop-accent/60 bg-shop-panel p-5 shadow-xl sm:flex-row sm:items-center"
+          >
+            <div className="min-w-0 flex-1">
+              <h2 id="ml-selected" className="text-xs font-semibold tracking-wide text-shop-muted">
+                Selected Package
+              </h2>
+              <p className="mt-1 truncate text-lg font-bold">{mlTitle(selected)}</p>
+              <p className="font-semibold text-shop-accent">
+                {productPriceLabel(selected, store.currency, store.storedUser)}
+              </p>
+            </div>
+            <button
+              type="button"
+              onClick={() => void store.pressBuy()}
+              disabled={store.processing.has(selected.id)}
+              className={`${primaryButtonClass} sm:w-44`}
+            >
+              {store.checkAnswer ? 'Buy Now' : 'Check first'}
+            </button>
+          </section>
+        ) : null}
+      </StoreColumn>
+    </AppLayout>
+  );
+}
+
+function ProductBlocks({ store }: { store: SellingStore }) {
+  if (store.loading) return <LoadingRows count={6} shape="row" />;
+  if (store.error !== null) return <ListError>{`Error: ${store.error}`}</ListError>;
+  if (store.products.length === 0) return <EmptyList />;
+  const blocks = classifyMlProducts(store.products);
+  return (
+    <div className="flex flex-col gap-6">
+      {blocks.weekly.length > 0 ? (
+        <div className="flex flex-col gap-3">
+          <SectionHeading>Weekly Pass</SectionHeading>
+          <Rows entries={blocks.weekly} store={store} />
+        </div>
+      ) : null}
+      {blocks.double.length > 0 ? (
+        <div className="flex flex-col gap-3 rounded-2xl border border-shop-accent/30 bg-shop-accent/5 p-3 sm:p-4">
+          <SectionHeading accent>Double Diamonds Packages</SectionHeading>
+          <Rows entries={blocks.double} store={store} />
+        </div>
+      ) : null}
+      {blocks.other.length > 0 ? <Rows entries={blocks.other} store={store} /> : null}
+    </div>
+  );
+}
+
+function Rows({ entries, store }: { entries: IndexedProduct[]; store: SellingStore }) {
+  return (
+    <ul className={rowGrid}>
+      {entries.map(({ product, index }) => (
+        <li key={index}>
+          <ProductRow product={product} store={store} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function ProductRow({ product, store }: { product: ProductRecord; store: SellingStore }) {
+  const error = store.productErrors.get(product.id);
+  const processing = store.processing.has(product.id);
+  const isSelected = store.selected !== null && store.selected.id === product.id;
+  let status = <span className="text-shop-muted">Tap to select</span>;
+  if (error) status = <span className="text-shop-danger">{error}</span>;
+  else if (processing) status = <span className="text-sky-300">Processing...</span>;
+  else if (store.guest) status = <span className="text-shop-muted">Login to buy</span>;
+
+  return (
+    <button
+      type="button"
+      disabled={store.isBlocked(product)}
+      aria-pressed={isSelected}
+      onClick={() => store.select(product)}
+      className={`flex w-full items-center gap-3 rounded-xl border p-3 text-left transition disabled:cursor-not-allowed disabled:opacity-50 ${
+        isSelected
+          ? 'border-shop-accent bg-shop-raised ring-1 ring-shop-accent'
+          : 'border-shop-line/70 bg-shop-panel enabled:hover:border-shop-line enabled:hover:bg-shop-raised'
+      }`}
+    >
+      <ProductPicture
+        src={pictureOf(product, '/mlgg.jpg')}
+        alt={pictureDescription(product)}
+        hot={isHot(product)}
+        className="size-14 rounded-lg"
+      />
+      <span className="min-w-0 flex-1">
+        <span className="block truncate font-semibold text-white">{mlTitle(product)}</span>
+        <span className="block truncate text-xs tracking-wide text-shop-muted">{slugText(product) ?? 'MOBILELEGENDS'}</span>
+      </span>
+      <span className="flex max-w-[45%] shrink-0 flex-col items-end text-right">
+        <span className="font-bold break-words text-shop-accent">{productPriceLabel(product, store.currency, store.storedUser)}</span>
+        <span className="text-xs break-words">{status}</span>
+      </span>
+    </button>
+  );
 }

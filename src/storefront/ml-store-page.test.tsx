@@ -1,0 +1,486 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { HttpResponse, delay, http, recordRequests, server } from '../test/msw';
+import { renderApp } from '../test/render-app';
+import { restartHere } from '../app/restart';
+import { resetFeedback } from '../app/ui/feedback';
+import { PURCHASE_OUTCOME_UNKNOWN } from '../api/catalog';
+
+vi.mock('../app/restart', () => ({ restartAt: vi.fn(), restartHere: vi.fn() }));
+
+const stored = { id: 7, name: 'Aye', role: 'user', wallets: [{ currency: 'MMK', balance: 10000 }, { currency: 'THB', balance: 50 }] };
+
+const PRODUCTS = [
+  { id: 1, smile_product_id: 'sp-1', display_name: 'Weekly Diamond Pass', smile_title: 'Weekly Pass', slug: 'wdp', mmk_price: 6000, thb_price: 60, is_hot: 1 },
+  { id: 2, smile_product_id: 'sp-2', smile_title: 'Diamond × 50 + 5', mmk_price: 3000, thb_price: 30, is_hot: '1', smile_image_url: 'https://cdn.example/d.png' },
+  { id: 3, smile_product_id: 'sp-3', name: '86 Diamonds', mmk_price: 2500, thb_price: 25 },
+  { id: 4, smile_product_id: 'sp-4', name: 'Expensive', mmk_price: 99999 },
+  { id: 5, smile_product_id: 'sp-5', name: 'Label only', price: 120 },
+];
+
+function answerProducts(body: unknown = { result: PRODUCTS }) {
+  server.use(http.get('/api/products', () => HttpResponse.json(body as never)));
+}
+
+function answerCheck(body: unknown = { result: { username: 'Mg Mg' } }) {
+  server.use(http.post('/api/check-role', () => HttpResponse.json(body as never)));
+}
+
+beforeEach(() => {
+  vi.mocked(restartHere).mockClear();
+  server.use(
+    http.get('/api/banner', () => HttpResponse.json({ is_active: false })),
+    http.post('/api/check_account', () => HttpResponse.json({ message: 'Nope' }, { status: 500 })),
+  );
+});
+afterEach(() => resetFeedback());
+
+async function openMl({ token = 'tok', user = stored as unknown, path = '/ml' } = {}) {
+  localStorage.setItem('token', token);
+  if (user !== null) localStorage.setItem('user', JSON.stringify(user));
+  renderApp(path);
+  await screen.findByRole('heading', { level: 1 });
+}
+
+const productsRegion = () => screen.getByRole('region', { name: 'Products' });
+
+/** The row of a product, found by its title inside the list. */
+async function row(title: string) {
+  const text = await within(productsRegion()).findByText(title);
+  const button = text.closest('button');
+  if (!button) throw new Error(`no row for ${title}`);
+  return button;
+}
+
+const gameId = () => screen.getByRole('textbox', { name: 'Game ID' });
+const serverId = () => screen.getByRole('textbox', { name: 'Server ID' });
+const panelButton = () => within(screen.getByRole('region', { name: 'Selected Package' })).getByRole('button');
+
+async function checkAccount(user: ReturnType<typeof userEvent.setup>, game = '123', zone = '4001') {
+  await user.type(gameId(), game);
+  await user.type(serverId(), zone);
+  await user.click(screen.getByRole('button', { name: 'Check' }));
+  await screen.findByText('Account found');
+}
+
+async function openDialog(user: ReturnType<typeof userEvent.setup>, title = '86 Diamonds') {
+  await user.click(await row(title));
+  await user.click(panelButton());
+  return screen.findByRole('dialog', { name: 'Confirm Purchase' });
+}
+
+describe('opening the Mobile Legends store', () => {
+  it('lists the region products in their blocks, in server order, with their texts', async () => {
+    const sent = recordRequests();
+    answerProducts();
+    await openMl();
+    expect(await screen.findByRole('heading', { name: 'Mobile Legends Myanmar Server', level: 1 })).toBeInTheDocument();
+    expect(screen.getByText(/to get started\. \(Myanmar Server\)$/)).toBeInTheDocument();
+    await row('Weekly Diamond Pass');
+    expect(within(productsRegion()).getByRole('heading', { name: 'Weekly Pass' })).toBeInTheDocument();
+    expect(within(productsRegion()).getByRole('heading', { name: 'Double Diamonds Packages' })).toBeInTheDocument();
+
+    const weekly = await row('Weekly Diamond Pass');
+    expect(weekly).toHaveTextContent('WDP');
+    expect(within(weekly).getByText('Hot')).toBeInTheDocument();
+    expect(within(weekly).getByRole('img')).toHaveAttribute('src', '/mlgg.jpg');
+    expect(within(weekly).getByRole('img')).toHaveAttribute('alt', 'Weekly Pass');
+
+    const double = await row('Diamond × 50 + 5');
+    expect(within(double).queryByText('Hot')).toBeNull();
+    expect(within(double).getByRole('img')).toHaveAttribute('src', 'https://cdn.example/d.png');
+    expect(double).toHaveTextContent(/MOBILELEGENDS.*3,000 MMK.*Tap to select/);
+    expect(await row('Label only')).toHaveTextContent('120 MMK');
+
+    const list = sent.find((request) => request.url.pathname === '/api/products');
+    expect(list?.url.search).toBe('?region_slug=br');
+    expect(list?.headers.get('authorization')).toBe('Bearer tok');
+  });
+
+  it('"/mlph" lists the PH region under its own heading', async () => {
+    const sent = recordRequests();
+    answerProducts({ result: [] });
+    await openMl({ path: '/mlph' });
+    expect(screen.getByRole('heading', { name: 'Mobile Legends PH Server', level: 1 })).toBeInTheDocument();
+    expect(screen.getByText(/\(Philippines Server\)$/)).toBeInTheDocument();
+    await screen.findByText('No products available');
+    expect(sent.find((request) => request.url.pathname === '/api/products')?.url.search).toBe('?region_slug=ph');
+  });
+
+  it('shows six placeholder rows while the list loads', async () => {
+    server.use(http.get('/api/products', async () => (await delay('infinite'), HttpResponse.json({}))));
+    await openMl();
+    expect(within(productsRegion()).getByText('Loading products')).toBeInTheDocument();
+    expect(productsRegion().querySelectorAll('[aria-hidden="true"].animate-pulse')).toHaveLength(6);
+  });
+
+  it.each([
+    ['a refusal with a message', () => HttpResponse.json({ message: 'Region closed' }, { status: 403 }), 'Error: Region closed'],
+    ['an HTML error page', () => new HttpResponse('<h1>502</h1>', { status: 502 }), 'Error: Request failed with status code 502'],
+  ])('a failed list (%s) shows its error line and no rows', async (_case, answer, line) => {
+    server.use(http.get('/api/products', answer));
+    await openMl();
+    expect(await within(productsRegion()).findByText(line)).toBeInTheDocument();
+    expect(within(productsRegion()).queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it.each([
+    ['an empty list', () => HttpResponse.json({ result: [] })],
+    ['a 2xx answer that is not JSON', () => new HttpResponse('<html>ok</html>', { status: 200 })],
+    ['a result that is not a list', () => HttpResponse.json({ result: { id: 1 } })],
+  ])('%s shows "No products available"', async (_case, answer) => {
+    server.use(http.get('/api/products', answer));
+    await openMl();
+    expect(await screen.findByText('No products available')).toBeInTheDocument();
+  });
+
+  it('shows server texts with markup as text', async () => {
+    answerProducts({ result: [{ id: 1, name: '<img src=x onerror="alert(1)">Gem', slug: '<b>x</b>', mmk_price: 1 }] });
+    await openMl();
+    const gem = await row('<img src=x onerror="alert(1)">Gem');
+    expect(gem).toHaveTextContent('<B>X</B>');
+    expect(within(gem).getAllByRole('img')).toHaveLength(1);
+  });
+
+  it.each([
+    ['an answer with a user stores it', { user: { ...stored, wallets: [{ currency: 'MMK', balance: 1 }] } }, 1],
+    ['an answer without a user leaves the stored record', { ok: true }, 10000],
+  ])('the refresh: %s', async (_case, answer, balance) => {
+    const sent = recordRequests();
+    answerProducts();
+    server.use(http.post('/api/check_account', () => HttpResponse.json(answer)));
+    await openMl();
+    await waitFor(() => expect(sent.some((request) => request.url.pathname === '/api/check_account')).toBe(true));
+    await act(() => delay(20));
+    const refresh = sent.find((request) => request.url.pathname === '/api/check_account');
+    expect(refresh?.body).toBe('{"userid":7}');
+    expect(JSON.parse(localStorage.getItem('user') ?? '{}').wallets[0].balance).toBe(balance);
+  });
+});
+
+describe('guest mode', () => {
+  it('rows say "Login to buy" and cannot be picked, nothing is refreshed, the check sends an empty user_id', async () => {
+    const sent = recordRequests();
+    answerProducts();
+    let userId: FormDataEntryValue | null = 'unset';
+    server.use(
+      http.post('/api/check-role', async ({ request }) => {
+        userId = (await request.formData()).get('user_id');
+        return HttpResponse.json({ result: { username: 'Guest Player' } });
+      }),
+    );
+    const user = userEvent.setup();
+    await openMl({ token: 'guest-token', user: stored });
+    const pick = await row('86 Diamonds');
+    expect(pick).toBeDisabled();
+    expect(pick).toHaveTextContent('Login to buy');
+    await user.click(pick);
+    expect(screen.queryByRole('region', { name: 'Selected Package' })).toBeNull();
+
+    await checkAccount(user);
+    expect(screen.getByText('Guest Player')).toBeInTheDocument();
+    expect(userId).toBe('');
+    expect(sent.some((request) => request.url.pathname === '/api/check_account')).toBe(false);
+  });
+});
+
+describe('the account check', () => {
+  beforeEach(() => answerProducts());
+
+  it('is enabled only with both fields filled, shows "Checking..." and then the in-game name', async () => {
+    let fields: [string, FormDataEntryValue][] = [];
+    server.use(
+      http.post('/api/check-role', async ({ request }) => {
+        fields = [...(await request.formData()).entries()];
+        await delay(30);
+        return HttpResponse.json({ result: { username: 'Mg <b>Mg</b>' } });
+      }),
+    );
+    const user = userEvent.setup();
+    await openMl();
+    const check = screen.getByRole('button', { name: 'Check' });
+    expect(check).toBeDisabled();
+    await user.type(gameId(), ' 123 ');
+    expect(check).toBeDisabled();
+    await user.type(serverId(), '4001');
+    await user.click(check);
+    expect(screen.getByRole('button', { name: 'Checking...' })).toBeDisabled();
+    expect(await screen.findByText('Account found')).toBeInTheDocument();
+    expect(screen.getByText('Mg <b>Mg</b>')).toBeInTheDocument();
+    expect(fields).toEqual([
+      ['game_id', ' 123 '],
+      ['zone_id', '4001'],
+      ['user_id', '7'],
+    ]);
+  });
+
+  it.each([
+    ['a refusal with a message', () => HttpResponse.json({ message: 'Account not found' }, { status: 422 }), 'Account not found'],
+    ['an HTML error page', () => new HttpResponse('<h1>500</h1>', { status: 500 }), 'Checked failed'],
+  ])('%s shows its text in place of an answer', async (_case, answer, text) => {
+    server.use(http.post('/api/check-role', answer));
+    const user = userEvent.setup();
+    await openMl();
+    await user.type(gameId(), '1');
+    await user.type(serverId(), '2');
+    await user.click(screen.getByRole('button', { name: 'Check' }));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByText('Account found')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Check' })).toBeEnabled();
+  });
+
+  it('a 2xx answer without JSON sets neither answer nor error', async () => {
+    server.use(http.post('/api/check-role', () => new HttpResponse('', { status: 200 })));
+    const user = userEvent.setup();
+    await openMl();
+    await user.type(gameId(), '1');
+    await user.type(serverId(), '2');
+    await user.click(screen.getByRole('button', { name: 'Check' }));
+    await screen.findByRole('button', { name: 'Check' });
+    await user.click(await row('86 Diamonds'));
+    expect(panelButton()).toHaveTextContent('Check first');
+    expect(screen.queryByText('Account found')).toBeNull();
+  });
+
+  it('an answer without result still counts, with an empty name (never "undefined")', async () => {
+    answerCheck({ ok: 1 });
+    const user = userEvent.setup();
+    await openMl();
+    await checkAccount(user);
+    expect(screen.queryByText(/undefined/)).toBeNull();
+    const dialog = await openDialog(user);
+    expect(dialog).toHaveAccessibleDescription(' . Are you sure you want to buy 86 Diamonds for 2,500 MMK?'.trim());
+  });
+
+  it('without a stored token says so and sends nothing', async () => {
+    const sent = recordRequests();
+    const user = userEvent.setup();
+    await openMl();
+    localStorage.removeItem('token');
+    await user.type(gameId(), '1');
+    await user.type(serverId(), '2');
+    await user.click(screen.getByRole('button', { name: 'Check' }));
+    expect(await screen.findByText('No token found. Please log in.')).toBeInTheDocument();
+    expect(sent.some((request) => request.url.pathname === '/api/check-role')).toBe(false);
+  });
+});
+
+describe('a check counts only for the IDs that were checked', () => {
+  beforeEach(() => answerProducts());
+
+  it.each([
+    ['changing the game ID', () => gameId(), 'x'],
+    ['emptying the server ID', () => serverId(), '{Backspace}{Backspace}{Backspace}{Backspace}'],
+  ])('%s after a check clears it: "Check first" and the toast, no dialog', async (_case, field, keys) => {
+    answerCheck();
+    const sent = recordRequests();
+    const user = userEvent.setup();
+    await openMl();
+    await checkAccount(user);
+    await user.click(await row('86 Diamonds'));
+    expect(panelButton()).toHaveTextContent('Buy Now');
+
+    await user.type(field(), keys);
+    expect(screen.queryByText('Account found')).toBeNull();
+    expect(panelButton()).toHaveTextContent('Check first');
+    await user.click(panelButton());
+    expect(await screen.findByText('Please check your game account first.')).toBeInTheDocument();
+    expect(screen.getByText('Check Account')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(sent.some((request) => request.url.pathname === '/api/purchase')).toBe(false);
+  });
+
+  it('an edit clears the check error too', async () => {
+    server.use(http.post('/api/check-role', () => HttpResponse.json({ message: 'Account not found' }, { status: 422 })));
+    const user = userEvent.setup();
+    await openMl();
+    await user.type(gameId(), '1');
+    await user.type(serverId(), '2');
+    await user.click(screen.getByRole('button', { name: 'Check' }));
+    await screen.findByText('Account not found');
+    await user.type(gameId(), '9');
+    expect(screen.queryByText('Account not found')).toBeNull();
+  });
+
+  it.each([
+    ['an answer', () => HttpResponse.json({ result: { username: 'Someone Else' } }), 'Someone Else'],
+    ['a failure', () => HttpResponse.json({ message: 'Account not found' }, { status: 422 }), 'Account not found'],
+  ])('%s held back until after an edit is dropped, and checking ends', async (_case, answer, text) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(http.post('/api/check-role', async () => (await held, answer())));
+    const user = userEvent.setup();
+    await openMl();
+    await user.type(gameId(), '111');
+    await user.type(serverId(), '2');
+    await user.click(screen.getByRole('button', { name: 'Check' }));
+    expect(screen.getByRole('button', { name: 'Checking...' })).toBeDisabled();
+    await user.type(gameId(), '2');
+    release();
+    expect(await screen.findByRole('button', { name: 'Check' })).toBeEnabled();
+    await act(() => delay(20));
+    expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryByText('Account found')).toBeNull();
+    await user.click(await row('86 Diamonds'));
+    expect(panelButton()).toHaveTextContent('Check first');
+  });
+});
+
+describe('buying', () => {
+  beforeEach(() => {
+    answerProducts();
+    answerCheck();
+  });
+
+  it('Buy Now asks in the dialog, Cancel sends nothing', async () => {
+    const sent = recordRequests();
+    const user = userEvent.setup();
+    await openMl();
+    await checkAccount(user);
+    const dialog = await openDialog(user, 'Weekly Diamond Pass');
+    // The dialog names the product by its title, never by the display name.
+    expect(dialog).toHaveAccessibleDescription('Mg Mg . Are you sure you want to buy Weekly Pass for 6,000 MMK?');
+    expect(within(dialog).getByText('Weekly Pass').tagName).toBe('STRONG');
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(sent.some((request) => request.url.pathname === '/api/purchase')).toBe(false);
+  });
+
+  it.each([
+    ['no wallet in the display currency', { ...stored, wallets: [{ currency: 'THB', balance: 5000 }] }, '86 Diamonds', 'No MMK wallet found. Please top up first.'],
+    ['too little money', stored, 'Expensive', 'Insufficient balance. Please top up.'],
+    ['a price that is only a label', stored, 'Label only', 'Product price not available.'],
+  ])('a local check that fails (%s) puts its text on the row and sends nothing', async (_case, record, title, text) => {
+    const sent = recordRequests();
+    const user = userEvent.setup();
+    await openMl({ user: record });
+    await checkAccount(user);
+    const dialog = await openDialog(user, title);
+    await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    expect(await row(title)).toHaveTextContent(text);
+    expect(sent.some((request) => request.url.pathname === '/api/purchase')).toBe(false);
+  });
+
+  it('a success toasts the message and restarts here; the body names account, product, user and currency', async () => {
+    const sent = recordRequests();
+    server.use(http.post('/api/purchase', () => HttpResponse.json({ success: true, message: 'Diamonds on the way' })));
+    const user = userEvent.setup();
+    await openMl();
+    await checkAccount(user, '555', '4001');
+    const dialog = await openDialog(user);
+    await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await screen.findByText('Diamonds on the way')).toBeInTheDocument();
+    expect(screen.getByText('Success!')).toBeInTheDocument();
+    expect(restartHere).toHaveBeenCalledTimes(1);
+    const order = sent.find((request) => request.url.pathname === '/api/purchase');
+    expect(JSON.parse(order?.body ?? '{}')).toEqual({
+      game_id: '555',
+      zone_id: '4001',
+      smile_product_id: 'sp-3',
+      user: stored,
+      user_id: 7,
+      currency: 'MMK',
+    });
+  });
+
+  it.each([
+    ['success false with a message', () => HttpResponse.json({ success: false, message: 'Out of stock' }), 'Out of stock'],
+    ['no JSON body', () => new HttpResponse('<html>done?</html>', { status: 200 }), 'Purchase failed!'],
+  ])('a 2xx answer with %s toasts "Error", leaves the row clean and does not restart', async (_case, answer, text) => {
+    server.use(http.post('/api/purchase', answer));
+    const user = userEvent.setup();
+    await openMl();
+    await checkAccount(user);
+    await user.click(within(await openDialog(user)).getByRole('button', { name: 'Confirm' }));
+    const toast = await screen.findByRole('alert');
+    await within(toast).findByText(text);
+    expect(within(toast).getByText('Error')).toBeInTheDocument();
+    expect(await row('86 Diamonds')).toHaveTextContent('Tap to select');
+    expect(restartHere).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal with a JSON message', () => HttpResponse.json({ message: 'Wallet locked' }, { status: 400 }), 'Wallet locked', 'Wallet locked'],
+    ['a refusal without JSON', () => new HttpResponse('<h1>400</h1>', { status: 400 }), 'Something went wrong!', 'Purchase failed'],
+    ['a lost connection', () => HttpResponse.error(), PURCHASE_OUTCOME_UNKNOWN, PURCHASE_OUTCOME_UNKNOWN],
+  ])('%s toasts and puts its text on the row; the order went once', async (_case, answer, toastText, rowText) => {
+    const sent = recordRequests();
+    server.use(http.post('/api/purchase', answer));
+    const user = userEvent.setup();
+    await openMl();
+    await checkAccount(user);
+    await user.click(within(await openDialog(user)).getByRole('button', { name: 'Confirm' }));
+    expect(await row('86 Diamonds')).toHaveTextContent(rowText);
+    expect(within(screen.getByRole('alert')).getByText(toastText)).toBeInTheDocument();
+    expect(sent.filter((request) => request.url.pathname === '/api/purchase')).toHaveLength(1);
+    expect(restartHere).not.toHaveBeenCalled();
+    expect(panelButton()).toBeEnabled();
+  });
+
+  it('shows "Processing..." and blocks the product while its order runs', async () => {
+    server.use(http.post('/api/purchase', async () => (await delay(60), HttpResponse.json({ success: false }))));
+    const user = userEvent.setup();
+    await openMl();
+    await checkAccount(user);
+    await user.click(within(await openDialog(user)).getByRole('button', { name: 'Confirm' }));
+    const busy = await row('86 Diamonds');
+    await waitFor(() => expect(busy).toHaveTextContent('Processing...'));
+    expect(busy).toBeDisabled();
+    expect(panelButton()).toBeDisabled();
+    await waitFor(() => expect(panelButton()).toBeEnabled());
+  });
+
+  it('a double click on Confirm sends one order', async () => {
+    const sent = recordRequests();
+    server.use(http.post('/api/purchase', async () => (await delay(30), HttpResponse.json({ success: false }))));
+    const user = userEvent.setup();
+    await openMl();
+    await checkAccount(user);
+    await user.dblClick(within(await openDialog(user)).getByRole('button', { name: 'Confirm' }));
+    await screen.findByText('Purchase failed!');
+    expect(sent.filter((request) => request.url.pathname === '/api/purchase')).toHaveLength(1);
+  });
+
+  it('two confirmations of the same product before the page redraws send one order', async () => {
+    const sent = recordRequests();
+    server.use(http.post('/api/purchase', async () => (await delay(30), HttpResponse.json({ success: false }))));
+    const user = userEvent.setup();
+    await openMl();
+    await checkAccount(user);
+    await user.click(await row('86 Diamonds'));
+    // Both dialogs are opened before either is answered, as a fast double press would.
+    await user.click(panelButton());
+    await user.click(panelButton());
+    const dialogs = await screen.findAllByRole('dialog', { name: 'Confirm Purchase' });
+    expect(dialogs).toHaveLength(2);
+    act(() => {
+      for (const dialog of dialogs) within(dialog).getByRole('button', { name: 'Confirm' }).click();
+    });
+    await screen.findByText('Purchase failed!');
+    expect(sent.filter((request) => request.url.pathname === '/api/purchase')).toHaveLength(1);
+  });
+
+  it('a currency switch re-prices row, panel and open dialog without a request, and the order goes in THB', async () => {
+    const sent = recordRequests();
+    server.use(http.post('/api/purchase', () => HttpResponse.json({ success: true })));
+    const user = userEvent.setup();
+    await openMl();
+    await checkAccount(user);
+    const dialog = await openDialog(user);
+    expect(dialog).toHaveAccessibleDescription(/for 2,500 MMK\?$/);
+    const before = sent.length;
+
+    await act(async () => screen.getAllByRole('button', { name: 'Switch to THB', hidden: true })[0]?.click());
+    expect(dialog).toHaveAccessibleDescription(/for 25 THB\?$/);
+    expect(await row('86 Diamonds')).toHaveTextContent('25 THB');
+    expect(within(screen.getByRole('region', { name: 'Selected Package' })).getByText('25 THB')).toBeInTheDocument();
+    expect(sent).toHaveLength(before);
+
+    await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(restartHere).toHaveBeenCalled());
+    expect(JSON.parse(sent.find((request) => request.url.pathname === '/api/purchase')?.body ?? '{}').currency).toBe('THB');
+  });
+
+});

@@ -1,0 +1,206 @@
+// Pieces the four store pages share. Every server text is bound as text; pictures only as image sources.
+import { useEffect, useId, useState, type ReactNode } from 'react';
+import { getCurrency, onCurrencyChange, type CurrencyCode } from '../app/currency';
+import { readStoredUser } from '../app/storage';
+import type { ProductRecord } from '../api/catalog';
+import { productPriceLabel } from './pricing';
+import { plainTitle } from './product-fields';
+
+/**
+ * The display currency of an open screen, following "currency-change". By default it takes the code the
+ * notice carries; `rereadOnNotice` reads the stored preference again instead.
+ */
+export function useDisplayCurrency(initial?: CurrencyCode, rereadOnNotice = false): CurrencyCode {
+  const [currency, setCurrency] = useState<CurrencyCode>(() => initial ?? getCurrency());
+  useEffect(() => onCurrencyChange((code) => setCurrency(rereadOnNotice ? getCurrency() : code)), [rereadOnNotice]);
+  return currency;
+}
+
+/** The confirmation text. It follows a currency switch while the dialog is open. */
+export function PurchaseQuestion({
+  username,
+  separator,
+  product,
+  initialCurrency,
+}: {
+  username: string;
+  separator: string;
+  product: ProductRecord;
+  initialCurrency: CurrencyCode;
+}) {
+  const currency = useDisplayCurrency(initialCurrency);
+  return (
+    <p className="text-base leading-relaxed text-slate-200">
+      {`${username}${separator} Are you sure you want to buy `}
+      <strong className="font-semibold text-white">{plainTitle(product)}</strong>
+      {' for '}
+      <span className="font-semibold text-shop-accent">{productPriceLabel(product, currency, readStoredUser())}</span>
+      {'?'}
+    </p>
+  );
+}
+
+export function StoreColumn({ children }: { children: ReactNode }) {
+  return <div className="mx-auto flex w-full max-w-5xl flex-col gap-6 px-4 pt-5 pb-10 sm:px-6 sm:pt-8">{children}</div>;
+}
+
+export function HeroPanel({ children, banner }: { children: ReactNode; banner?: ReactNode }) {
+  return (
+    <section className="overflow-hidden rounded-2xl border border-shop-line/80 bg-[linear-gradient(160deg,#1a3560_0%,#12284b_55%,#0f2242_100%)] shadow-xl">
+      {banner}
+      <div className="flex flex-col gap-4 p-5 sm:p-6">{children}</div>
+    </section>
+  );
+}
+
+/** A banner picture that disappears when it cannot be loaded, leaving the rest of the panel. */
+export function HeroBanner({ src, alt }: { src: string; alt: string }) {
+  const [failed, setFailed] = useState(false);
+  if (!src || failed) return null;
+  return (
+    <img
+      src={src}
+      alt={alt}
+      onError={() => setFailed(true)}
+      className="aspect-[16/6] w-full bg-shop-bg object-cover sm:aspect-[16/5]"
+    />
+  );
+}
+
+export function GameIdIntro({ note }: { note?: string }) {
+  return (
+    <p className="text-sm leading-relaxed text-shop-muted">
+      Enter your <strong className="font-semibold text-white">Game ID</strong> and{' '}
+      <strong className="font-semibold text-white">Server ID</strong> to get started.
+      {note ? ` (${note})` : null}
+    </p>
+  );
+}
+
+export const fieldClass =
+  'w-full min-w-0 rounded-xl border border-shop-line bg-shop-bg/70 px-4 py-3 text-base text-white placeholder:text-slate-400 ' +
+  'focus:border-shop-accent focus:outline-none focus-visible:outline-2 focus-visible:outline-offset-1';
+
+export const primaryButtonClass =
+  'inline-flex items-center justify-center gap-2 rounded-xl bg-shop-accent px-5 py-3 text-base font-bold text-shop-bg ' +
+  'shadow-lg shadow-amber-500/15 transition hover:bg-shop-accent-strong disabled:cursor-not-allowed disabled:opacity-50';
+
+/** A one-line field whose placeholder is also its accessible name. */
+export function IdField({
+  placeholder,
+  value,
+  onChange,
+  inputMode,
+}: {
+  placeholder: string;
+  value?: string;
+  onChange?: (text: string) => void;
+  inputMode?: 'numeric' | 'text';
+}) {
+  const id = useId();
+  return (
+    <div className="min-w-0 flex-1">
+      <label htmlFor={id} className="sr-only">
+        {placeholder}
+      </label>
+      <input
+        id={id}
+        type="text"
+        inputMode={inputMode}
+        autoComplete="off"
+        spellCheck={false}
+        placeholder={placeholder}
+        {...(onChange ? { value, onChange: (event) => onChange(event.target.value) } : {})}
+        className={fieldClass}
+      />
+    </div>
+  );
+}
+
+export function SectionHeading({ children, accent = false }: { children: ReactNode; accent?: boolean }) {
+  return (
+    <h3 className={`text-lg font-bold tracking-tight ${accent ? 'text-shop-accent' : 'text-white'}`}>{children}</h3>
+  );
+}
+
+export function HotBadge() {
+  return (
+    <span className="absolute -top-1.5 -left-1.5 rounded-md bg-rose-500 px-1.5 py-0.5 text-[10px] font-extrabold tracking-wide text-white shadow">
+      Hot
+    </span>
+  );
+}
+
+export function ProductPicture({ src, alt, hot, className }: { src: string; alt: string; hot: boolean; className: string }) {
+  return (
+    <span className="relative block shrink-0">
+      <img src={src || undefined} alt={alt} loading="lazy" decoding="async" className={`bg-shop-bg object-cover ${className}`} />
+      {hot ? <HotBadge /> : null}
+    </span>
+  );
+}
+
+export function ListError({ children }: { children: string }) {
+  return (
+    <p role="alert" className="rounded-xl border border-shop-danger/40 bg-shop-danger/10 px-4 py-3 text-sm text-shop-danger">
+      {children}
+    </p>
+  );
+}
+
+export function EmptyList() {
+  return (
+    <p className="rounded-xl border border-dashed border-shop-line px-4 py-8 text-center text-sm text-shop-muted">
+      No products available
+    </p>
+  );
+}
+
+/** Placeholder rows while the list loads; screen readers hear one short notice instead. */
+export function LoadingRows({ count, shape }: { count: number; shape: 'row' | 'card' }) {
+  return (
+    <div className={shape === 'row' ? rowGrid : cardGrid}>
+      <span className="sr-only" role="status">
+        Loading products
+      </span>
+      {Array.from({ length: count }, (_, index) =>
+        shape === 'row' ? (
+          <div key={index} aria-hidden className="flex animate-pulse items-center gap-3 rounded-xl border border-shop-line/60 bg-shop-panel p-3">
+            <div className="size-14 rounded-lg bg-shop-raised" />
+            <div className="flex flex-1 flex-col gap-2">
+              <div className="h-3.5 w-2/3 rounded bg-shop-raised" />
+              <div className="h-3 w-1/3 rounded bg-shop-raised" />
+            </div>
+            <div className="h-4 w-16 rounded bg-shop-raised" />
+          </div>
+        ) : (
+          <div key={index} aria-hidden className="flex animate-pulse flex-col gap-3 rounded-2xl border border-shop-line/60 bg-shop-panel p-3">
+            <div className="aspect-square w-full rounded-xl bg-shop-raised" />
+            <div className="h-3.5 w-2/3 rounded bg-shop-raised" />
+            <div className="h-3 w-1/2 rounded bg-shop-raised" />
+            <div className="h-10 w-full rounded-xl bg-shop-raised" />
+          </div>
+        ),
+      )}
+    </div>
+  );
+}
+
+export const rowGrid = 'grid gap-3 md:grid-cols-2';
+export const cardGrid = 'grid grid-cols-2 gap-3 sm:grid-cols-3 lg:grid-cols-4';
+
+/** The check outcome under the form; a live region, so the found name or the error is read out. */
+export function CheckOutcome({ error, found }: { error: string | null; found?: { caption: string; username: string } }) {
+  return (
+    <div aria-live="polite">
+      {error ? (
+        <p className="rounded-xl border border-shop-danger/40 bg-shop-danger/10 px-4 py-3 text-sm text-shop-danger">{error}</p>
+      ) : found ? (
+        <div className="flex items-center gap-3 rounded-xl border border-shop-success/40 bg-shop-success/10 px-4 py-3">
+          <span className="text-xs font-semibold tracking-wide text-shop-success">{found.caption}</span>
+          <span className="min-w-0 truncate font-semibold text-white">{found.username}</span>
+        </div>
+      ) : null}
+    </div>
+  );
+}
