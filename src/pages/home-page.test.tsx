@@ -18,7 +18,7 @@ function answer({ account, banner = {} }: { account?: unknown; banner?: Record<s
   server.use(
     http.post('*/api/check_account', async () => {
       await delay(30);
-      return typeof account === 'number' ? new HttpResponse(null, { status: account }) : HttpResponse.json(account);
+      return typeof account === 'number' ? new HttpResponse(null, { status: account }) : HttpResponse.json(account as Record<string, unknown>);
     }),
     http.get('*/api/banner', () => HttpResponse.json({ message: '', is_active: false, ...banner })),
   );
