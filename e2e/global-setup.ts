@@ -1,6 +1,11 @@
-// Serves the built client on a free port for the whole run; tests read the address from E2E_BASE_URL.
+// Starts the whole shop for the run: the built client and the local shop server on one free port, with a fresh
+// database in a temporary folder. Tests read the address from E2E_BASE_URL and the database from SHOP_DB.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { preview } from 'vite';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -13,11 +18,45 @@ export async function freePort(): Promise<number> {
   });
 }
 
+const root = fileURLToPath(new URL('..', import.meta.url));
+
 export default async function globalSetup() {
+  const folder = mkdtempSync(join(tmpdir(), 'orvath-e2e-'));
+  const dbPath = join(folder, 'shop.db');
   const port = await freePort();
-  const server = await preview({ preview: { host: '127.0.0.1', port, strictPort: true }, logLevel: 'warn' });
+  const shop = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--client', 'dist'], {
+    cwd: root,
+    env: { ...process.env, SHOP_DB: dbPath, PORT: String(port) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`the shop did not start within 30 s:\n${output}`)), 30_000);
+    const listen = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes(`Listening on http://127.0.0.1:${port}`)) {
+        clearTimeout(timer);
+        resolve();
+      }
+    };
+    shop.stdout.on('data', listen);
+    shop.stderr.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      process.stderr.write(chunk);
+    });
+    shop.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the shop stopped at start (${code}):\n${output}`));
+    });
+  });
   process.env.E2E_BASE_URL = `http://127.0.0.1:${port}`;
+  process.env.SHOP_DB = dbPath;
   return async () => {
-    await server.close();
+    if (shop.exitCode === null) {
+      const stopped = new Promise((resolve) => shop.once('exit', resolve));
+      shop.kill('SIGTERM');
+      await stopped;
+    }
+    rmSync(folder, { recursive: true, force: true });
   };
 }

@@ -1,9 +1,19 @@
-// Builds the client and serves it, so that a newcomer sees the shop at once.
-import { spawnSync, spawn } from 'node:child_process';
+// Builds the client, then serves it and the local shop server together on one address (PORT, default 5173):
+// the client's "/api" requests reach the shop server on the same origin. Ctrl-C stops both.
+import { spawn, spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 
-const port = process.env.PORT ?? '5173';
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+const root = fileURLToPath(new URL('..', import.meta.url));
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', cwd: root });
 if (build.status !== 0) process.exit(build.status ?? 1);
-console.log(`\nOrvath Game Shop: open http://127.0.0.1:${port}/\n`);
-const child = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', port, '--strictPort'], { stdio: 'inherit' });
-child.on('exit', (code) => process.exit(code ?? 0));
+
+const shop = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--client', 'dist', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  cwd: root,
+  env: process.env,
+});
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => shop.kill(signal));
+}
+shop.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

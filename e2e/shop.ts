@@ -1,0 +1,112 @@
+// Helpers for journeys against the local shop server that the global setup started: the demo accounts, signing a
+// page in through storage, fresh funded customers, and the administrator's command on the run's database.
+import { execFile } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import type { Page } from '@playwright/test';
+import { DEFAULT_DEMO_PASSWORD, DEMO_EMAILS } from '../server/settings';
+
+const run = promisify(execFile);
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+export interface ShopUser {
+  id: number;
+  name: string;
+  email: string;
+  role: string;
+  wallets: { currency: 'MMK' | 'THB'; balance: number }[];
+  [field: string]: unknown;
+}
+
+export const DEMO = {
+  password: process.env.SHOP_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+  customer: DEMO_EMAILS.customer,
+  reseller: DEMO_EMAILS.reseller,
+  admin: DEMO_EMAILS.admin,
+  /** One game account per game that the account check knows. */
+  gameAccounts: {
+    ml: { gameId: '100200300', serverId: '4001', username: 'OrvathHero' },
+    chess: { gameId: '200300400', serverId: '5002', username: 'ChessQueen' },
+    hok: { gameId: '300400500', serverId: '1001', username: 'KingOfOrvath' },
+    cod: { gameId: '6743219876543210', serverId: '1', username: 'GhostOrvath' },
+  },
+  promoCodes: { working: 'WELCOME10', expired: 'SONGKRAN2025' },
+} as const;
+
+function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: the end-to-end global setup did not run');
+  return url;
+}
+
+/** Calls the shop API directly, as the client would, and fails on a refusal. */
+export async function api<T = unknown>(path: string, init: { method?: string; token?: string; json?: unknown } = {}): Promise<T> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (init.token !== undefined) headers.Authorization = `Bearer ${init.token}`;
+  if (init.json !== undefined) headers['Content-Type'] = 'application/json';
+  const response = await fetch(`${baseUrl()}${path}`, {
+    method: init.method ?? (init.json === undefined ? 'GET' : 'POST'),
+    headers,
+    body: init.json === undefined ? undefined : JSON.stringify(init.json),
+  });
+  const body = (await response.json().catch(() => undefined)) as T;
+  if (!response.ok) throw new Error(`${init.method ?? 'GET'} ${path} answered ${response.status}: ${JSON.stringify(body)}`);
+  return body;
+}
+
+export async function logIn(email: string, password: string = DEMO.password): Promise<{ token: string; user: ShopUser }> {
+  return api('/api/login', { json: { email, password } });
+}
+
+/**
+ * Signs the page in as the login screen would: "token" and "user" in storage before the app starts. The current
+ * announcement is marked as dismissed for today unless `announcement: 'show'`, so that its popup does not cover
+ * the screen under test. Then open the screen with page.goto.
+ */
+export async function signIn(
+  page: Page,
+  email: string,
+  options: { password?: string; announcement?: 'show' | 'dismiss' } = {},
+): Promise<{ token: string; user: ShopUser }> {
+  const answer = await logIn(email, options.password);
+  const banner = await api<{ updated_at: string | null; message: string }>('/api/banner');
+  const dismissal =
+    options.announcement === 'show' ? null : `gameshop-banner-dismissed:${banner.updated_at ?? banner.message}`;
+  // A picture of the same origin gives storage access without starting the app.
+  await page.goto('/orvath.png');
+  await page.evaluate(
+    ({ token, user, key, today }) => {
+      localStorage.setItem('token', token);
+      localStorage.setItem('user', JSON.stringify(user));
+      if (key) localStorage.setItem(key, today);
+    },
+    { token: answer.token, user: answer.user, key: dismissal, today: new Date().toISOString().slice(0, 10) },
+  );
+  return answer;
+}
+
+/**
+ * A new customer of its own, so that parallel tests never share a wallet. Its password is DEMO.password.
+ */
+export async function createCustomer(
+  options: { mmk?: number; thb?: number; role?: 'user' | 'reseller' | 'admin'; name?: string } = {},
+): Promise<{ email: string; password: string; token: string; user: ShopUser }> {
+  const email = `e2e-${randomUUID().slice(0, 12)}@example.com`;
+  const args = ['add-user', email, '--role', options.role ?? 'user'];
+  if (options.name) args.push('--name', options.name);
+  if (options.mmk) args.push('--mmk', String(options.mmk));
+  if (options.thb) args.push('--thb', String(options.thb));
+  await shopCommand(...args);
+  const { token, user } = await logIn(email);
+  return { email, password: DEMO.password, token, user };
+}
+
+/** Runs `npm run shop -- ...args` on the run's database and gives its output. */
+export async function shopCommand(...args: string[]): Promise<string> {
+  const { stdout } = await run('npm', ['run', '--silent', 'shop', '--', ...args], {
+    cwd: root,
+    env: { ...process.env, SHOP_DB: process.env.SHOP_DB },
+  });
+  return stdout;
+}
