@@ -106,7 +106,7 @@ export function TopUpPage() {
               return (
                 <li
                   key={index}
-                  className={`rounded-full border px-3 py-1 text-xs break-all sm:text-sm ${
+                  className={`rounded-full border px-3 py-1 text-xs break-words sm:text-sm ${
                     isSelected
                       ? 'border-shop-accent bg-shop-accent font-semibold text-shop-bg'
                       : 'border-shop-line bg-shop-panel text-shop-muted'
@@ -232,9 +232,9 @@ function ChannelCard({
     >
       <button type="button" aria-pressed={selected} className="flex w-full flex-col items-center gap-1 rounded-xl">
         <ChannelLogo channel={channel} />
-        <span className="mt-2 font-semibold break-all">{`${channelFlag(channel)} ${method}`.trim()}</span>
-        <span className="text-sm break-all text-shop-muted">{textOf(channel.name)}</span>
-        <span className="text-sm break-all">{phoneOf(channel)}</span>
+        <span className="mt-2 font-semibold break-words">{`${channelFlag(channel)} ${method}`.trim()}</span>
+        <span className="text-sm break-words text-shop-muted">{textOf(channel.name)}</span>
+        <span className="text-sm break-words">{phoneOf(channel)}</span>
       </button>
       {qr ? (
         <div className="mt-auto flex flex-col items-center gap-1.5">
