@@ -231,13 +231,15 @@ export function ProfilePage() {
             {Array.from(text(account.name))[0]?.toUpperCase() ?? 'U'}
           </div>
           <div className="min-w-0 flex-1">
-            <p className="text-sm text-shop-muted">Wallet Balance</p>
-            <p className="truncate text-2xl font-bold text-white sm:text-3xl">{formatMoney(balance, currency)}</p>
+            <div className="flex flex-wrap items-center justify-between gap-2">
+              <p className="text-sm text-shop-muted">Wallet Balance</p>
+              <RoleBadge role={role} />
+            </div>
+            <p className="mt-1 text-2xl font-bold break-words text-white sm:text-3xl">{formatMoney(balance, currency)}</p>
           </div>
-          <RoleBadge role={role} />
         </section>
 
-        <div className="mt-5 grid items-start gap-5 lg:grid-cols-2">
+        <div className="mt-5 grid grid-cols-1 items-start gap-5 lg:grid-cols-2">
           <section aria-labelledby="personal-heading" className={panel}>
             <h2 id="personal-heading" className="text-lg font-semibold">
               Personal Information

@@ -53,7 +53,7 @@ export function PromoCard({
           type="button"
           onClick={onRedeem}
           disabled={redeeming || code.trim() === ''}
-          className="shrink-0 rounded-xl bg-shop-accent px-5 py-2.5 font-bold text-shop-bg transition hover:bg-shop-accent-strong disabled:cursor-not-allowed disabled:opacity-50"
+          className="shrink-0 rounded-xl bg-shop-accent px-5 py-2.5 font-bold text-shop-bg transition hover:bg-shop-accent-strong disabled:cursor-not-allowed disabled:bg-shop-raised disabled:text-shop-muted"
         >
           {redeeming ? 'Redeeming...' : 'Redeem'}
         </button>
