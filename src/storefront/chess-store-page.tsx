@@ -12,6 +12,7 @@ import {
   ListError,
   LoadingRows,
   ProductPicture,
+  SelectedPanel,
   StoreColumn,
   primaryButtonClass,
   rowGrid,
@@ -62,28 +63,13 @@ export function ChessStorePage() {
         </section>
 
         {selected ? (
-          <section
-            aria-labelledby="chess-selected"
-            className="flex flex-col gap-4 rounded-2xl border border-shop-accent/60 bg-shop-panel p-5 shadow-xl sm:flex-row sm:items-center"
-          >
-            <div className="min-w-0 flex-1">
-              <h2 id="chess-selected" className="text-xs font-semibold tracking-wide text-shop-muted">
-                Selected Package
-              </h2>
-              <p className="mt-1 truncate text-lg font-bold">{plainTitle(selected)}</p>
-              <p className="font-semibold text-shop-accent">
-                {productPriceLabel(selected, store.currency, store.storedUser)}
-              </p>
-            </div>
-            <button
-              type="button"
-              onClick={() => void store.pressBuy()}
-              disabled={store.processing.has(selected.id)}
-              className={`${primaryButtonClass} sm:w-52`}
-            >
-              {store.checkAnswer ? 'Confirm Purchase' : 'Check account first'}
-            </button>
-          </section>
+          <SelectedPanel
+            title={plainTitle(selected)}
+            price={productPriceLabel(selected, store.currency, store.storedUser)}
+            buttonLabel={store.checkAnswer ? 'Confirm Purchase' : 'Check account first'}
+            disabled={store.processing.has(selected.id)}
+            onPress={() => void store.pressBuy()}
+          />
         ) : null}
       </StoreColumn>
     </AppLayout>
@@ -97,7 +83,7 @@ function ProductCards({ store }: { store: SellingStore }) {
   return (
     <ul className={rowGrid}>
       {store.products.map((product, index) => (
-        <li key={index}>
+        <li key={index} className="min-w-0">
           <ProductCard product={product} store={store} />
         </li>
       ))}
@@ -128,7 +114,7 @@ function ProductCard({ product, store }: { product: ProductRecord; store: Sellin
     >
       <ProductPicture src={CHESS_PICTURE} alt={pictureDescription(product)} hot={isHot(product)} className="size-14 rounded-lg" />
       <span className="min-w-0 flex-1">
-        <span className="block truncate font-semibold text-white">{plainTitle(product)}</span>
+        <span className="line-clamp-2 font-semibold break-words text-white">{plainTitle(product)}</span>
         <span className="block text-xs break-words">{status}</span>
       </span>
       <span className="max-w-[45%] shrink-0 text-right font-bold break-words text-shop-accent">

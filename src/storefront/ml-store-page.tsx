@@ -12,6 +12,7 @@ import {
   LoadingRows,
   ProductPicture,
   SectionHeading,
+  SelectedPanel,
   StoreColumn,
   primaryButtonClass,
   rowGrid,
@@ -77,28 +78,13 @@ export function MlStorePage({
         </section>
 
         {selected ? (
-          <section
-            aria-labelledby="ml-selected"
-            className="flex flex-col gap-4 rounded-2xl border border-shop-accent/60 bg-shop-panel p-5 shadow-xl sm:flex-row sm:items-center"
-          >
-            <div className="min-w-0 flex-1">
-              <h2 id="ml-selected" className="text-xs font-semibold tracking-wide text-shop-muted">
-                Selected Package
-              </h2>
-              <p className="mt-1 truncate text-lg font-bold">{mlTitle(selected)}</p>
-              <p className="font-semibold text-shop-accent">
-                {productPriceLabel(selected, store.currency, store.storedUser)}
-              </p>
-            </div>
-            <button
-              type="button"
-              onClick={() => void store.pressBuy()}
-              disabled={store.processing.has(selected.id)}
-              className={`${primaryButtonClass} sm:w-44`}
-            >
-              {store.checkAnswer ? 'Buy Now' : 'Check first'}
-            </button>
-          </section>
+          <SelectedPanel
+            title={mlTitle(selected)}
+            price={productPriceLabel(selected, store.currency, store.storedUser)}
+            buttonLabel={store.checkAnswer ? 'Buy Now' : 'Check first'}
+            disabled={store.processing.has(selected.id)}
+            onPress={() => void store.pressBuy()}
+          />
         ) : null}
       </StoreColumn>
     </AppLayout>
@@ -133,7 +119,7 @@ function Rows({ entries, store }: { entries: IndexedProduct[]; store: SellingSto
   return (
     <ul className={rowGrid}>
       {entries.map(({ product, index }) => (
-        <li key={index}>
+        <li key={index} className="min-w-0">
           <ProductRow product={product} store={store} />
         </li>
       ))}
@@ -169,7 +155,7 @@ function ProductRow({ product, store }: { product: ProductRecord; store: Selling
         className="size-14 rounded-lg"
       />
       <span className="min-w-0 flex-1">
-        <span className="block truncate font-semibold text-white">{mlTitle(product)}</span>
+        <span className="line-clamp-2 font-semibold break-words text-white">{mlTitle(product)}</span>
         <span className="block truncate text-xs tracking-wide text-shop-muted">{slugText(product) ?? 'MOBILELEGENDS'}</span>
       </span>
       <span className="flex max-w-[45%] shrink-0 flex-col items-end text-right">

@@ -62,7 +62,9 @@ export function HeroBanner({ src, alt }: { src: string; alt: string }) {
       src={src}
       alt={alt}
       onError={() => setFailed(true)}
-      className="aspect-[16/6] w-full bg-shop-bg object-cover sm:aspect-[16/5]"
+      width={900}
+      height={300}
+      className="aspect-[3/1] h-auto w-full bg-shop-bg object-cover md:aspect-[4/1]"
     />
   );
 }
@@ -202,5 +204,42 @@ export function CheckOutcome({ error, found }: { error: string | null; found?: {
         </div>
       ) : null}
     </div>
+  );
+}
+
+/**
+ * The chosen package with its one button. It follows the list; on a long list it stays in sight at the
+ * bottom of the window, above the bottom navigation on narrow screens.
+ */
+export function SelectedPanel({
+  title,
+  price,
+  buttonLabel,
+  disabled,
+  onPress,
+}: {
+  title: string;
+  price: string;
+  buttonLabel: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  const headingId = useId();
+  return (
+    <section
+      aria-labelledby={headingId}
+      className="sticky bottom-[calc(env(safe-area-inset-bottom)+6.25rem)] z-20 flex items-center gap-3 rounded-2xl border border-shop-accent/70 bg-shop-panel/95 p-4 shadow-2xl shadow-black/50 backdrop-blur md:bottom-4 md:gap-4 md:p-5"
+    >
+      <div className="min-w-0 flex-1">
+        <h2 id={headingId} className="text-xs font-semibold tracking-wide text-shop-muted">
+          Selected Package
+        </h2>
+        <p className="mt-0.5 truncate font-bold md:text-lg">{title}</p>
+        <p className="font-semibold break-words text-shop-accent">{price}</p>
+      </div>
+      <button type="button" onClick={onPress} disabled={disabled} className={`${primaryButtonClass} shrink-0 px-4 md:px-6`}>
+        {buttonLabel}
+      </button>
+    </section>
   );
 }
