@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_EMAILS } from './settings.ts';
+import { makeShop, PASSWORD } from './test-support.ts';
+
+const signUp = { name: 'Mya Mya', email: 'mya@example.com', password: 'secret-pass', password_confirmation: 'secret-pass', phone: '09 4411 22334' };
+
+describe('sign-up and login', () => {
+  it('a new customer signs up, gets two empty wallets, and the token opens the account', async () => {
+    const shop = await makeShop();
+    const answer = await shop.call('/api/register', { json: signUp });
+    expect(answer.status).toBe(201);
+    expect(answer.body.user).toMatchObject({
+      name: 'Mya Mya',
+      email: 'mya@example.com',
+      role: 'user',
+      userinfo: { phone: '09 4411 22334' },
+      wallets: [
+        { currency: 'MMK', balance: 0 },
+        { currency: 'THB', balance: 0 },
+      ],
+    });
+    const account = await shop.call('/api/check_account', { token: answer.body.token, json: { userid: String(answer.body.user.id) } });
+    expect(account.body.user.email).toBe('mya@example.com');
+
+    const login = await shop.call('/api/login', { json: { email: 'MYA@example.com', password: 'secret-pass' } });
+    expect(login.status).toBe(200);
+    expect(login.body.token).not.toBe(answer.body.token);
+  });
+
+  it('keeps passwords as scrypt hashes and tokens only as hashes', async () => {
+    const shop = await makeShop();
+    const { body } = await shop.call('/api/register', { json: signUp });
+    const stored = shop.db.prepare('SELECT password_hash FROM users WHERE email = ?').pluck().get('mya@example.com') as string;
+    expect(stored).toMatch(/^scrypt\$/);
+    expect(stored).not.toContain('secret-pass');
+    const hashes = shop.db.prepare('SELECT token_hash FROM tokens').pluck().all() as string[];
+    expect(hashes).not.toContain(body.token);
+    expect(hashes).toHaveLength(1);
+  });
+
+  it.each([
+    ['a taken e-mail, in any letter case', { email: 'CUSTOMER@example.com' }, 'email', 'The email has already been taken.'],
+    ['a malformed e-mail', { email: 'mya-at-example' }, 'email', 'The email must be a valid email address.'],
+    ['a short password', { password: 'short', password_confirmation: 'short' }, 'password', 'The password must be at least 8 characters.'],
+    ['a confirmation that differs', { password_confirmation: 'secret-pasS' }, 'password', 'The password confirmation does not match.'],
+    ['an empty phone', { phone: '' }, 'phone', 'The phone field is required.'],
+    ['a phone of letters', { phone: 'call me' }, 'phone', 'The phone must be a valid phone number.'],
+    ['a missing name', { name: undefined }, 'name', 'The name field is required.'],
+    ['a name that is not text', { name: 42 }, 'name', 'The name must be a string.'],
+  ])('refuses %s with 422 and the texts per field', async (_case, change, field, text) => {
+    const shop = await makeShop();
+    const users = shop.count('users');
+    const answer = await shop.call('/api/register', { json: { ...signUp, ...change } });
+    expect(answer.status).toBe(422);
+    expect(answer.body.errors[field]).toEqual([text]);
+    expect(answer.body.message).toContain(text);
+    expect(shop.count('users')).toBe(users);
+  });
+
+  it.each([
+    ['a wrong password', { email: DEMO_EMAILS.customer, password: 'wrong-password' }],
+    ['an unknown e-mail', { email: 'nobody@example.com', password: PASSWORD }],
+    ['the password with a trailing blank', { email: DEMO_EMAILS.customer, password: `${PASSWORD} ` }],
+  ])('refuses a login with %s as 401 with one message', async (_case, json) => {
+    const shop = await makeShop();
+    const answer = await shop.call('/api/login', { json });
+    expect(answer).toMatchObject({ status: 401, body: { message: 'Invalid email or password.' } });
+    expect(shop.count('tokens')).toBe(0);
+  });
+});
+
+describe('the bearer token', () => {
+  it.each([
+    ['no header', undefined],
+    ['an empty token', ''],
+    ['an unknown token', 'made-up-token-value'],
+    ['the guest sentinel', 'guest-token'],
+  ])('refuses %s with 401 "Unauthenticated"', async (_case, token) => {
+    const shop = await makeShop();
+    const answer = await shop.call('/api/check_account', { token, json: { userid: '1' } });
+    expect(answer).toEqual(expect.objectContaining({ status: 401, body: { message: 'Unauthenticated' } }));
+  });
+
+  it('stops working when the account is deleted, and the account check answers only the token owner', async () => {
+    const shop = await makeShop();
+    const token = await shop.login(DEMO_EMAILS.customer);
+    const other = shop.db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(DEMO_EMAILS.reseller);
+    const answer = await shop.call('/api/check_account', { token, json: { userid: other } });
+    expect(answer.body.user.email).toBe(DEMO_EMAILS.customer);
+
+    shop.db.prepare('DELETE FROM users WHERE email = ?').run(DEMO_EMAILS.customer);
+    const after = await shop.call('/api/check_account', { token, json: { userid: '1' } });
+    expect(after).toMatchObject({ status: 401, body: { message: 'Unauthenticated' } });
+  });
+});
+
+describe('bad request bodies', () => {
+  it.each([
+    ['malformed JSON', '{"email": "customer@example.com",', 400, 'The request body is not valid JSON.'],
+    ['a JSON list', '["customer@example.com"]', 400, 'The request body must be a JSON object.'],
+    ['an empty body', '', 400, 'The request body must be a JSON object.'],
+    ['a huge body', JSON.stringify({ email: 'x'.repeat(200 * 1024), password: 'x' }), 413, 'The request is too large.'],
+  ])('refuses %s with a message', async (_case, body, status, message) => {
+    const shop = await makeShop();
+    const answer = await shop.call('/api/login', { body, headers: { 'Content-Type': 'application/json' } });
+    expect(answer).toMatchObject({ status, body: { message } });
+    expect(shop.count('tokens')).toBe(0);
+  });
+
+  it('answers unknown paths with 404 and a message', async () => {
+    const shop = await makeShop();
+    expect(await shop.call('/api/nothing-here')).toMatchObject({ status: 404, body: { message: 'Not found.' } });
+  });
+});
+
+describe('profile update', () => {
+  it('changes only the token owner, whatever userid says, and refuses a taken e-mail', async () => {
+    const shop = await makeShop();
+    const token = await shop.login(DEMO_EMAILS.customer);
+    const update = { userid: '2', name: 'Aye Aye', email: 'aye@example.com', phone: '', bio: 'Support main' };
+    const answer = await shop.call('/api/updateprofile', { token, json: update });
+    expect(answer.status).toBe(200);
+    expect(answer.body.user).toMatchObject({ name: 'Aye Aye', email: 'aye@example.com', bio: 'Support main', userinfo: { phone: '' } });
+    const reseller = shop.db.prepare('SELECT name FROM users WHERE email = ?').pluck().get(DEMO_EMAILS.reseller);
+    expect(reseller).toBe('Ko Zaw Reseller');
+
+    const taken = await shop.call('/api/updateprofile', { token, json: { ...update, email: DEMO_EMAILS.admin } });
+    expect(taken).toMatchObject({ status: 422, body: { errors: { email: ['The email has already been taken.'] } } });
+  });
+});
+
+describe('CORS for a client on another origin', () => {
+  it('allows the bearer header, JSON bodies and PATCH in the preflight', async () => {
+    const shop = await makeShop();
+    const response = await shop.app.request('/api/notifications/topup/1', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:3000',
+        'Access-Control-Request-Method': 'PATCH',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(response.status).toBeLessThan(300);
+    expect(response.headers.get('Access-Control-Allow-Origin')).toBe('*');
+    expect(response.headers.get('Access-Control-Allow-Methods')).toContain('PATCH');
+    expect(response.headers.get('Access-Control-Allow-Headers')?.toLowerCase()).toContain('authorization');
+  });
+});

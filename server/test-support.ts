@@ -1,0 +1,93 @@
+// A shop on a real SQLite file in a temporary folder, driven through app.request() as the client would.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach } from 'vitest';
+import { createApp } from './app.ts';
+import { openDatabase, type Db } from './db.ts';
+import { seedDatabase } from './seed.ts';
+
+export const PASSWORD = 'test-password-1';
+const open: Array<() => void> = [];
+
+afterEach(() => {
+  while (open.length > 0) open.pop()?.();
+});
+
+export async function makeShop(options: { maxUploadBytes?: number } = {}) {
+  const folder = mkdtempSync(join(tmpdir(), 'orvath-shop-test-'));
+  const db: Db = openDatabase(join(folder, 'shop.db'));
+  await seedDatabase(db, PASSWORD);
+  const uploadDir = join(folder, 'uploads');
+  const app = createApp({ db, uploadDir, maxUploadBytes: options.maxUploadBytes ?? 5 * 1024 * 1024 });
+  open.push(() => {
+    db.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  async function call(path: string, init: { method?: string; token?: string; json?: unknown; body?: BodyInit; headers?: Record<string, string> } = {}) {
+    const headers: Record<string, string> = { Accept: 'application/json', ...init.headers };
+    if (init.token !== undefined) headers.Authorization = `Bearer ${init.token}`;
+    let body = init.body;
+    if (init.json !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      body = JSON.stringify(init.json);
+    }
+    const method = init.method ?? (body === undefined ? 'GET' : 'POST');
+    const response = await app.request(path, { method, headers, body });
+    const text = await response.text();
+    let json: unknown;
+    try {
+      json = text === '' ? undefined : JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+    // Tests read answers by their fields; `any` keeps that short.
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    return { status: response.status, body: json as any, headers: response.headers };
+  }
+
+  async function login(email: string, password = PASSWORD): Promise<string> {
+    const answer = await call('/api/login', { json: { email, password } });
+    if (answer.status !== 200) throw new Error(`login of ${email} answered ${answer.status}`);
+    return answer.body.token as string;
+  }
+
+  function balance(email: string, currency: 'MMK' | 'THB'): number {
+    return (db
+      .prepare('SELECT w.balance_minor FROM wallets w JOIN users u ON u.id = w.user_id WHERE u.email = ? AND w.currency = ?')
+      .pluck()
+      .get(email, currency) as number) / 100;
+  }
+
+  function count(table: string): number {
+    return db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
+  }
+
+  return { db, app, folder, uploadDir, call, login, balance, count };
+}
+
+export type Shop = Awaited<ReturnType<typeof makeShop>>;
+
+/** A picture of the given size whose first bytes say PNG. */
+export function pngBytes(size = 256): Uint8Array {
+  const bytes = new Uint8Array(size);
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return bytes;
+}
+
+/** The top-up form as the client sends it; a field given as undefined, or a null image, is left out. */
+export function topUpForm(
+  fields: Partial<Record<'amount' | 'phone' | 'payment_id' | 'currency', string | undefined>> = {},
+  image: File | string | null = new File([pngBytes()], 'proof.png', { type: 'image/png' }),
+): FormData {
+  const values = { amount: '50000', phone: '09 7811 22334', payment_id: '1', currency: 'MMK', ...fields };
+  const form = new FormData();
+  for (const name of ['amount', 'phone', 'payment_id'] as const) {
+    const value = values[name];
+    if (value !== undefined) form.append(name, value);
+  }
+  if (image !== null) form.append('image', image);
+  if (values.currency !== undefined) form.append('currency', values.currency);
+  return form;
+}
