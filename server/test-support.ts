@@ -70,7 +70,7 @@ export async function makeShop(options: { maxUploadBytes?: number } = {}) {
 export type Shop = Awaited<ReturnType<typeof makeShop>>;
 
 /** A picture of the given size whose first bytes say PNG. */
-export function pngBytes(size = 256): Uint8Array {
+export function pngBytes(size = 256): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(size);
   bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   return bytes;
