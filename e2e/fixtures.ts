@@ -20,3 +20,9 @@ export async function expectAccessible(page: Page): Promise<void> {
     blocking.map((violation) => `${violation.id}: ${violation.help} (${violation.nodes.map((node) => node.target.join(' ')).join(', ')})`),
   ).toEqual([]);
 }
+
+declare global {
+  interface Window {
+    __shopReady?: boolean;
+  }
+}

@@ -18,5 +18,5 @@ function run(command, args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-run('npx', ['vite', 'build', '--logLevel', 'warn']);
+run('node', ['scripts/build.mjs']);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

@@ -1,8 +1,9 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { RouterProvider } from '@tanstack/react-router';
 import './app/styles.css';
 import { AuthProvider } from './app/auth';
+import { canHydrate, discardPrerendered } from './app/handoff';
 import { createAppRouter } from './app/router';
 import { clearServiceWorkersOnce } from './app/sw-cleanup';
 
@@ -10,13 +11,25 @@ import { clearServiceWorkersOnce } from './app/sw-cleanup';
 void clearServiceWorkersOnce();
 const router = createAppRouter();
 
-const rootView = document.getElementById('root');
-if (rootView && rootView.childNodes.length === 0) {
-  createRoot(rootView).render(
+function App() {
+  return (
     <StrictMode>
       <AuthProvider>
         <RouterProvider router={router} />
       </AuthProvider>
-    </StrictMode>,
+    </StrictMode>
   );
+}
+
+const rootView = document.getElementById('root');
+if (rootView && canHydrate(rootView)) {
+  // Take over the prepared markup in place: the screen's chunk must be ready before React compares trees,
+  // and the router renders as it did at build time.
+  void router.load().then(() => {
+    router.ssr = { manifest: undefined };
+    hydrateRoot(rootView, <App />);
+  });
+} else if (rootView) {
+  if (rootView.hasAttribute('data-prerendered')) discardPrerendered(rootView);
+  if (rootView.childNodes.length === 0) createRoot(rootView).render(<App />);
 }

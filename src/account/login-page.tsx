@@ -1,6 +1,7 @@
-import { useState, type FormEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import { useNavigate } from '@tanstack/react-router';
 import { useAuth } from '../app/auth';
+import { finishHandoff, typedBeforeStart } from '../app/handoff';
 import { login } from '../api/account';
 import { errorMessage } from '../api/request';
 import { AuthCard, InertLink, LegalLine, authInput, authLabel, authPrimaryButton } from './auth-card';
@@ -8,10 +9,12 @@ import { AuthCard, InertLink, LegalLine, authInput, authLabel, authPrimaryButton
 export function LoginPage() {
   const auth = useAuth();
   const navigate = useNavigate();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  // The screen may have painted from prepared HTML; what was typed before the app took over is kept.
+  const [email, setEmail] = useState(() => typedBeforeStart('login-email'));
+  const [password, setPassword] = useState(() => typedBeforeStart('login-password'));
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  useEffect(finishHandoff, []);
 
   async function submit(event: FormEvent<HTMLFormElement>) {
     event.preventDefault();
@@ -36,7 +39,7 @@ export function LoginPage() {
 
   return (
     <AuthCard title="Welcome Back" subtitle="Sign in to your account" footer={<LegalLine />}>
-      <form onSubmit={submit} className="flex flex-col gap-4">
+      <form id="login-form" method="post" onSubmit={submit} className="flex flex-col gap-4">
         <div className="flex flex-col gap-1.5">
           <label htmlFor="login-email" className={authLabel}>
             Email

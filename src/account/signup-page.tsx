@@ -1,6 +1,7 @@
-import { useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { register } from '../api/account';
 import { errorMessage } from '../api/request';
+import { finishHandoff, typedBeforeStart } from '../app/handoff';
 import { restartAt } from '../app/restart';
 import { TOKEN_KEY, isRecord, writeItem, writeStoredUser, type StoredUser } from '../app/storage';
 import { AuthCard, LegalLine, authInput, authLabel, authPrimaryButton } from './auth-card';
@@ -29,11 +30,16 @@ const FIELDS: {
 ];
 
 export function SignupPage() {
-  const [form, setForm] = useState<SignupForm>({ name: '', email: '', phone: '', password: '', confirmPassword: '' });
+  // The screen may have painted from prepared HTML; what was typed before the app took over is kept.
+  const [form, setForm] = useState<SignupForm>(() => {
+    const typed = (member: keyof SignupForm) => typedBeforeStart(`signup-${member}`);
+    return { name: typed('name'), email: typed('email'), phone: typed('phone'), password: typed('password'), confirmPassword: typed('confirmPassword') };
+  });
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // Enter in a field submits too; a second submit before the next render must not send again.
   const sending = useRef(false);
+  useEffect(finishHandoff, []);
 
   async function submit(event: FormEvent<HTMLFormElement>) {
     event.preventDefault();
@@ -70,7 +76,7 @@ export function SignupPage() {
       subtitle="Join Orvath Game Shop"
       footer={<LegalLine lead="By clicking continue, you agree to our" />}
     >
-      <form onSubmit={submit} className="flex flex-col gap-4">
+      <form id="signup-form" method="post" onSubmit={submit} className="flex flex-col gap-4">
         {FIELDS.map(({ member, label, type, autoComplete, placeholder, inputMode }) => (
           <div key={member} className="flex flex-col gap-1.5">
             <label htmlFor={`signup-${member}`} className={authLabel}>

@@ -1,0 +1,42 @@
+// The signed-out screens arrive as HTML made at build time and paint before any script runs. A few lines in
+// the page's head hold a submit made before then (so the form never reloads the page with the password in the
+// address) and decide whether the prepared markup applies to this visit. This module takes over from them.
+
+declare global {
+  interface Window {
+    __shopReady?: boolean;
+    __shopHeldSubmit?: string;
+  }
+}
+
+export const PRERENDER_OFF_ATTRIBUTE = 'data-prerender-off';
+
+/** Whether the root holds prepared markup that this visit may take over in place. */
+export function canHydrate(root: HTMLElement): boolean {
+  return root.hasAttribute('data-prerendered') && !document.documentElement.hasAttribute(PRERENDER_OFF_ATTRIBUTE);
+}
+
+/** Drops prepared markup that does not apply (another path, or a signed-in visitor at the login screen). */
+export function discardPrerendered(root: HTMLElement): void {
+  root.removeAttribute('data-prerendered');
+  root.replaceChildren();
+  document.documentElement.removeAttribute(PRERENDER_OFF_ATTRIBUTE);
+}
+
+/** What was typed into a prepared field before the app took over, so the screen starts from it. */
+export function typedBeforeStart(id: string): string {
+  if (typeof document === 'undefined') return '';
+  const field = document.getElementById(id);
+  return field instanceof HTMLInputElement ? field.value : '';
+}
+
+/** Called by a prepared screen once it is live: a submit held before then is replayed, once. */
+export function finishHandoff(): void {
+  if (window.__shopReady) return;
+  window.__shopReady = true;
+  const held = window.__shopHeldSubmit;
+  window.__shopHeldSubmit = undefined;
+  if (!held) return;
+  const form = document.getElementById(held);
+  if (form instanceof HTMLFormElement) form.requestSubmit();
+}
