@@ -304,7 +304,7 @@ describe('redeeming a promo code', () => {
     const redeems = sent.filter((request) => request.url.pathname === '/api/promocodes/redeem');
     expect(redeems).toHaveLength(1);
     expect(redeems[0]?.body).toBe('{"code":"WELCOME10"}');
-    expect(field).toHaveValue('');
+    await waitFor(() => expect(field).toHaveValue(''));
     expect(await screen.findByText('Welcome')).toBeInTheDocument();
   });
 
