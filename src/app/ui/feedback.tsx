@@ -129,7 +129,13 @@ function FeedbackHost() {
       </div>
       {dialogs.map((item) =>
         item.kind === 'alert' ? (
-          <Modal key={item.id} onCancel={item.close} labelledBy={`feedback-${item.id}`}>
+          <Modal
+            key={item.id}
+            onCancel={item.close}
+            // An alert without a title is named by its text, so that it is never read out nameless.
+            labelledBy={item.title ? `feedback-${item.id}` : `feedback-${item.id}-text`}
+            describedBy={item.title && item.text ? `feedback-${item.id}-text` : undefined}
+          >
             <div className="flex items-start gap-3">
               {ICONS[item.icon]}
               <div className="min-w-0">
@@ -138,7 +144,11 @@ function FeedbackHost() {
                     {item.title}
                   </h2>
                 ) : null}
-                {item.text ? <p className="mt-1 break-words text-sm text-shop-muted">{item.text}</p> : null}
+                {item.text ? (
+                  <p id={`feedback-${item.id}-text`} className="mt-1 break-words text-sm text-shop-muted">
+                    {item.text}
+                  </p>
+                ) : null}
               </div>
             </div>
             <div className="mt-5 flex justify-end">
