@@ -355,8 +355,8 @@ describe('submitting a top-up', () => {
     // The field rules would stop a person first; the page's own check is the last word.
     fireEvent.submit(page().getByRole('button', { name: 'Submit MMK Top Up' }).closest('form')!);
 
-    const alert = await screen.findByRole('dialog');
-    expect(alert).toHaveTextContent('Check Datas');
+    // Without a title, the alert is named by its text.
+    const alert = await screen.findByRole('dialog', { name: 'Check Datas' });
     expect(within(alert).queryByRole('heading')).not.toBeInTheDocument();
     expect(sent.filter((request) => request.url.pathname === '/api/wallet/top-up')).toHaveLength(0);
   });
