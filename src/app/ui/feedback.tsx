@@ -27,9 +27,14 @@ export interface ConfirmOptions {
 }
 
 type Item =
-  | ({ kind: 'alert'; id: number; close: () => void } & AlertOptions)
+  | ({ kind: 'alert'; id: number; close: () => void; opener: HTMLElement | null } & AlertOptions)
   | ({ kind: 'toast'; id: number; close: () => void } & ToastOptions)
-  | ({ kind: 'confirm'; id: number; answer: (confirmed: boolean) => void } & ConfirmOptions);
+  | ({ kind: 'confirm'; id: number; answer: (confirmed: boolean) => void; opener: HTMLElement | null } & ConfirmOptions);
+
+/** Where the focus was when a dialog was asked for; it goes back there once the dialog is gone. */
+function focusedElement(): HTMLElement | null {
+  return typeof document !== 'undefined' && document.activeElement instanceof HTMLElement ? document.activeElement : null;
+}
 
 let items: Item[] = [];
 let nextId = 1;
@@ -60,7 +65,7 @@ export function showAlert(options: AlertOptions): Promise<void> {
   ensureHost();
   return new Promise((resolve) => {
     const id = nextId++;
-    publish([...items, { kind: 'alert', id, ...options, close: () => (remove(id), resolve()) }]);
+    publish([...items, { kind: 'alert', id, ...options, opener: focusedElement(), close: () => (remove(id), resolve()) }]);
   });
 }
 
@@ -84,7 +89,7 @@ export function confirmDialog(options: ConfirmOptions): Promise<boolean> {
       remove(id);
       resolve(confirmed);
     };
-    publish([...items, { kind: 'confirm', id, ...options, answer }]);
+    publish([...items, { kind: 'confirm', id, ...options, opener: focusedElement(), answer }]);
   });
 }
 
@@ -135,6 +140,7 @@ function FeedbackHost() {
             // An alert without a title is named by its text, so that it is never read out nameless.
             labelledBy={item.title ? `feedback-${item.id}` : `feedback-${item.id}-text`}
             describedBy={item.title && item.text ? `feedback-${item.id}-text` : undefined}
+            opener={item.opener}
           >
             <div className="flex items-start gap-3">
               {ICONS[item.icon]}
@@ -163,6 +169,7 @@ function FeedbackHost() {
             onCancel={() => item.answer(false)}
             labelledBy={`feedback-${item.id}`}
             describedBy={`feedback-${item.id}-text`}
+            opener={item.opener}
           >
             <h2 id={`feedback-${item.id}`} className="text-lg font-semibold">
               {item.title}
@@ -194,23 +201,24 @@ function Modal({
   onCancel,
   labelledBy,
   describedBy,
+  opener,
 }: {
   children: ReactNode;
   onCancel: () => void;
   labelledBy: string;
   describedBy?: string;
+  opener: HTMLElement | null;
 }) {
   const ref = useRef<HTMLDialogElement>(null);
   useEffect(() => {
     const dialog = ref.current;
-    // Keyboard users go on where they were once the dialog is gone.
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     // showModal makes the rest of the page inert and keeps the focus inside.
     if (dialog && !dialog.open) dialog.showModal?.();
+    // Keyboard users go on where they were once the dialog is gone.
     return () => {
       if (opener?.isConnected) opener.focus();
     };
-  }, []);
+  }, [opener]);
   return (
     <dialog
       ref={ref}
