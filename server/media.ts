@@ -23,25 +23,21 @@ function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
+/** A product tile: the package's number (or first word) large, the rest of its name under it. */
 function tile(title: string, caption: string, [from, to]: [string, string]): string {
-  const words = title.length > 18 ? title.split(' ') : [title];
-  const lines: string[] = [];
-  for (const word of words) {
-    const last = lines[lines.length - 1];
-    if (last !== undefined && `${last} ${word}`.length <= 16) lines[lines.length - 1] = `${last} ${word}`;
-    else lines.push(word);
-  }
-  const shown = lines.slice(0, 3);
-  const top = 128 - (shown.length - 1) * 17;
-  const text = shown
-    .map((line, index) => `<text x="128" y="${top + index * 34}" font-size="28">${escapeXml(line)}</text>`)
-    .join('');
+  const number = /\d+\s*\+\s*\d+|^\d+/.exec(title)?.[0];
+  const headline = (number ?? title.split(' ')[0] ?? title).replace(/\s+/g, '');
+  const rest = title.replace(number ?? headline, '').replace(/\s+/g, ' ').trim();
+  const subline = rest.length > 16 ? `${rest.slice(0, 15)}…` : rest;
+  const size = headline.length > 6 ? 44 : 64;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
 <rect width="256" height="256" rx="28" fill="url(#g)"/>
-<path d="M128 34l26 26-26 26-26-26z" fill="#fbbf24" opacity=".9"/>
-<g fill="#fff" font-family="system-ui,sans-serif" font-weight="700" text-anchor="middle">${text}</g>
-<text x="128" y="226" fill="#cbd5e1" font-family="system-ui,sans-serif" font-size="16" text-anchor="middle">${escapeXml(caption)}</text>
+<path d="M128 26l24 24-24 24-24-24z" fill="#fbbf24" opacity=".9"/>
+<g fill="#fff" font-family="system-ui,sans-serif" font-weight="800" text-anchor="middle">
+<text x="128" y="${size === 64 ? 148 : 142}" font-size="${size}">${escapeXml(headline)}</text>
+<text x="128" y="188" font-size="26" font-weight="600">${escapeXml(subline)}</text></g>
+<text x="128" y="232" fill="#cbd5e1" font-family="system-ui,sans-serif" font-size="16" text-anchor="middle">${escapeXml(caption)}</text>
 </svg>`;
 }
 
