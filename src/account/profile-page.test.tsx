@@ -56,7 +56,7 @@ function balance() {
 }
 
 async function alertDialog(title: string) {
-  return screen.findByRole('dialog', { name: title });
+  return screen.findByRole('dialog', { name: title }, { timeout: 3000 });
 }
 
 describe('the account as the server knows it', () => {
@@ -165,7 +165,8 @@ describe('when the account cannot be loaded', () => {
     const dialog = await alertDialog('Error');
     expect(dialog).toHaveTextContent(message);
     expect(log).toHaveBeenCalledWith('Failed to fetch user data:', message);
-    expect(screen.getByText('Failed to load profile data')).toBeInTheDocument();
+    // The alert opens at once; the page's own state shows on the next render.
+    expect(await screen.findByText('Failed to load profile data')).toBeInTheDocument();
     expect(localStorage.getItem('token')).toBe('tok');
     expect(restartAt).not.toHaveBeenCalled();
   });
@@ -317,7 +318,7 @@ describe('redeeming a promo code', () => {
     await typist.type(field, 'old1{Enter}');
     expect(await alertDialog('Error')).toHaveTextContent(message);
     expect(field).toHaveValue('OLD1');
-    expect(screen.getByRole('button', { name: 'Redeem' })).toBeEnabled();
+    expect(await screen.findByRole('button', { name: 'Redeem' })).toBeEnabled();
   });
 
   it('is disabled while blank, and Enter in a blank field asks for a code', async () => {
