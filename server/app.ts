@@ -119,7 +119,9 @@ export function createApp(options: AppOptions): Hono<Env> {
     const user = db
       .prepare<[string], { id: number; password_hash: string }>('SELECT id, password_hash FROM users WHERE email = ?')
       .get(email.trim());
-    if (!user || !(await verifyPassword(password, user.password_hash))) {
+    // An unknown e-mail costs as much time as a wrong password, so that answer times do not tell them apart.
+    const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
+    if (!user || !matches) {
       throw new ShopRefusal(401, 'Invalid email or password.');
     }
     return c.json({ message: 'Login successful', token: issueToken(user.id), user: userRecord(db, user.id) });
@@ -464,6 +466,12 @@ export function createApp(options: AppOptions): Hono<Env> {
     return c.json({ message: 'The shop server could not handle this request.' }, 500);
   });
   return app;
+}
+
+let decoy: Promise<string> | undefined;
+function decoyHash(): Promise<string> {
+  decoy ??= hashPassword(newToken());
+  return decoy;
 }
 
 // Reading requests
