@@ -1,5 +1,6 @@
 // Starts the local shop server: `npm run server` (add `--reset` to seed afresh, `--client dist` to serve the
 // built client beside it on PORT).
+import { rmSync } from 'node:fs';
 import { serve } from '@hono/node-server';
 import { createApp } from './app.ts';
 import { openDatabase } from './db.ts';
@@ -15,6 +16,7 @@ const clientDir = clientFlag >= 0 ? args[clientFlag + 1] : undefined;
 if (clientFlag >= 0 && !clientDir) throw new Error('--client needs the folder of the built client');
 
 const settings = readSettings();
+if (reset) rmSync(settings.uploadDir, { recursive: true, force: true });
 const db = openDatabase(settings.dbPath, { reset });
 if (!isSeeded(db)) await seedDatabase(db, settings.demoPassword);
 
