@@ -40,6 +40,13 @@ function chunkFiles(key, seen = new Set()) {
   return seen;
 }
 
+function loaderScript(entryFile, preloadFiles) {
+  // The painted screen needs no script, so the app's code waits until the page has painted and its pictures
+  // have arrived, then comes in one go: the entry with the screen's chunk announced beside it. When the head
+  // dropped the markup (another path, or a signed-in visitor) there is nothing to wait for.
+  return `<script>(function(){function start(){${JSON.stringify(preloadFiles)}.forEach(function(f){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href="/"+f;document.head.appendChild(l)});var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify('/' + entryFile)};document.head.appendChild(s)}if(document.documentElement.hasAttribute("data-prerender-off")||document.readyState==="complete")start();else addEventListener("load",function(){requestAnimationFrame(function(){setTimeout(start,0)})})})()</script>`;
+}
+
 function headScript(path) {
   // Runs before the first paint. The prepared markup applies only to its own path, and the login form never
   // to a visitor with a stored token (the app then moves on to /home). No form ever submits natively (the app
@@ -48,20 +55,28 @@ function headScript(path) {
     <style>html[data-prerender-off] #root[data-prerendered]{visibility:hidden}</style>`;
 }
 
+const entry = manifest['index.html'];
 const entryFiles = chunkFiles('index.html');
+const entryScript = template.match(/<script type="module"[^>]*><\/script>/);
+if (!entryScript) throw new Error('the built index.html has no entry script');
+// The start-up stylesheet is small: inlined, the first paint waits for no second request.
+const stylesheet = template.match(/<link rel="stylesheet"[^>]*href="\/([^"]+)"[^>]*>/);
+if (!stylesheet) throw new Error('the built index.html has no stylesheet');
+const inlineStyles = `<style>${readFileSync(join(dist, stylesheet[1]), 'utf8')}</style>`;
 for (const screen of screens) {
   const markup = await renderScreen(screen.path);
   // React places the resource hints it collects in front of the markup; they belong in the head.
   const hints = markup.match(/^(?:<link[^>]*>)*/)[0];
   const body = markup.slice(hints.length);
-  const preloads = [...chunkFiles(screen.module)]
-    .filter((file) => !entryFiles.has(file))
-    .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`)
-    .join('\n    ');
+  const preloads = [...entryFiles, ...chunkFiles(screen.module)].filter((file) => file !== entry.file);
   const html = template
+    .replace(stylesheet[0], () => inlineStyles)
+    .replace(entryScript[0], '')
+    .replace(/\s*<link rel="modulepreload"[^>]*>/g, '')
     .replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${headScript(screen.path)}`)
-    .replace('</head>', `    ${hints}\n    ${preloads}\n  </head>`)
-    .replace('<div id="root"></div>', `<div id="root" data-prerendered="${screen.path}">${body}</div>`);
+    .replace('</head>', `    ${hints}\n  </head>`)
+    .replace('<div id="root"></div>', `<div id="root" data-prerendered="${screen.path}">${body}</div>`)
+    .replace('</body>', `  ${loaderScript(entry.file, [...new Set(preloads)])}\n  </body>`);
   if (html === template || !html.includes('data-prerendered')) throw new Error(`could not prerender ${screen.path}`);
   const target = join(dist, screen.file);
   mkdirSync(dirname(target), { recursive: true });

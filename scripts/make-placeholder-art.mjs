@@ -5,7 +5,7 @@ import { findChromium } from './find-chromium.mjs';
 
 const out = (name) => fileURLToPath(new URL(`../assets/${name}`, import.meta.url));
 const pictures = [
-  ['orvath.png', 256, 256, '#2563eb', '#0b1a33', 'ORVATH', 46, 'circle'],
+  ['orvath.png', 160, 160, '#2563eb', '#0b1a33', 'ORVATH', 29, 'circle'],
   ['hokbann.png', 900, 300, '#b45309', '#1c1917', 'Honor of Kings', 72],
   ['mcgg.png', 900, 300, '#7c3aed', '#0b1a33', 'Magic Chess Go Go', 72],
   ['mlgg.jpg', 1200, 400, '#2563eb', '#0b1a33', 'Mobile Legends', 96],

@@ -1,0 +1,171 @@
+// npm run bench:lighthouse [-- --runs N]: builds the client, serves it as a static host would (HTTP/2, TLS,
+// compression) with the local shop server behind "/api", and runs Lighthouse (mobile, default simulated
+// throttling) in the Chromium on PATH or in CHROME_PATH, several runs per page, each in a fresh browser
+// profile. Prints the medians per page and each page's LCP as a ratio to the static login copy in bench/limit/.
+// A benchmark, not a test: npm test does not run it.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { startStaticHost } from './static-host.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const runsFlag = process.argv.indexOf('--runs');
+const RUNS = runsFlag > 0 ? Number(process.argv[runsFlag + 1]) : 5;
+const chromePath = findChromium();
+if (!chromePath) {
+  console.error('No Chromium found on PATH or in CHROME_PATH.');
+  process.exit(1);
+}
+
+const work = mkdtempSync(join(tmpdir(), 'orvath-lighthouse-'));
+const dist = join(work, 'dist');
+const build = spawnSync(process.execPath, [join(root, 'scripts', 'build.mjs'), '--outDir', dist], { stdio: 'inherit', cwd: root });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const shopPort = await freePort();
+const shop = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  cwd: root,
+  env: { ...process.env, SHOP_DB: join(work, 'shop.db'), SHOP_PORT: String(shopPort) },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+await new Promise((ready, fail) => {
+  let output = '';
+  shop.stdout.on('data', (chunk) => {
+    output += chunk;
+    if (output.includes('Listening on')) ready();
+  });
+  shop.once('exit', (code) => fail(new Error(`the shop server stopped (${code})`)));
+});
+const host = await startStaticHost({ root: dist, mounts: { '/limit/': join(root, 'bench', 'limit') }, api: `http://127.0.0.1:${shopPort}` });
+
+const login = await (
+  await fetch(`${host.origin.replace('https', 'http').replace(/:\d+$/, `:${shopPort}`)}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email: 'customer@example.com', password: process.env.SHOP_DEMO_PASSWORD || 'orvath-demo-2026' }),
+  })
+).json();
+if (!login?.token) throw new Error('could not sign the demo customer in');
+
+const pages = [
+  { name: 'static login copy', path: '/limit/' },
+  { name: '/', path: '/' },
+  { name: '/signup', path: '/signup' },
+  { name: '/home', path: '/home', signedIn: true },
+  { name: '/ml', path: '/ml', signedIn: true },
+];
+
+// --only /,/signup measures just those pages (the static copy is always measured: every ratio needs it).
+const onlyFlag = process.argv.indexOf('--only');
+const only = onlyFlag > 0 ? new Set(process.argv[onlyFlag + 1].split(',')) : undefined;
+const measured = pages.filter((target, index) => index === 0 || !only || only.has(target.name));
+
+const chromeFlags = [
+  '--headless=new',
+  '--ignore-certificate-errors',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+async function measure({ path, signedIn }) {
+  // chrome-launcher gives every launch a new, empty profile.
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
+  try {
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+    const page = await browser.newPage();
+    if (signedIn) {
+      await page.goto(`${host.origin}/limit/`);
+      await page.evaluate(
+        ({ token, user }) => {
+          localStorage.setItem('token', token);
+          localStorage.setItem('user', JSON.stringify(user));
+        },
+        { token: login.token, user: login.user },
+      );
+    }
+    const result = await lighthouse(
+      `${host.origin}${path}`,
+      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: !!signedIn },
+      undefined,
+      page,
+    );
+    await browser.disconnect();
+    const audits = result.lhr.audits;
+    return {
+      score: Math.round((result.lhr.categories.performance.score ?? 0) * 100),
+      fcp: audits['first-contentful-paint'].numericValue,
+      lcp: audits['largest-contentful-paint'].numericValue,
+      tbt: audits['total-blocking-time'].numericValue,
+      cls: audits['cumulative-layout-shift'].numericValue,
+      si: audits['speed-index'].numericValue,
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+const results = [];
+try {
+  for (const target of measured) {
+    const runs = [];
+    for (let run = 0; run < RUNS; run += 1) runs.push(await measure(target));
+    const row = Object.fromEntries(['score', 'fcp', 'lcp', 'tbt', 'cls', 'si'].map((key) => [key, median(runs.map((r) => r[key]))]));
+    results.push({ page: target.name, ...row });
+    process.stderr.write(`measured ${target.name} (${RUNS} runs)\n`);
+  }
+} finally {
+  await host.close();
+  shop.kill('SIGTERM');
+  rmSync(work, { recursive: true, force: true });
+}
+
+const limit = results[0];
+const budgets = { '/': [1.15, 98], '/signup': [1.15, 98], '/home': [1.75, 95], '/ml': [1.75, 95] };
+console.log(`\nLighthouse, mobile, simulated throttling; medians of ${RUNS} runs per page\n`);
+console.log('page               score   FCP ms   LCP ms   TBT ms    CLS    SI ms   LCP ratio   budget');
+for (const row of results) {
+  const ratio = row.lcp / limit.lcp;
+  const budget = budgets[row.page];
+  const verdict = budget ? (ratio <= budget[0] && row.cls <= 0.01 && row.score >= budget[1] ? 'ok' : 'OVER') : '';
+  console.log(
+    [
+      row.page.padEnd(17),
+      String(row.score).padStart(6),
+      row.fcp.toFixed(0).padStart(8),
+      row.lcp.toFixed(0).padStart(8),
+      row.tbt.toFixed(0).padStart(8),
+      row.cls.toFixed(3).padStart(7),
+      row.si.toFixed(0).padStart(8),
+      `${ratio.toFixed(2)}x`.padStart(11),
+      budget ? `  ≤${budget[0]}x, CLS ≤0.01, score ≥${budget[1]}: ${verdict}` : '',
+    ].join(' '),
+  );
+}
+
+async function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+}
