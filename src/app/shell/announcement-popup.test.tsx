@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http, recordRequests, server } from '../../test/msw';
 import { AnnouncementPopup, utcDate } from './announcement-popup';
@@ -28,8 +28,8 @@ async function openFrame() {
   const sent = recordRequests();
   const view = render(<AnnouncementPopup />);
   await waitFor(() => expect(sent).toHaveLength(1));
-  // Let the answer reach the component.
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  // Let the answer reach the component; the dialog's code is already loaded (beforeAll), so it shows at once.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
   return view;
 }
 
@@ -44,6 +44,19 @@ function at(iso: string) {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(iso));
 }
+
+// The dialog's code is fetched the first time one is shown; fetch it once here so that every case below can
+// tell "shown" from "not shown" as soon as the answer has arrived.
+beforeAll(async () => {
+  signIn();
+  answerBanner(ACTIVE);
+  const warmUp = render(<AnnouncementPopup />);
+  await screen.findByRole('dialog', {}, { timeout: 5000 });
+  warmUp.unmount();
+  server.resetHandlers();
+  localStorage.clear();
+  sessionStorage.clear();
+});
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,5 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
-import { Megaphone } from 'lucide-react';
+import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
 import { fetchBanner, type BannerInfo } from '../../api/account';
 import { BANNER_DISMISSED_PREFIX, GUEST_TOKEN, readItem, readToken, writeItem } from '../storage';
 
@@ -32,6 +31,16 @@ function recordClose(identity: string, hideToday: boolean): void {
   writeItem(key, '1', 'session');
 }
 
+// The dialog is fetched only when there is something to show, so the frame every screen loads stays small.
+// A dialog that cannot be fetched shows nothing rather than taking the screen down with it.
+type DialogProps = { text: string; onClose: (hideToday: boolean) => void };
+const AnnouncementDialog = lazy<ComponentType<DialogProps>>(() =>
+  import('./announcement-dialog').then(
+    (module) => ({ default: module.AnnouncementDialog }),
+    () => ({ default: () => null }),
+  ),
+);
+
 /** The server's announcement, once per run and at most once a day when the customer asks so. */
 export function AnnouncementPopup() {
   const [announcement, setAnnouncement] = useState<Announcement | null>(null);
@@ -49,76 +58,15 @@ export function AnnouncementPopup() {
   }, []);
 
   if (!announcement) return null;
-  return <AnnouncementDialog announcement={announcement} onClosed={() => setAnnouncement(null)} />;
-}
-
-function AnnouncementDialog({ announcement, onClosed }: { announcement: Announcement; onClosed: () => void }) {
-  const ref = useRef<HTMLDialogElement>(null);
-  const [hideToday, setHideToday] = useState(false);
-  const closed = useRef(false);
-  const titleId = useId();
-  const textId = useId();
-
-  useEffect(() => {
-    const dialog = ref.current;
-    // A modal dialog: the page behind is inert and the focus stays inside.
-    if (dialog && !dialog.open) dialog.showModal();
-  }, []);
-
-  function close() {
-    if (closed.current) return;
-    closed.current = true;
-    recordClose(announcement.identity, hideToday);
-    onClosed();
-  }
-
   return (
-    <dialog
-      ref={ref}
-      aria-labelledby={titleId}
-      aria-describedby={textId}
-      // Escape counts as Close, with the same records: the browser may close a modal on a repeated Escape
-      // whatever the page asks, and a dialog gone without its record would come back on the next screen.
-      onCancel={(event) => {
-        event.preventDefault();
-        close();
-      }}
-      onClose={close}
-      className="m-auto w-[min(92vw,28rem)] overflow-hidden rounded-2xl border border-shop-line bg-shop-panel p-0 text-white shadow-2xl shadow-black/50 backdrop:bg-black/70 backdrop:backdrop-blur-sm"
-    >
-      <div className="flex items-center gap-3 border-b border-shop-line/70 bg-shop-raised/60 px-5 py-4">
-        <span className="grid size-9 shrink-0 place-items-center rounded-full bg-shop-accent/15 text-shop-accent">
-          <Megaphone aria-hidden className="size-5" />
-        </span>
-        <h2 id={titleId} className="text-lg font-bold">
-          Announcement
-        </h2>
-      </div>
-      <p
-        id={textId}
-        className="max-h-[55dvh] overflow-y-auto px-5 py-4 text-[0.95rem] leading-relaxed break-words whitespace-pre-wrap text-slate-100"
-      >
-        {announcement.text}
-      </p>
-      <div className="flex items-center justify-between gap-3 border-t border-shop-line/70 px-5 py-4">
-        <label className="flex cursor-pointer items-center gap-2 text-sm text-shop-muted select-none">
-          <input
-            type="checkbox"
-            checked={hideToday}
-            onChange={(event) => setHideToday(event.target.checked)}
-            className="size-4 accent-shop-accent"
-          />
-          Don&apos;t show again today
-        </label>
-        <button
-          type="button"
-          aria-label="Close popup"
-          onClick={close}
-          className="rounded-lg bg-shop-accent px-4 py-2 text-sm font-bold text-shop-bg transition hover:bg-shop-accent-strong"
-        >
-          Close
-        </button>
-      </div>
-    </dialog>
+    <Suspense fallback={null}>
+      <AnnouncementDialog
+        text={announcement.text}
+        onClose={(hideToday) => {
+          recordClose(announcement.identity, hideToday);
+          setAnnouncement(null);
+        }}
+      />
+    </Suspense>
   );
 }

@@ -41,7 +41,7 @@ describe('CurrencyToggle', () => {
     const { unmount } = render(<CurrencyToggle />);
     act(() => setCurrency('THB'));
     expect(screen.getByRole('button')).toHaveAccessibleName('Switch to MMK');
-    expect(screen.getByTestId('currency-highlight').className).toContain('translate-x-full');
+    expect(screen.getByTestId('currency-highlight').className).toContain('translate-x-[calc(100%+0.75rem)]');
     unmount();
     // A closed toggle that still listened would update an unmounted component; nothing must throw.
     expect(() => setCurrency('MMK')).not.toThrow();
