@@ -96,7 +96,7 @@ function ProductCard({ product, store }: { product: ProductRecord; store: Sellin
   const isSelected = store.selected !== null && store.selected.id === product.id;
   const blocked = store.isBlocked(product);
   let status = <span className="text-shop-muted">Tap to select</span>;
-  if (error) status = <span className="text-shop-danger">{error}</span>;
+  if (error) status = <span className="text-red-300">{error}</span>;
   else if (store.processing.has(product.id)) status = <span className="text-sky-300">Processing...</span>;
   else if (store.guest) status = <span className="text-yellow-300">Login to buy</span>;
   else if (isSelected) status = <span className="text-shop-accent">Selected</span>;

@@ -53,6 +53,17 @@ async function row(title: string) {
   return button;
 }
 
+function toastOf(text: HTMLElement): HTMLElement {
+  const toast = text.closest<HTMLElement>('[aria-atomic="true"]');
+  if (!toast) throw new Error('not inside a toast');
+  return toast;
+}
+
+/** How long the toast's countdown bar runs. */
+function countdownOf(toast: HTMLElement): string | undefined {
+  return /(\d+ms)/.exec(toast.querySelector<HTMLElement>('[style*="feedback-countdown"]')?.style.animation ?? '')?.[1];
+}
+
 const gameId = () => screen.getByRole('textbox', { name: 'Game ID' });
 const serverId = () => screen.getByRole('textbox', { name: 'Server ID' });
 const panelButton = () => within(screen.getByRole('region', { name: 'Selected Package' })).getByRole('button');
@@ -285,8 +296,9 @@ describe('a check counts only for the IDs that were checked', () => {
     expect(screen.queryByText('Account found')).toBeNull();
     expect(panelButton()).toHaveTextContent('Check first');
     await user.click(panelButton());
-    expect(await screen.findByText('Please check your game account first.')).toBeInTheDocument();
-    expect(screen.getByText('Check Account')).toBeInTheDocument();
+    const toast = toastOf(await screen.findByText('Please check your game account first.'));
+    expect(within(toast).getByText('Check Account')).toBeInTheDocument();
+    expect(countdownOf(toast)).toBe('2500ms');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(sent.some((request) => request.url.pathname === '/api/purchase')).toBe(false);
   });
@@ -371,8 +383,9 @@ describe('buying', () => {
     const dialog = await openDialog(user);
     await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(await screen.findByText('Diamonds on the way')).toBeInTheDocument();
-    expect(screen.getByText('Success!')).toBeInTheDocument();
+    const toast = toastOf(await screen.findByText('Diamonds on the way'));
+    expect(within(toast).getByText('Success!')).toBeInTheDocument();
+    expect(countdownOf(toast)).toBe('3000ms');
     expect(restartHere).toHaveBeenCalledTimes(1);
     const order = sent.find((request) => request.url.pathname === '/api/purchase');
     expect(JSON.parse(order?.body ?? '{}')).toEqual({

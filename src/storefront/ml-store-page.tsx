@@ -132,7 +132,7 @@ function ProductRow({ product, store }: { product: ProductRecord; store: Selling
   const processing = store.processing.has(product.id);
   const isSelected = store.selected !== null && store.selected.id === product.id;
   let status = <span className="text-shop-muted">Tap to select</span>;
-  if (error) status = <span className="text-shop-danger">{error}</span>;
+  if (error) status = <span className="text-red-300">{error}</span>;
   else if (processing) status = <span className="text-sky-300">Processing...</span>;
   else if (store.guest) status = <span className="text-shop-muted">Login to buy</span>;
 

@@ -127,7 +127,7 @@ export function SectionHeading({ children, accent = false }: { children: ReactNo
 
 export function HotBadge() {
   return (
-    <span className="absolute -top-1.5 -left-1.5 rounded-md bg-rose-500 px-1.5 py-0.5 text-[10px] font-extrabold tracking-wide text-white shadow">
+    <span className="absolute -top-1.5 -left-1.5 rounded-md bg-rose-700 px-1.5 py-0.5 text-[10px] font-extrabold tracking-wide text-white shadow">
       Hot
     </span>
   );
@@ -144,7 +144,7 @@ export function ProductPicture({ src, alt, hot, className }: { src: string; alt:
 
 export function ListError({ children }: { children: string }) {
   return (
-    <p role="alert" className="rounded-xl border border-shop-danger/40 bg-shop-danger/10 px-4 py-3 text-sm text-shop-danger">
+    <p role="alert" className="rounded-xl border border-shop-danger/40 bg-shop-danger/10 px-4 py-3 text-sm text-red-300">
       {children}
     </p>
   );
@@ -196,7 +196,7 @@ export function CheckOutcome({ error, found }: { error: string | null; found?: {
   return (
     <div aria-live="polite">
       {error ? (
-        <p className="rounded-xl border border-shop-danger/40 bg-shop-danger/10 px-4 py-3 text-sm text-shop-danger">{error}</p>
+        <p className="rounded-xl border border-shop-danger/40 bg-shop-danger/10 px-4 py-3 text-sm text-red-300">{error}</p>
       ) : found ? (
         <div className="flex items-center gap-3 rounded-xl border border-shop-success/40 bg-shop-success/10 px-4 py-3">
           <span className="text-xs font-semibold tracking-wide text-shop-success">{found.caption}</span>
