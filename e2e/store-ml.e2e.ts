@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './fixtures';
+import { DEMO, api, createCustomer, signIn } from './shop';
+
+const ML = DEMO.gameAccounts.ml;
+const PACKAGE = '86 Diamonds (78 + 8 bonus)';
+
+/** Hides the current announcement for today, so that its popup does not cover the store. */
+async function dismissAnnouncement(page: Page) {
+  const banner = await api<{ updated_at: string | null; message: string }>('/api/banner');
+  await page.goto('/orvath.png');
+  await page.evaluate(
+    ({ key, today }) => localStorage.setItem(key, today),
+    { key: `gameshop-banner-dismissed:${banner.updated_at ?? banner.message}`, today: new Date().toISOString().slice(0, 10) },
+  );
+}
+
+async function checkGameAccount(page: Page, check: 'Check' | 'Check Account', account: { gameId: string; serverId: string }) {
+  await page.getByRole('textbox', { name: 'Game ID' }).fill(account.gameId);
+  await page.getByRole('textbox', { name: 'Server ID' }).fill(account.serverId);
+  await page.getByRole('button', { name: check, exact: true }).click();
+}
+
+const row = (page: Page, title: string) =>
+  page.getByRole('region', { name: 'Products' }).getByRole('button').filter({ hasText: title }).first();
+
+const storedWallet = (page: Page, currency: string) =>
+  page.evaluate(
+    (code) =>
+      (JSON.parse(localStorage.getItem('user') ?? '{}') as { wallets?: { currency: string; balance: number }[] }).wallets?.find(
+        (wallet) => wallet.currency === code,
+      )?.balance,
+    currency,
+  );
+
+test('a customer logs in, checks the demo account at /ml, buys, and the page restarts with the balance down by the price', async ({ page }) => {
+  const customer = await createCustomer({ mmk: 50000, thb: 500, name: 'thiha' });
+  await dismissAnnouncement(page);
+  await page.goto('/');
+  await page.getByLabel('Email').fill(customer.email);
+  await page.getByLabel('Password').fill(customer.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('balance')).toHaveText('MMK 50,000.00');
+
+  await page.getByRole('link', { name: /Mobile Legends/ }).first().click();
+  await expect(page).toHaveURL(/\/ml$/);
+  await expect(page.getByRole('heading', { name: 'Mobile Legends Myanmar Server', level: 1 })).toBeVisible();
+  await expect(row(page, PACKAGE)).toContainText('5,300 MMK');
+  await expectAccessible(page);
+
+  await checkGameAccount(page, 'Check', ML);
+  await expect(page.getByText('Account found')).toBeVisible();
+  await expect(page.getByText(ML.username, { exact: true })).toBeVisible();
+
+  await row(page, PACKAGE).click();
+  const panel = page.getByRole('region', { name: 'Selected Package' });
+  await expect(panel).toContainText('5,300 MMK');
+  await panel.getByRole('button', { name: 'Buy Now' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Confirm Purchase' });
+  await expect(dialog).toContainText(`${ML.username} . Are you sure you want to buy 86 Diamonds for 5,300 MMK?`);
+  await expectAccessible(page);
+
+  const restarted = page.waitForEvent('load');
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await restarted;
+  await expect(page).toHaveURL(/\/ml$/);
+  // Opened afresh: empty fields, no selection, and the refresh has stored the new balance.
+  await expect(page.getByRole('textbox', { name: 'Game ID' })).toHaveValue('');
+  await expect(page.getByRole('region', { name: 'Selected Package' })).toHaveCount(0);
+  await expect.poll(() => storedWallet(page, 'MMK')).toBe(44700);
+
+  await page.goto('/home');
+  await expect(page.getByTestId('balance')).toHaveText('MMK 44,700.00');
+  await page.goto('/purchasehistory');
+  const order = page.getByRole('listitem').filter({ hasText: PACKAGE });
+  await expect(order).toContainText('MMK 5,300');
+  await expectAccessible(page);
+});
+
+test('a THB wallet too small stops the purchase on the row, and nothing is ordered', async ({ page }) => {
+  const customer = await createCustomer({ mmk: 100000, thb: 20 });
+  await signIn(page, customer.email);
+  await page.goto('/ml');
+  await page.getByRole('button', { name: 'Switch to THB' }).click();
+  await expect(row(page, PACKAGE)).toContainText('58 THB');
+
+  const orders: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/purchase') orders.push(request.url());
+  });
+  await checkGameAccount(page, 'Check', ML);
+  await expect(page.getByText('Account found')).toBeVisible();
+  await row(page, PACKAGE).click();
+  await page.getByRole('region', { name: 'Selected Package' }).getByRole('button', { name: 'Buy Now' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Confirm Purchase' });
+  await expect(dialog).toContainText('for 58 THB?');
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+
+  await expect(row(page, PACKAGE)).toContainText('Insufficient balance. Please top up.');
+  await expectAccessible(page);
+  expect(orders).toEqual([]);
+  const history = await api<{ purchasehistory?: { data?: unknown[] } }>('/api/purchasehistory', {
+    token: customer.token,
+    json: { userid: customer.user.id, page: 1, per_page: 10 },
+  });
+  expect(history.purchasehistory?.data ?? []).toEqual([]);
+});
+
+test('an edit after a check asks for a new check before anything can be bought', async ({ page }) => {
+  const customer = await createCustomer({ mmk: 50000 });
+  await signIn(page, customer.email);
+  await page.goto('/ml');
+  await checkGameAccount(page, 'Check', ML);
+  await expect(page.getByText('Account found')).toBeVisible();
+  await row(page, PACKAGE).click();
+  const panel = page.getByRole('region', { name: 'Selected Package' });
+  await expect(panel.getByRole('button')).toHaveText('Buy Now');
+
+  // Another account than the one checked: the check no longer counts.
+  await page.getByRole('textbox', { name: 'Game ID' }).fill('100200301');
+  await expect(panel.getByRole('button')).toHaveText('Check first');
+  await panel.getByRole('button').click();
+  await expect(page.getByText('Please check your game account first.')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
