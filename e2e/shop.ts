@@ -104,9 +104,7 @@ export async function createCustomer(
 
 /** Runs `npm run shop -- ...args` on the run's database and gives its output. */
 export async function shopCommand(...args: string[]): Promise<string> {
-  const { stdout } = await run('npm', ['run', '--silent', 'shop', '--', ...args], {
-    cwd: root,
-    env: { ...process.env, SHOP_DB: process.env.SHOP_DB },
-  });
+  if (!process.env.SHOP_DB) throw new Error('SHOP_DB is not set: the end-to-end global setup did not run');
+  const { stdout } = await run('npm', ['run', '--silent', 'shop', '--', ...args], { cwd: root, env: process.env });
   return stdout;
 }
