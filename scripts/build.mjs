@@ -5,6 +5,7 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
+import { SCREEN_MODULES, SHOP_STYLES_MODULE, SIGNED_OUT_PATHS } from './screens.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 // --outDir DIR builds elsewhere than dist/ (benchmarks and probes that must not race other builds).
@@ -40,11 +41,24 @@ function chunkFiles(key, seen = new Set()) {
   return seen;
 }
 
+/** Per screen path, the files its first visit needs beyond the entry, so they can be fetched beside it. */
+function screenFiles() {
+  const shopStyles = manifest[SHOP_STYLES_MODULE]?.file;
+  const table = {};
+  for (const [path, module] of Object.entries(SCREEN_MODULES)) {
+    const files = [...chunkFiles(module)].filter((file) => !entryFiles.has(file));
+    const styles = files.flatMap((file) => Object.values(manifest).find((chunk) => chunk.file === file)?.css ?? []);
+    table[path] = [...files, ...styles, ...(SIGNED_OUT_PATHS.has(path) || !shopStyles ? [] : [shopStyles])];
+  }
+  return table;
+}
+
 function loaderScript(entryFile, preloadFiles) {
   // The painted screen needs no script, so the app's code waits until the page has painted and its pictures
   // have arrived, then comes in one go: the entry with the screen's chunk announced beside it. When the head
   // dropped the markup (another path, or a signed-in visitor) there is nothing to wait for.
-  return `<script>(function(){function start(){${JSON.stringify(preloadFiles)}.forEach(function(f){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href="/"+f;document.head.appendChild(l)});var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify('/' + entryFile)};document.head.appendChild(s)}if(document.documentElement.hasAttribute("data-prerender-off")||document.readyState==="complete")start();else addEventListener("load",function(){requestAnimationFrame(function(){setTimeout(start,0)})})})()</script>`;
+  // When the markup was dropped, the files of the screen at this path are fetched beside the entry instead.
+  return `<script>(function(){var screens=${JSON.stringify(screenFiles())};function start(){var off=document.documentElement.hasAttribute("data-prerender-off"),files=off?screens[location.pathname.toLowerCase().replace(/\\/+$/,"")||"/"]||[]:${JSON.stringify(preloadFiles)};files.forEach(function(f){var l=document.createElement("link"),css=/\\.css$/.test(f);l.rel=css?"preload":"modulepreload";if(css)l.as="style";l.crossOrigin="";l.href="/"+f;document.head.appendChild(l)});var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify('/' + entryFile)};document.head.appendChild(s)}if(document.documentElement.hasAttribute("data-prerender-off")||document.readyState==="complete")start();else addEventListener("load",function(){requestAnimationFrame(function(){setTimeout(start,0)})})})()</script>`;
 }
 
 function headScript(path) {
