@@ -38,7 +38,9 @@ test('the announcement shows once per run, and "Don\'t show again today" hides i
   await page.getByRole('navigation', { name: 'Main' }).getByRole('link', { name: 'Support' }).click();
   await expect(page).toHaveURL(/\/support$/);
   await expect(page.getByRole('heading', { name: 'Support Center' })).toBeVisible();
+  const answered = page.waitForResponse('**/api/banner');
   await page.reload();
+  await answered;
   await expect(page.getByRole('heading', { name: 'Support Center' })).toBeVisible();
   await expect(dialog).toHaveCount(0);
 
@@ -57,7 +59,24 @@ test('the announcement shows once per run, and "Don\'t show again today" hides i
   );
 
   const third = await context.newPage();
+  const thirdAnswered = third.waitForResponse('**/api/banner');
   await third.goto('/home');
+  await thirdAnswered;
   await expect(third.getByTestId('balance')).toHaveText(/^MMK /);
   await expect(third.getByRole('dialog', { name: 'Announcement' })).toHaveCount(0);
+});
+
+test('Escape closes the announcement like the Close button and records it for the run', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signIn(page, DEMO.customer, { announcement: 'show' });
+  await page.goto('/support');
+  const dialog = page.getByRole('dialog', { name: 'Announcement' });
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  const answered = page.waitForResponse('**/api/banner');
+  await page.goto('/privacy-policy');
+  await answered;
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  await expect(dialog).toHaveCount(0);
 });
