@@ -39,8 +39,9 @@ afterEach(() => resetFeedback());
 async function openMl({ token = 'tok', user = stored as unknown, path = '/ml' } = {}) {
   localStorage.setItem('token', token);
   if (user !== null) localStorage.setItem('user', JSON.stringify(user));
-  renderApp(path);
+  const app = renderApp(path);
   await screen.findByRole('heading', { level: 1 });
+  return app;
 }
 
 const productsRegion = () => screen.getByRole('region', { name: 'Products' });
@@ -495,5 +496,37 @@ describe('buying', () => {
     await waitFor(() => expect(restartHere).toHaveBeenCalled());
     expect(JSON.parse(sent.find((request) => request.url.pathname === '/api/purchase')?.body ?? '{}').currency).toBe('THB');
   });
+});
 
+describe('answers that arrive after the screen has closed', () => {
+  beforeEach(() => {
+    answerProducts();
+    answerCheck();
+  });
+
+  it('a late purchase answer still toasts and restarts', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(http.post('/api/purchase', async () => (await held, HttpResponse.json({ success: true, message: 'Delivered' }))));
+    const user = userEvent.setup();
+    const app = await openMl();
+    await checkAccount(user);
+    await user.click(within(await openDialog(user)).getByRole('button', { name: 'Confirm' }));
+    await act(() => app.router.navigate({ to: '/privacy-policy' }));
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'Products' })).toBeNull());
+    release();
+    expect(await screen.findByText('Delivered')).toBeInTheDocument();
+    expect(restartHere).toHaveBeenCalledTimes(1);
+  });
+
+  it('a late refresh answer is still stored', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const fresh = { ...stored, wallets: [{ currency: 'MMK', balance: 42 }] };
+    server.use(http.post('/api/check_account', async () => (await held, HttpResponse.json({ user: fresh }))));
+    const app = await openMl();
+    await act(() => app.router.navigate({ to: '/privacy-policy' }));
+    release();
+    await waitFor(() => expect(JSON.parse(localStorage.getItem('user') ?? '{}')).toEqual(fresh));
+  });
 });

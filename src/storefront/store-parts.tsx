@@ -85,7 +85,7 @@ export const fieldClass =
 
 export const primaryButtonClass =
   'inline-flex items-center justify-center gap-2 rounded-xl bg-shop-accent px-5 py-3 text-base font-bold text-shop-bg ' +
-  'shadow-lg shadow-amber-500/15 transition hover:bg-shop-accent-strong disabled:cursor-not-allowed disabled:opacity-50';
+  'shadow-lg shadow-amber-500/15 transition enabled:hover:bg-shop-accent-strong disabled:cursor-not-allowed disabled:bg-shop-raised disabled:text-shop-muted disabled:shadow-none';
 
 /** A one-line field whose placeholder is also its accessible name. */
 export function IdField({
