@@ -41,6 +41,7 @@ test('the announcement shows once per run, and "Don\'t show again today" hides i
   const answered = page.waitForResponse('**/api/banner');
   await page.reload();
   await answered;
+  await page.waitForLoadState('networkidle'); // a dialog to show would fetch its code now
   await expect(page.getByRole('heading', { name: 'Support Center' })).toBeVisible();
   await expect(dialog).toHaveCount(0);
 
@@ -62,6 +63,7 @@ test('the announcement shows once per run, and "Don\'t show again today" hides i
   const thirdAnswered = third.waitForResponse('**/api/banner');
   await third.goto('/home');
   await thirdAnswered;
+  await third.waitForLoadState('networkidle');
   await expect(third.getByTestId('balance')).toHaveText(/^MMK /);
   await expect(third.getByRole('dialog', { name: 'Announcement' })).toHaveCount(0);
 });
@@ -77,6 +79,7 @@ test('Escape closes the announcement like the Close button and records it for th
   const answered = page.waitForResponse('**/api/banner');
   await page.goto('/privacy-policy');
   await answered;
+  await page.waitForLoadState('networkidle'); // a dialog to show would fetch its code now
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
   await expect(dialog).toHaveCount(0);
 });
