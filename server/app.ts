@@ -29,6 +29,8 @@ export interface AppOptions {
   uploadDir: string;
   maxUploadBytes: number;
   directory?: GameAccountDirectory;
+  /** Told of every new top-up request, so that the console can say how to approve it. */
+  onTopUp?: (topup: TopUpRow) => void;
 }
 
 interface Signed {
@@ -192,14 +194,20 @@ export function createApp(options: AppOptions): Hono<Env> {
     }
     if (!errors.has('phone') && phone !== '' && !PHONE.test(phone)) errors.add('phone', 'The phone must be a valid phone number.');
     errors.throwIfAny();
-    db.prepare('UPDATE users SET name = ?, email = ?, phone = ?, bio = ?, updated_at = ? WHERE id = ?').run(
-      name,
-      email,
-      phone,
-      bio,
-      now(),
-      me.id,
-    );
+    try {
+      db.prepare('UPDATE users SET name = ?, email = ?, phone = ?, bio = ?, updated_at = ? WHERE id = ?').run(
+        name,
+        email,
+        phone,
+        bio,
+        now(),
+        me.id,
+      );
+    } catch (error) {
+      // Another account took the e-mail between the check and the write.
+      if ((error as { code?: string }).code !== 'SQLITE_CONSTRAINT_UNIQUE') throw error;
+      throw new ShopRefusal(422, 'The email has already been taken.', { errors: { email: ['The email has already been taken.'] } });
+    }
     return c.json({ message: 'Profile updated successfully', user: userRecord(db, me.id) });
   });
 
@@ -345,6 +353,7 @@ export function createApp(options: AppOptions): Hono<Env> {
       rmSync(path, { force: true });
       throw error;
     }
+    options.onTopUp?.(topup);
     return c.json({ message: 'Top-up request submitted. Wait for admin to approve.', topup: topUpRecord(topup) }, 201);
   });
 

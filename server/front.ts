@@ -11,6 +11,11 @@ export function createFront(api: { fetch: (request: Request) => Response | Promi
   const front = new Hono();
   front.all('/api/*', (c) => api.fetch(c.req.raw));
   front.all('/api', (c) => api.fetch(c.req.raw));
+  // Built scripts and styles carry their content hash in the name: they never change under one address.
+  front.use('/assets/*', async (c, next) => {
+    await next();
+    if (c.res.ok) c.header('Cache-Control', 'public, max-age=31536000, immutable');
+  });
   front.use('*', serveStatic({ root }));
   // Screen paths ("/home", "/topup") are the client's own: they all get the page that starts it.
   front.get('*', (c) => {

@@ -3,7 +3,7 @@
 import { rmSync } from 'node:fs';
 import { serve } from '@hono/node-server';
 import { createApp } from './app.ts';
-import { openDatabase } from './db.ts';
+import { formatAmount, openDatabase } from './db.ts';
 import { createFront } from './front.ts';
 import { DEMO_GAME_ACCOUNTS } from './game-accounts.ts';
 import { isSeeded, seedDatabase } from './seed.ts';
@@ -20,7 +20,15 @@ if (reset) rmSync(settings.uploadDir, { recursive: true, force: true });
 const db = openDatabase(settings.dbPath, { reset });
 if (!isSeeded(db)) await seedDatabase(db, settings.demoPassword);
 
-const api = createApp({ db, uploadDir: settings.uploadDir, maxUploadBytes: settings.maxUploadBytes });
+const api = createApp({
+  db,
+  uploadDir: settings.uploadDir,
+  maxUploadBytes: settings.maxUploadBytes,
+  onTopUp: (topup) =>
+    console.log(
+      `Top-up request #${topup.id}: ${formatAmount(topup.amount_minor, topup.currency)} from ${topup.user_email} by ${topup.payment_method}. Approve: npm run shop -- approve ${topup.id}`,
+    ),
+});
 const app = clientDir ? createFront(api, clientDir) : api;
 const port = clientDir ? settings.clientPort : settings.port;
 
