@@ -32,9 +32,13 @@ export default async function globalSetup() {
   let output = '';
   await new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`the shop did not start within 30 s:\n${output}`)), 30_000);
+    let started = false;
+    // The output is read to the end so that the server never waits on a full pipe; only the start is kept.
     const listen = (chunk: Buffer) => {
+      if (started) return;
       output += chunk.toString();
       if (output.includes(`Listening on http://127.0.0.1:${port}`)) {
+        started = true;
         clearTimeout(timer);
         resolve();
       }
