@@ -262,15 +262,8 @@ export function createApp(options: AppOptions): Hono<Env> {
       errors.add('smile_product_id', 'The smile product id must be a whole number.');
     }
     const currency = currencyOf(body.currency, errors);
-    if (errors.has('game_id') || errors.has('zone_id') || errors.has('smile_product_id') || errors.has('currency')) {
-      // Refusals of a purchase carry `success: false` as well as the message the page shows.
-      try {
-        errors.throwIfAny();
-      } catch (error) {
-        if (error instanceof ShopRefusal) throw new ShopRefusal(422, error.message, { errors: error.errors, extra: { success: false } });
-        throw error;
-      }
-    }
+    // Refusals of a purchase carry `success: false` beside the message that the page shows.
+    errors.throwIfAny({ success: false });
     const account = await directory.find(game, gameId, zoneId);
     if (!account) throw new ShopRefusal(422, 'Game account not found. Check the Game ID and Server ID.', { extra: { success: false } });
     return c.json(purchase(db, { userId: c.get('user').id, game, smileProductId: productNumber as number, currency, account }));

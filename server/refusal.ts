@@ -33,12 +33,13 @@ export class FieldErrors {
     return field in this.found;
   }
 
-  throwIfAny(): void {
+  /** `extra` joins the answer's fields, as `success: false` does for a refused purchase. */
+  throwIfAny(extra?: Record<string, unknown>): void {
     const fields = Object.keys(this.found);
     if (fields.length === 0) return;
     const first = this.found[fields[0] as string]?.[0] ?? 'The given data was invalid.';
     const more = Object.values(this.found).reduce((sum, texts) => sum + texts.length, 0) - 1;
     const message = more > 0 ? `${first} (and ${more} more error${more === 1 ? '' : 's'})` : first;
-    throw new ShopRefusal(422, message, { errors: this.found });
+    throw new ShopRefusal(422, message, { errors: this.found, ...(extra ? { extra } : {}) });
   }
 }
