@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import type { Page } from '@playwright/test';
+import { DEMO_GAME_ACCOUNTS, type Game } from '../server/game-accounts';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAILS } from '../server/settings';
 
 const run = promisify(execFile);
@@ -19,6 +20,12 @@ export interface ShopUser {
   [field: string]: unknown;
 }
 
+function gameAccount(game: Game): { gameId: string; serverId: string; username: string } {
+  const account = DEMO_GAME_ACCOUNTS.find((entry) => entry.game === game);
+  if (!account) throw new Error(`no demo account for ${game}`);
+  return { gameId: account.game_id, serverId: account.zone_id, username: account.username };
+}
+
 export const DEMO = {
   password: process.env.SHOP_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
   customer: DEMO_EMAILS.customer,
@@ -26,10 +33,10 @@ export const DEMO = {
   admin: DEMO_EMAILS.admin,
   /** One game account per game that the account check knows. */
   gameAccounts: {
-    ml: { gameId: '100200300', serverId: '4001', username: 'OrvathHero' },
-    chess: { gameId: '200300400', serverId: '5002', username: 'ChessQueen' },
-    hok: { gameId: '300400500', serverId: '1001', username: 'KingOfOrvath' },
-    cod: { gameId: '6743219876543210', serverId: '1', username: 'GhostOrvath' },
+    ml: gameAccount('mlbb'),
+    chess: gameAccount('mcgg'),
+    hok: gameAccount('hok'),
+    cod: gameAccount('codm'),
   },
   promoCodes: { working: 'WELCOME10', expired: 'SONGKRAN2025' },
 } as const;
@@ -62,7 +69,7 @@ export async function logIn(email: string, password: string = DEMO.password): Pr
 /**
  * Signs the page in as the login screen would: "token" and "user" in storage before the app starts. The current
  * announcement is marked as dismissed for today unless `announcement: 'show'`, so that its popup does not cover
- * the screen under test. Then open the screen with page.goto.
+ * the screen under test. Then open the screen with page.goto; the page's history starts at a shop picture.
  */
 export async function signIn(
   page: Page,
