@@ -61,7 +61,8 @@ const pages = [
   { name: '/ml', path: '/ml', signedIn: true },
 ];
 
-// --only /,/signup measures just those pages (the static copy is always measured: every ratio needs it).
+// --only /,/signup measures just those pages (the static copy is always measured: every ratio needs it);
+// --explain prints each run's LCP element and layout shifts.
 const onlyFlag = process.argv.indexOf('--only');
 const only = onlyFlag > 0 ? new Set(process.argv[onlyFlag + 1].split(',')) : undefined;
 const measured = pages.filter((target, index) => index === 0 || !only || only.has(target.name));
@@ -102,6 +103,10 @@ async function measure({ path, signedIn }) {
     );
     await browser.disconnect();
     const audits = result.lhr.audits;
+    if (process.argv.includes('--explain')) {
+      const items = (id) => JSON.stringify(audits[id]?.details?.items ?? []).slice(0, 1500);
+      process.stderr.write(`\n${path}\n  LCP element: ${items('largest-contentful-paint-element')}\n  layout shifts: ${items('layout-shifts')}\n`);
+    }
     return {
       score: Math.round((result.lhr.categories.performance.score ?? 0) * 100),
       fcp: audits['first-contentful-paint'].numericValue,

@@ -82,7 +82,8 @@ export function HomePage() {
   const [wallets, setWallets] = useState<WalletEntry[]>([]);
   const [loading, setLoading] = useState(true);
   const [currency, setCurrency] = useState<CurrencyCode>(getCurrency);
-  const [marqueeText, setMarqueeText] = useState('');
+  // null while the banner is on its way: the strip's place is kept so the games below do not jump.
+  const [marqueeText, setMarqueeText] = useState<string | null>(null);
 
   useEffect(() => {
     let open = true;
@@ -134,7 +135,11 @@ export function HomePage() {
           <ChevronRight aria-hidden className="size-6 shrink-0 text-blue-100/70 transition group-hover:translate-x-0.5" />
         </Link>
 
-        {marqueeText ? <MarqueeBanner text={marqueeText} /> : null}
+        {marqueeText === null ? (
+          <div aria-hidden className="h-[42px] rounded-xl border border-shop-line/30 bg-shop-panel/40" />
+        ) : marqueeText ? (
+          <MarqueeBanner text={marqueeText} />
+        ) : null}
 
         <ul className="flex flex-col gap-4" aria-label="Games">
           {FEATURED_GAMES.map((game) => (

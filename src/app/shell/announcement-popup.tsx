@@ -31,11 +31,13 @@ function recordClose(identity: string, hideToday: boolean): void {
   writeItem(key, '1', 'session');
 }
 
-// The dialog is fetched only when there is something to show, so the frame every screen loads stays small.
+// The dialog is its own chunk, so the frame every screen loads stays small; it is fetched beside the banner
+// rather than after it, so an announcement does not wait for a second round trip.
 // A dialog that cannot be fetched shows nothing rather than taking the screen down with it.
 type DialogProps = { text: string; onClose: (hideToday: boolean) => void };
+const loadDialog = () => import('./announcement-dialog');
 const AnnouncementDialog = lazy<ComponentType<DialogProps>>(() =>
-  import('./announcement-dialog').then(
+  loadDialog().then(
     (module) => ({ default: module.AnnouncementDialog }),
     () => ({ default: () => null }),
   ),
@@ -49,6 +51,7 @@ export function AnnouncementPopup() {
     const token = readToken();
     if (!token || token === GUEST_TOKEN) return;
     let open = true;
+    void loadDialog().catch(() => undefined);
     void fetchBanner().then((banner) => {
       if (open) setAnnouncement(announcementToShow(banner, utcDate()));
     });
