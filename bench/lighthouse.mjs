@@ -105,7 +105,10 @@ async function measure({ path, signedIn }) {
     const audits = result.lhr.audits;
     if (process.argv.includes('--explain')) {
       const items = (id) => JSON.stringify(audits[id]?.details?.items ?? []).slice(0, 1500);
-      process.stderr.write(`\n${path}\n  LCP element: ${items('largest-contentful-paint-element')}\n  layout shifts: ${items('layout-shifts')}\n`);
+      const requests = (audits['network-requests']?.details?.items ?? [])
+        .map((r) => `    ${Math.round(r.networkRequestTime)}-${Math.round(r.networkEndTime)} ms ${r.transferSize} B ${r.url.replace(host.origin, '')}`)
+        .join('\n');
+      process.stderr.write(`\n${path}\n  LCP element: ${items('largest-contentful-paint-element')}\n  layout shifts: ${items('layout-shifts')}\n  requests (observed):\n${requests}\n`);
     }
     return {
       score: Math.round((result.lhr.categories.performance.score ?? 0) * 100),

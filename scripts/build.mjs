@@ -4,8 +4,8 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { build } from 'vite';
-import { SCREEN_MODULES, SHOP_STYLES_MODULE, SIGNED_OUT_PATHS } from './screens.mjs';
+import { build, loadEnv } from 'vite';
+import { SCREEN_MODULES, SHOP_FRAME_EXTRAS, SHOP_STYLES_MODULE, SIGNED_OUT_PATHS } from './screens.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 // --outDir DIR builds elsewhere than dist/ (benchmarks and probes that must not race other builds).
@@ -46,28 +46,88 @@ function screenFiles() {
   const shopStyles = manifest[SHOP_STYLES_MODULE]?.file;
   const table = {};
   for (const [path, module] of Object.entries(SCREEN_MODULES)) {
-    const files = [...chunkFiles(module)].filter((file) => !entryFiles.has(file));
+    const modules = SIGNED_OUT_PATHS.has(path) ? [module] : [module, ...SHOP_FRAME_EXTRAS];
+    const files = [...new Set(modules.flatMap((key) => [...chunkFiles(key)]))].filter((file) => !entryFiles.has(file));
     const styles = files.flatMap((file) => Object.values(manifest).find((chunk) => chunk.file === file)?.css ?? []);
     table[path] = [...files, ...styles, ...(SIGNED_OUT_PATHS.has(path) || !shopStyles ? [] : [shopStyles])];
   }
   return table;
 }
 
-function loaderScript(entryFile, preloadFiles) {
-  // The painted screen needs no script, so the app's code waits until the page has painted and its pictures
-  // have arrived, then comes in one go: the entry with the screen's chunk announced beside it. When the head
-  // dropped the markup (another path, or a signed-in visitor) there is nothing to wait for.
-  // When the markup was dropped, the files of the screen at this path are fetched beside the entry instead.
-  return `<script>(function(){var screens=${JSON.stringify(screenFiles())};function start(){var off=document.documentElement.hasAttribute("data-prerender-off"),files=off?screens[location.pathname.toLowerCase().replace(/\\/+$/,"")||"/"]||[]:${JSON.stringify(preloadFiles)};files.forEach(function(f){var l=document.createElement("link"),css=/\\.css$/.test(f);l.rel=css?"preload":"modulepreload";if(css)l.as="style";l.crossOrigin="";l.href="/"+f;document.head.appendChild(l)});var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify('/' + entryFile)};document.head.appendChild(s)}if(document.documentElement.hasAttribute("data-prerender-off")||document.readyState==="complete")start();else addEventListener("load",function(){requestAnimationFrame(function(){setTimeout(start,0)})})})()</script>`;
+// The two scripts below run in the page as written here (serialised with toString), before the app exists.
+
+/**
+ * In the head, before the first paint. The prepared markup applies only to its own path, and the login form
+ * never to a visitor with a stored token (the app then moves on to /home): otherwise it is hidden and the app
+ * starts afresh. No form ever submits natively (the app sends its own requests); a submit made before the app
+ * is live is held for it.
+ */
+function gate(preparedPath) {
+  const page = document.documentElement;
+  try {
+    const here = location.pathname.toLowerCase().replace(/\/+$/, '') || '/';
+    if (here !== preparedPath || (preparedPath === '/' && localStorage.getItem('token'))) page.setAttribute('data-prerender-off', '');
+  } catch {
+    page.setAttribute('data-prerender-off', '');
+  }
+  document.addEventListener(
+    'submit',
+    function (event) {
+      event.preventDefault();
+      if (!window.__shopReady) window.__shopHeldSubmit = event.target && event.target.id;
+    },
+    true,
+  );
 }
 
-function headScript(path) {
-  // Runs before the first paint. The prepared markup applies only to its own path, and the login form never
-  // to a visitor with a stored token (the app then moves on to /home). No form ever submits natively (the app
-  // sends its own requests), and a submit made before the app is live is held for it.
-  return `<script>(function(){var d=document.documentElement,p=${JSON.stringify(path)};try{var here=location.pathname.toLowerCase().replace(/\\/+$/,"")||"/";if(here!==p||(p==="/"&&localStorage.getItem("token")))d.setAttribute("data-prerender-off","")}catch(e){d.setAttribute("data-prerender-off","")}document.addEventListener("submit",function(e){e.preventDefault();if(!window.__shopReady)window.__shopHeldSubmit=e.target&&e.target.id},true)})()</script>
-    <style>html[data-prerender-off] #root[data-prerendered]{visibility:hidden}</style>`;
+/**
+ * At the end of the body. The painted screen needs no script, so the app's code waits until the page has
+ * painted and its pictures have arrived, then comes in one go: the entry with the screen's chunks announced
+ * beside it. When the head dropped the markup there is nothing to wait for: the files of the screen at this
+ * path come beside the entry, and a signed-in shop screen's announcement request leaves with them.
+ */
+function load(entryFile, preparedFiles, screens, bannerUrl) {
+  function add(rel, href, as) {
+    const link = document.createElement('link');
+    link.rel = rel;
+    if (as) link.as = as;
+    link.crossOrigin = 'anonymous';
+    link.href = href;
+    document.head.appendChild(link);
+  }
+  function start() {
+    const dropped = document.documentElement.hasAttribute('data-prerender-off');
+    const path = location.pathname.toLowerCase().replace(/\/+$/, '') || '/';
+    const files = dropped ? screens[path] || [] : preparedFiles;
+    let token = null;
+    try {
+      token = localStorage.getItem('token');
+    } catch {
+      token = null;
+    }
+    if (dropped && screens[path] && path !== '/' && path !== '/signup' && token && token !== 'guest-token') {
+      add('preload', bannerUrl, 'fetch');
+    }
+    files.forEach(function (file) {
+      if (/\.css$/.test(file)) add('preload', '/' + file, 'style');
+      else add('modulepreload', '/' + file);
+    });
+    const script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = 'anonymous';
+    script.src = '/' + entryFile;
+    document.head.appendChild(script);
+  }
+  if (document.documentElement.hasAttribute('data-prerender-off') || document.readyState === 'complete') start();
+  else
+    addEventListener('load', function () {
+      requestAnimationFrame(function () {
+        setTimeout(start, 0);
+      });
+    });
 }
+
+const call = (fn, ...args) => `<script>(${fn.toString()})(${args.map((arg) => JSON.stringify(arg)).join(',')})</script>`;
 
 const entry = manifest['index.html'];
 const entryFiles = chunkFiles('index.html');
@@ -76,7 +136,11 @@ if (!entryScript) throw new Error('the built index.html has no entry script');
 // The start-up stylesheet is small: inlined, the first paint waits for no second request.
 const stylesheet = template.match(/<link rel="stylesheet"[^>]*href="\/([^"]+)"[^>]*>/);
 if (!stylesheet) throw new Error('the built index.html has no stylesheet');
-const inlineStyles = `<style>${readFileSync(join(dist, stylesheet[1]), 'utf8')}</style>`;
+// The disabled link fetches nothing; it tells the app's chunk loader that these styles are already on the page.
+const inlineStyles = `<style>${readFileSync(join(dist, stylesheet[1]), 'utf8')}</style>\n    <link rel="stylesheet" href="/${stylesheet[1]}" disabled>`;
+// Every shop screen's frame asks for the announcement as it opens; the request can leave with the scripts.
+const hiddenStyle = '<style>html[data-prerender-off] #root[data-prerendered]{visibility:hidden}</style>';
+const apiBase = (loadEnv('production', root, 'VITE_').VITE_API_BASE_URL ?? '').trim().replace(/\/+$/, '');
 for (const screen of screens) {
   const markup = await renderScreen(screen.path);
   // React places the resource hints it collects in front of the markup; they belong in the head.
@@ -87,10 +151,10 @@ for (const screen of screens) {
     .replace(stylesheet[0], () => inlineStyles)
     .replace(entryScript[0], '')
     .replace(/\s*<link rel="modulepreload"[^>]*>/g, '')
-    .replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${headScript(screen.path)}`)
+    .replace('<meta charset="UTF-8" />', () => `<meta charset="UTF-8" />\n    ${call(gate, screen.path)}\n    ${hiddenStyle}`)
     .replace('</head>', `    ${hints}\n  </head>`)
     .replace('<div id="root"></div>', `<div id="root" data-prerendered="${screen.path}">${body}</div>`)
-    .replace('</body>', `  ${loaderScript(entry.file, [...new Set(preloads)])}\n  </body>`);
+    .replace('</body>', () => `  ${call(load, entry.file, [...new Set(preloads)], screenFiles(), `${apiBase}/api/banner`)}\n  </body>`);
   if (html === template || !html.includes('data-prerendered')) throw new Error(`could not prerender ${screen.path}`);
   const target = join(dist, screen.file);
   mkdirSync(dirname(target), { recursive: true });

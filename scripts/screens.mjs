@@ -20,3 +20,5 @@ export const SCREEN_MODULES = {
 
 export const SIGNED_OUT_PATHS = new Set(['/', '/signup']);
 export const SHOP_STYLES_MODULE = 'src/app/shop.css';
+// Fetched by the frame on every shop screen that opens with an announcement; worth announcing early.
+export const SHOP_FRAME_EXTRAS = ['src/app/shell/announcement-dialog.tsx'];
