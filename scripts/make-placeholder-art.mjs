@@ -24,8 +24,8 @@ for (const [name, width, height, from, to, text, size, shape] of pictures) {
   await page.setContent(`<body style="margin:0;background:transparent">
     <div style="width:${width}px;height:${height}px;display:grid;place-items:center;
       border-radius:${shape === 'circle' ? '50%' : '0'};
-      background:linear-gradient(135deg,${from},${to});color:#fff;
-      font:800 ${size}px/1 system-ui,sans-serif;letter-spacing:.02em;text-shadow:0 4px 18px rgba(0,0,0,.35)">${text}</div></body>`);
+      background:${shape === 'circle' ? from : `linear-gradient(135deg,${from},${to})`};color:#fff;
+      font:800 ${size}px/1 system-ui,sans-serif;letter-spacing:.02em;${shape === 'circle' ? '' : 'text-shadow:0 4px 18px rgba(0,0,0,.35)'}">${text}</div></body>`);
   const type = name.endsWith('.jpg') ? 'jpeg' : 'png';
   await page.screenshot({ path: out(name), type, omitBackground: type === 'png', ...(type === 'jpeg' ? { quality: 80 } : {}) });
 }
