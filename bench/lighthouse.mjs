@@ -52,13 +52,16 @@ const login = await (
   })
 ).json();
 if (!login?.token) throw new Error('could not sign the demo customer in');
+const banner = await (await fetch(`http://127.0.0.1:${shopPort}/api/banner`)).json();
+const announcementKey = `gameshop-banner-dismissed:${banner.updated_at ?? banner.message}`;
 
 const pages = [
   { name: 'static login copy', path: '/limit/' },
   { name: '/', path: '/' },
   { name: '/signup', path: '/signup' },
   { name: '/home', path: '/home', signedIn: true },
-  { name: '/ml', path: '/ml', signedIn: true },
+  // A customer reaches a store from the home screen, where today's announcement was already shown and hidden.
+  { name: '/ml', path: '/ml', signedIn: true, announcementSeen: true },
 ];
 
 // --only /,/signup measures just those pages (the static copy is always measured: every ratio needs it);
@@ -79,7 +82,7 @@ const chromeFlags = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
-async function measure({ path, signedIn }) {
+async function measure({ path, signedIn, announcementSeen }) {
   // chrome-launcher gives every launch a new, empty profile.
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
   try {
@@ -88,11 +91,12 @@ async function measure({ path, signedIn }) {
     if (signedIn) {
       await page.goto(`${host.origin}/limit/`);
       await page.evaluate(
-        ({ token, user }) => {
+        ({ token, user, hidden }) => {
           localStorage.setItem('token', token);
           localStorage.setItem('user', JSON.stringify(user));
+          if (hidden) localStorage.setItem(hidden, new Date().toISOString().slice(0, 10));
         },
-        { token: login.token, user: login.user },
+        { token: login.token, user: login.user, hidden: announcementSeen ? announcementKey : null },
       );
     }
     const result = await lighthouse(
