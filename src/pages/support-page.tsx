@@ -65,16 +65,23 @@ export function SupportPage() {
                   </p>
                 </div>
               </div>
-              {/* Opened outside the app with no referrer and no handle back to this window. */}
-              <a
-                href={channel.href}
-                target="_blank"
-                rel="noopener noreferrer"
-                className={`mt-4 flex w-full items-center justify-center gap-2 rounded-xl px-4 py-3 font-bold shadow-md transition ${look.button}`}
-              >
-                {channel.cta}
-                <ExternalLink aria-hidden className="size-4" />
-              </a>
+              {channel.href ? (
+                // Opened outside the app with no referrer and no handle back to this window.
+                <a
+                  href={channel.href}
+                  target="_blank"
+                  rel="noopener noreferrer"
+                  className={`mt-4 flex w-full items-center justify-center gap-2 rounded-xl px-4 py-3 font-bold shadow-md transition ${look.button}`}
+                >
+                  {channel.cta}
+                  <ExternalLink aria-hidden className="size-4" />
+                </a>
+              ) : (
+                // A build without this channel's address: an empty link would only reopen the shop.
+                <p className="mt-4 rounded-xl border border-shop-line/60 px-4 py-3 text-center text-sm text-shop-muted">
+                  This channel is not available right now.
+                </p>
+              )}
             </section>
           );
         })}
