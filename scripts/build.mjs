@@ -49,7 +49,9 @@ function screenFiles() {
     const modules = SIGNED_OUT_PATHS.has(path) ? [module] : [module, ...SHOP_FRAME_EXTRAS];
     const files = [...new Set(modules.flatMap((key) => [...chunkFiles(key)]))].filter((file) => !entryFiles.has(file));
     const styles = files.flatMap((file) => Object.values(manifest).find((chunk) => chunk.file === file)?.css ?? []);
-    table[path] = [...files, ...styles, ...(SIGNED_OUT_PATHS.has(path) || !shopStyles ? [] : [shopStyles])];
+    // Pictures the screen's own code carries (the home screen's game card) are what it paints largest.
+    const pictures = (manifest[module]?.assets ?? []).filter((file) => /\.(jpe?g|png|webp|avif)$/.test(file));
+    table[path] = [...files, ...styles, ...(SIGNED_OUT_PATHS.has(path) || !shopStyles ? [] : [shopStyles]), ...pictures];
   }
   return table;
 }
@@ -91,7 +93,8 @@ function load(entryFile, preparedFiles, screens, bannerUrl) {
     const link = document.createElement('link');
     link.rel = rel;
     if (as) link.as = as;
-    link.crossOrigin = 'anonymous';
+    // Pictures are fetched without CORS by their <img>; the rest as the app's own loaders fetch them.
+    if (as !== 'image') link.crossOrigin = 'anonymous';
     link.href = href;
     document.head.appendChild(link);
   }
@@ -110,6 +113,7 @@ function load(entryFile, preparedFiles, screens, bannerUrl) {
     }
     files.forEach(function (file) {
       if (/\.css$/.test(file)) add('preload', '/' + file, 'style');
+      else if (/\.(jpe?g|png|webp|avif)$/.test(file)) add('preload', '/' + file, 'image');
       else add('modulepreload', '/' + file);
     });
     const script = document.createElement('script');
