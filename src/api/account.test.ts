@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { failureMessage, htmlPage } from '../test/answers';
 import { HttpResponse, http, recordRequests, server } from '../test/msw';
 import { checkAccount, fetchBanner, login, register, updateProfile } from './account';
-
-const html = (status: number) =>
-  new HttpResponse('<!doctype html><title>Bad gateway</title>', { status, headers: { 'Content-Type': 'text/html' } });
-
-async function failure(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    return (error as Error).message;
-  }
-  throw new Error('expected the operation to fail');
-}
 
 describe('what the account operations send', () => {
   it('login posts email then password as given, JSON headers, no bearer', async () => {
@@ -66,16 +55,16 @@ describe('what the account operations send', () => {
 describe('how refusals become messages', () => {
   it.each([
     ['login 401 with a message', () => login('a@b.co', 'x'), '/api/login', HttpResponse.json({ message: 'Wrong password' }, { status: 401 }), 'Wrong password'],
-    ['login 500 with an HTML page', () => login('a@b.co', 'x'), '/api/login', html(500), 'Login failed'],
+    ['login 500 with an HTML page', () => login('a@b.co', 'x'), '/api/login', htmlPage(500), 'Login failed'],
     ['login with an empty message', () => login('a@b.co', 'x'), '/api/login', HttpResponse.json({ message: '' }, { status: 400 }), 'Login failed'],
     ['login with a message that is not text', () => login('a@b.co', 'x'), '/api/login', HttpResponse.json({ message: { a: 1 } }, { status: 400 }), 'Login failed'],
     ['checkAccount 401 with an empty body', () => checkAccount('t', { userid: 1 }), '/api/check_account', new HttpResponse(null, { status: 401 }), 'Unauthenticated'],
     ['checkAccount 403 with an empty body', () => checkAccount('t', { userid: 1 }), '/api/check_account', new HttpResponse(null, { status: 403 }), 'Request failed'],
     ['checkAccount 401 with a message', () => checkAccount('t', { userid: 1 }), '/api/check_account', HttpResponse.json({ message: 'Token expired' }, { status: 401 }), 'Token expired'],
-    ['updateProfile 500', () => updateProfile('t', { userid: '1', name: '', email: '', phone: '', bio: '' }), '/api/updateprofile', html(500), 'Profile update failed'],
+    ['updateProfile 500', () => updateProfile('t', { userid: '1', name: '', email: '', phone: '', bio: '' }), '/api/updateprofile', htmlPage(500), 'Profile update failed'],
   ])('%s', async (_case, call, path, answer, expected) => {
     server.use(http.all(path, () => answer));
-    expect(await failure(call())).toBe(expected);
+    expect(await failureMessage(call())).toBe(expected);
   });
 
   it.each([
@@ -90,23 +79,23 @@ describe('how refusals become messages', () => {
     ['422 without errors: its message', HttpResponse.json({ message: 'Invalid data' }, { status: 422 }), 'Invalid data'],
     ['422 with an empty errors record: its message', HttpResponse.json({ message: 'Invalid data', errors: {} }, { status: 422 }), 'Invalid data'],
     ['422 with nothing', HttpResponse.json({}, { status: 422 }), 'Register failed'],
-    ['500 with an HTML page', html(500), 'Register failed'],
+    ['500 with an HTML page', htmlPage(500), 'Register failed'],
     ['no connection', HttpResponse.error(), 'Network error, please try again'],
   ])('register refused, %s', async (_case, answer, expected) => {
     server.use(http.post('/api/register', () => answer));
-    expect(await failure(register('A', 'a@b.co', 'pw', '09'))).toBe(expected);
+    expect(await failureMessage(register('A', 'a@b.co', 'pw', '09'))).toBe(expected);
   });
 
   it('login without a connection fails with a readable transport message', async () => {
     server.use(http.post('/api/login', () => HttpResponse.error()));
-    expect(await failure(login('a@b.co', 'x'))).toMatch(/could not reach the shop/i);
+    expect(await failureMessage(login('a@b.co', 'x'))).toMatch(/could not reach the shop/i);
   });
 });
 
 describe('odd success answers', () => {
   it.each([
     ['an empty body', new HttpResponse(null, { status: 200 })],
-    ['an HTML body', html(200)],
+    ['an HTML body', htmlPage(200)],
     ['a list', HttpResponse.json([1, 2])],
     ['a number', HttpResponse.json(42)],
   ])('login answered with %s yields no answer record', async (_case, answer) => {
@@ -119,8 +108,8 @@ describe('fetchBanner', () => {
   const inactive = { message: '', marquee_text: '', is_active: false, updated_at: null };
 
   it.each([
-    ['status 500', html(500), inactive],
-    ['a body that is not JSON', html(200), inactive],
+    ['status 500', htmlPage(500), inactive],
+    ['a body that is not JSON', htmlPage(200), inactive],
     ['a list', HttpResponse.json([{ message: 'x' }]), inactive],
     ['no connection', HttpResponse.error(), inactive],
     [

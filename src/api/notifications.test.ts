@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { failureMessage } from '../test/answers';
 import { HttpResponse, http, recordRequests, server } from '../test/msw';
 import { fetchNotifications, updateNotification } from './notifications';
 import { TransportError } from './request';
-
-async function failure(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    return (error as Error).message;
-  }
-  throw new Error('expected the operation to fail');
-}
 
 describe('what the notification operations send', () => {
   it.each([
@@ -93,7 +85,7 @@ describe('notification failures', () => {
       body === null ? new HttpResponse('<h1>oops</h1>', { status: 404 }) : HttpResponse.json(body, { status: 404 });
     server.use(http.get('/api/notifications', answer), http.patch('/api/notifications/topup/3', answer));
     const call = method === 'GET' ? fetchNotifications('t', undefined, 50) : updateNotification('t', 'topup', 3);
-    expect(await failure(call)).toBe(message);
+    expect(await failureMessage(call)).toBe(message);
   });
 
   it('no connection passes the transport error on', async () => {

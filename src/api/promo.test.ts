@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { failureMessage } from '../test/answers';
 import { HttpResponse, http, recordRequests, server } from '../test/msw';
 import { fetchMyVouchers, redeemPromoCode, voucherTerms } from './promo';
 import { TransportError } from './request';
-
-async function failure(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    return (error as Error).message;
-  }
-  throw new Error('expected the operation to fail');
-}
 
 describe('what the promo operations send', () => {
   it('redeemPromoCode posts the code exactly as given, as JSON, with the bearer', async () => {
@@ -84,7 +76,7 @@ describe('promo failures', () => {
       body === null ? new HttpResponse('<p>down</p>', { status: 500 }) : HttpResponse.json(body, { status: 422 });
     server.use(http.post('/api/promocodes/redeem', answer), http.get('/api/promocodes/my', answer));
     const call = method === 'POST' ? redeemPromoCode('t', 'X') : fetchMyVouchers('t');
-    expect(await failure(call)).toBe(message);
+    expect(await failureMessage(call)).toBe(message);
   });
 
   it('no connection passes the transport error on', async () => {

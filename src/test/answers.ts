@@ -1,0 +1,17 @@
+// Small pieces the request tests share.
+import { HttpResponse } from 'msw';
+
+/** An error page as proxies and crashed servers send it: HTML, not JSON. */
+export function htmlPage(status: number): HttpResponse<string> {
+  return new HttpResponse('<!doctype html><title>Bad gateway</title>', { status, headers: { 'Content-Type': 'text/html' } });
+}
+
+/** The message an operation fails with; fails the test when the operation succeeds. */
+export async function failureMessage(promise: Promise<unknown>): Promise<string> {
+  try {
+    await promise;
+  } catch (error) {
+    return (error as Error).message;
+  }
+  throw new Error('expected the operation to fail');
+}
