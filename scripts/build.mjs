@@ -83,8 +83,8 @@ function gate(preparedPath) {
 }
 
 /**
- * At the end of the body. The painted screen needs no script, so the app's code waits until the page has
- * painted and its pictures have arrived, then comes in one go: the entry with the screen's chunks announced
+ * At the end of the body. The painted screen needs no script, so the app's code waits until its pictures
+ * have arrived and the page has painted, then comes in one go: the entry with the screen's chunks announced
  * beside it. When the head dropped the markup there is nothing to wait for: the files of the screen at this
  * path come beside the entry, and a signed-in shop screen's announcement request leaves with them.
  */
@@ -122,12 +122,32 @@ function load(entryFile, preparedFiles, screens, bannerUrl) {
     script.src = '/' + entryFile;
     document.head.appendChild(script);
   }
-  if (document.documentElement.hasAttribute('data-prerender-off') || document.readyState === 'complete') start();
+  // After the first contentful paint has been reported, so that no script competes with it; a page in a
+  // background tab paints only when shown, and a browser that reports no paint starts after a while anyway.
+  function afterPaint(callback) {
+    let started = false;
+    const go = function () {
+      if (started) return;
+      started = true;
+      setTimeout(callback, 0);
+    };
+    if (document.visibilityState === 'hidden' || typeof PerformanceObserver === 'undefined') return go();
+    try {
+      new PerformanceObserver(function (list, observer) {
+        if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+        observer.disconnect();
+        go();
+      }).observe({ type: 'paint', buffered: true });
+    } catch {
+      go();
+    }
+    setTimeout(go, 3000);
+  }
+  if (document.documentElement.hasAttribute('data-prerender-off')) start();
+  else if (document.readyState === 'complete') afterPaint(start);
   else
     addEventListener('load', function () {
-      requestAnimationFrame(function () {
-        setTimeout(start, 0);
-      });
+      afterPaint(start);
     });
 }
 
