@@ -1,16 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
-import { api, createCustomer } from './shop';
-
-/** Hides the current announcement for today, so that its popup does not cover the screens of this journey. */
-async function dismissAnnouncement(page: Page) {
-  const banner = await api<{ updated_at: string | null; message: string }>('/api/banner');
-  await page.goto('/orvath.png');
-  await page.evaluate(
-    ({ key, today }) => localStorage.setItem(key, today),
-    { key: `gameshop-banner-dismissed:${banner.updated_at ?? banner.message}`, today: new Date().toISOString().slice(0, 10) },
-  );
-}
+import { createCustomer, dismissAnnouncement } from './shop';
 
 async function logInThroughTheScreen(page: Page, email: string, password: string) {
   await page.goto('/');

@@ -115,3 +115,13 @@ export async function shopCommand(...args: string[]): Promise<string> {
   const { stdout } = await run('npm', ['run', '--silent', 'shop', '--', ...args], { cwd: root, env: process.env });
   return stdout;
 }
+
+/** Hides today's announcement before the first screen opens, as "Don't show again today" would. */
+export async function dismissAnnouncement(page: Page): Promise<void> {
+  const banner = await api<{ updated_at: string | null; message: string }>('/api/banner');
+  await page.goto('/orvath.png');
+  await page.evaluate(
+    ({ key, today }) => localStorage.setItem(key, today),
+    { key: `gameshop-banner-dismissed:${banner.updated_at ?? banner.message}`, today: new Date().toISOString().slice(0, 10) },
+  );
+}

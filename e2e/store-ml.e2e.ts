@@ -1,19 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
-import { DEMO, api, createCustomer, signIn } from './shop';
+import { api, createCustomer, DEMO, dismissAnnouncement, signIn } from './shop';
 
 const ML = DEMO.gameAccounts.ml;
 const PACKAGE = '86 Diamonds (78 + 8 bonus)';
-
-/** Hides the current announcement for today, so that its popup does not cover the store. */
-async function dismissAnnouncement(page: Page) {
-  const banner = await api<{ updated_at: string | null; message: string }>('/api/banner');
-  await page.goto('/orvath.png');
-  await page.evaluate(
-    ({ key, today }) => localStorage.setItem(key, today),
-    { key: `gameshop-banner-dismissed:${banner.updated_at ?? banner.message}`, today: new Date().toISOString().slice(0, 10) },
-  );
-}
 
 async function checkGameAccount(page: Page, check: 'Check' | 'Check Account', account: { gameId: string; serverId: string }) {
   await page.getByRole('textbox', { name: 'Game ID' }).fill(account.gameId);

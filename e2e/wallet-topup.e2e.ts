@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
-import { DEMO, api, createCustomer, shopCommand, signIn } from './shop';
+import { createCustomer, DEMO, dismissAnnouncement, shopCommand, signIn } from './shop';
 
 // The smallest PNG there is: one transparent pixel.
 const PIXEL_PNG = Buffer.from(
@@ -9,16 +9,6 @@ const PIXEL_PNG = Buffer.from(
 );
 
 const main = (page: Page) => page.getByRole('main');
-
-/** Hides today's announcement before the first screen opens, as "Don't show again today" would. */
-async function dismissAnnouncement(page: Page) {
-  const banner = await api<{ updated_at: string | null; message: string }>('/api/banner');
-  await page.goto('/orvath.png');
-  await page.evaluate(
-    ({ key, today }) => localStorage.setItem(key, today),
-    { key: `gameshop-banner-dismissed:${banner.updated_at ?? banner.message}`, today: new Date().toISOString().slice(0, 10) },
-  );
-}
 
 async function fillTopUp(page: Page, amount: string, file: { name: string; mimeType: string; buffer: Buffer }) {
   await main(page).getByLabel('Amount (MMK)').fill(amount);
