@@ -25,10 +25,17 @@ const rootView = document.getElementById('root');
 if (rootView && canHydrate(rootView)) {
   // Take over the prepared markup in place: the screen's chunk must be ready before React compares trees,
   // and the router renders as it did at build time.
-  void router.load().then(() => {
-    router.ssr = { manifest: undefined };
-    hydrateRoot(rootView, <App />);
-  });
+  void router.load().then(
+    () => {
+      router.ssr = { manifest: undefined };
+      hydrateRoot(rootView, <App />);
+    },
+    // The screen's code could not be fetched: start afresh, so the error notice shows instead of a dead form.
+    () => {
+      discardPrerendered(rootView);
+      createRoot(rootView).render(<App />);
+    },
+  );
 } else if (rootView) {
   if (rootView.hasAttribute('data-prerendered')) discardPrerendered(rootView);
   if (rootView.childNodes.length === 0) createRoot(rootView).render(<App />);
