@@ -13,6 +13,11 @@ test.describe('login against the local shop server', () => {
     expect(stored.token).toMatch(/^\S{20,}$/);
     expect(JSON.parse(stored.user ?? '{}')).toMatchObject({ email: DEMO.customer, role: 'user' });
     await expectAccessible(page);
+    // The sign-in lives in storage: a reload stays signed in, and the login screen now leads on to /home.
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
   });
 
   test('a wrong password is refused with the server message and the fields are kept', async ({ page }) => {
