@@ -112,7 +112,8 @@ async function measure({ path, signedIn, announcementSeen }) {
       const requests = (audits['network-requests']?.details?.items ?? [])
         .map((r) => `    ${Math.round(r.networkRequestTime)}-${Math.round(r.networkEndTime)} ms ${r.transferSize} B ${r.url.replace(host.origin, '')}`)
         .join('\n');
-      process.stderr.write(`\n${path}\n  LCP element: ${items('largest-contentful-paint-element')}\n  layout shifts: ${items('layout-shifts')}\n  requests (observed):\n${requests}\n`);
+      const observed = audits.metrics?.details?.items?.[0] ?? {};
+      process.stderr.write(`\n${path}\n  observed FCP ${observed.observedFirstContentfulPaint} ms, LCP ${observed.observedLargestContentfulPaint} ms\n  LCP element: ${items('largest-contentful-paint-element')}\n  layout shifts: ${items('layout-shifts')}\n  requests (observed):\n${requests}\n`);
     }
     return {
       score: Math.round((result.lhr.categories.performance.score ?? 0) * 100),
