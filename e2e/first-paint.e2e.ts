@@ -12,6 +12,16 @@ async function holdScripts(page: Page) {
   return () => release();
 }
 
+/** Answers every login with a refusal and records the bodies sent. */
+async function refuseLogins(page: Page): Promise<string[]> {
+  const sent: string[] = [];
+  await page.route('**/api/login', (route) => {
+    sent.push(route.request().postData() ?? '');
+    return route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ message: 'Wrong password' }) });
+  });
+  return sent;
+}
+
 function collectProblems(page: Page): string[] {
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
@@ -51,11 +61,7 @@ test.describe('signed-out screens painted from HTML', () => {
   }
 
   test('what is typed before the scripts arrive stays, focus included, and the login then works', async ({ page }) => {
-    const sent: string[] = [];
-    await page.route('**/api/login', (route) => {
-      sent.push(route.request().postData() ?? '');
-      return route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ message: 'Wrong password' }) });
-    });
+    const sent = await refuseLogins(page);
     const release = await holdScripts(page);
     await page.goto('/', { waitUntil: 'commit' });
     await page.getByLabel('Email').fill('early@example.com');
@@ -71,11 +77,7 @@ test.describe('signed-out screens painted from HTML', () => {
   });
 
   test('a tap on Login before the scripts arrive sends one request and never puts the password in the address', async ({ page }) => {
-    const sent: string[] = [];
-    await page.route('**/api/login', (route) => {
-      sent.push(route.request().postData() ?? '');
-      return route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ message: 'Wrong password' }) });
-    });
+    const sent = await refuseLogins(page);
     const release = await holdScripts(page);
     await page.goto('/', { waitUntil: 'commit' });
     await page.getByLabel('Email').fill('early@example.com');

@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
-import { createCustomer, dismissAnnouncement } from './shop';
-
-async function logInThroughTheScreen(page: Page, email: string, password: string) {
-  await page.goto('/');
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
+import { createCustomer, dismissAnnouncement, logInThroughTheScreen } from './shop';
 
 const balance = (page: Page) => page.getByTestId('balance');
 

@@ -125,3 +125,23 @@ export async function dismissAnnouncement(page: Page): Promise<void> {
     { key: `gameshop-banner-dismissed:${banner.updated_at ?? banner.message}`, today: new Date().toISOString().slice(0, 10) },
   );
 }
+
+/** Logs in through the login screen, as a customer would, and waits for the home screen. */
+export async function logInThroughTheScreen(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.waitForURL(/\/home$/);
+}
+
+/** The balance of one wallet in the user record the page has stored. */
+export function storedWallet(page: Page, currency: string): Promise<number | undefined> {
+  return page.evaluate(
+    (code) =>
+      (JSON.parse(localStorage.getItem('user') ?? '{}') as { wallets?: { currency: string; balance: number }[] }).wallets?.find(
+        (wallet) => wallet.currency === code,
+      )?.balance,
+    currency,
+  );
+}

@@ -1,17 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
-import { DEMO, createCustomer, signIn } from './shop';
+import { createCustomer, DEMO, signIn, storedWallet } from './shop';
 
 const CHESS = DEMO.gameAccounts.chess;
-
-const storedWallet = (page: Page, currency: string) =>
-  page.evaluate(
-    (code) =>
-      (JSON.parse(localStorage.getItem('user') ?? '{}') as { wallets?: { currency: string; balance: number }[] }).wallets?.find(
-        (wallet) => wallet.currency === code,
-      )?.balance,
-    currency,
-  );
 
 test('a customer buys at /mlgg after checking the demo chess account, and the page restarts with the new balance', async ({ page }) => {
   const customer = await createCustomer({ mmk: 20000 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
-import { api, createCustomer, DEMO, dismissAnnouncement, signIn } from './shop';
+import { api, createCustomer, DEMO, dismissAnnouncement, logInThroughTheScreen, signIn, storedWallet } from './shop';
 
 const ML = DEMO.gameAccounts.ml;
 const PACKAGE = '86 Diamonds (78 + 8 bonus)';
@@ -14,23 +14,10 @@ async function checkGameAccount(page: Page, check: 'Check' | 'Check Account', ac
 const row = (page: Page, title: string) =>
   page.getByRole('region', { name: 'Products' }).getByRole('button').filter({ hasText: title }).first();
 
-const storedWallet = (page: Page, currency: string) =>
-  page.evaluate(
-    (code) =>
-      (JSON.parse(localStorage.getItem('user') ?? '{}') as { wallets?: { currency: string; balance: number }[] }).wallets?.find(
-        (wallet) => wallet.currency === code,
-      )?.balance,
-    currency,
-  );
-
 test('a customer logs in, checks the demo account at /ml, buys, and the page restarts with the balance down by the price', async ({ page }) => {
   const customer = await createCustomer({ mmk: 50000, thb: 500, name: 'thiha' });
   await dismissAnnouncement(page);
-  await page.goto('/');
-  await page.getByLabel('Email').fill(customer.email);
-  await page.getByLabel('Password').fill(customer.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await logInThroughTheScreen(page, customer.email, customer.password);
   await expect(page.getByTestId('balance')).toHaveText('MMK 50,000.00');
 
   await page.getByRole('link', { name: /Mobile Legends/ }).first().click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
-import { createCustomer, DEMO, dismissAnnouncement, shopCommand, signIn } from './shop';
+import { createCustomer, DEMO, dismissAnnouncement, logInThroughTheScreen, shopCommand, signIn } from './shop';
 
 // The smallest PNG there is: one transparent pixel.
 const PIXEL_PNG = Buffer.from(
@@ -30,11 +30,7 @@ test.describe('topping up a wallet', () => {
   }) => {
     const customer = await createCustomer({ mmk: 1000 });
     await dismissAnnouncement(page);
-    await page.goto('/');
-    await page.getByLabel('Email').fill(customer.email);
-    await page.getByLabel('Password').fill(customer.password);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await expect(page).toHaveURL(/\/home$/);
+    await logInThroughTheScreen(page, customer.email, customer.password);
 
     await page.goto('/topup');
     await expect(main(page).getByRole('heading', { level: 1 })).toHaveText('Top Up Your MMK Wallet');
