@@ -97,7 +97,7 @@ test.describe('signed-out screens painted from HTML', () => {
       const check = () => {
         const root = document.getElementById('root');
         const heading = root?.querySelector('h1');
-        if (root && heading?.textContent === 'Welcome Back' && getComputedStyle(root).visibility !== 'hidden') seen.push(location.pathname);
+        if (root && heading?.textContent === 'Welcome Back' && getComputedStyle(root).display !== 'none') seen.push(location.pathname);
       };
       new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
     });
