@@ -163,7 +163,7 @@ if (!stylesheet) throw new Error('the built index.html has no stylesheet');
 // The disabled link fetches nothing; it tells the app's chunk loader that these styles are already on the page.
 const inlineStyles = `<style>${readFileSync(join(dist, stylesheet[1]), 'utf8')}</style>\n    <link rel="stylesheet" href="/${stylesheet[1]}" disabled>`;
 // Every shop screen's frame asks for the announcement as it opens; the request can leave with the scripts.
-// Not displayed at all, so the dropped markup neither paints nor fetches its (lazy) picture.
+// Not displayed at all: the dropped markup takes no part in layout or paint.
 const hiddenStyle = '<style>html[data-prerender-off] #root[data-prerendered]{display:none}</style>';
 const apiBase = (loadEnv('production', root, 'VITE_').VITE_API_BASE_URL ?? '').trim().replace(/\/+$/, '');
 for (const screen of screens) {

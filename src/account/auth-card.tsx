@@ -24,15 +24,7 @@ export function AuthCard({
     <main className="flex min-h-dvh items-start justify-center bg-[radial-gradient(ellipse_at_top,#1c3b70_0%,#0b1a33_60%)] px-4 pt-12 pb-20 sm:items-center sm:pt-8">
       <div className="w-full max-w-sm">
         <div className="mb-6 flex flex-col items-center text-center">
-          {/* Lazy, so that the page carrying this screen as its fallback markup does not fetch it when the markup is dropped. */}
-          <img
-            src="/orvath.png"
-            alt="Orvath Game Shop"
-            width={80}
-            height={80}
-            loading="lazy"
-            className="size-20 rounded-full shadow-lg"
-          />
+          <img src="/orvath.png" alt="Orvath Game Shop" width={80} height={80} className="size-20 rounded-full shadow-lg" />
           <h1 className="mt-4 text-2xl font-bold tracking-tight">{title}</h1>
           <p className="mt-1 text-sm text-shop-muted">{subtitle}</p>
         </div>
