@@ -62,14 +62,17 @@ async function alertDialog(title: string) {
 describe('the account as the server knows it', () => {
   it('shows "Loading profile..." and then the fetched account, and never stores it', async () => {
     const sent = recordRequests();
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
     server.use(
       http.post('/api/check_account', async () => {
-        await delay(30);
+        await answered;
         return HttpResponse.json({ user: account });
       }),
     );
     await openProfile();
     expect(await screen.findByText('Loading profile...')).toBeInTheDocument();
+    answer();
     await shown();
     const check = sent.find((request) => request.url.pathname === '/api/check_account');
     expect(check?.headers.get('authorization')).toBe('Bearer tok');
@@ -288,9 +291,12 @@ describe('redeeming a promo code', () => {
   it('shows capitals as typed, sends the code trimmed, empties the field and reloads the vouchers', async () => {
     const { typist, field } = await promoField();
     const sent = recordRequests();
+    // The answer waits until Enter has been pressed while busy; a timer could let it through first on a slow machine.
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
     server.use(
       http.post('/api/promocodes/redeem', async () => {
-        await delay(30);
+        await answered;
         return HttpResponse.json({ message: 'Redeemed' });
       }),
     );
@@ -300,6 +306,7 @@ describe('redeeming a promo code', () => {
     await typist.click(screen.getByRole('button', { name: 'Redeem' }));
     expect(screen.getByRole('button', { name: 'Redeeming...' })).toBeDisabled();
     await typist.type(field, '{Enter}');
+    answer();
 
     expect(await alertDialog('Success')).toHaveTextContent('Promo code redeemed successfully!');
     const redeems = sent.filter((request) => request.url.pathname === '/api/promocodes/redeem');
