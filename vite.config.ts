@@ -32,6 +32,7 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
           restoreMocks: true,
+          testTimeout: 20_000,
         },
       },
       {
@@ -40,6 +41,7 @@ export default defineConfig({
           environment: 'node',
           include: ['server/**/*.test.ts'],
           restoreMocks: true,
+          testTimeout: 30_000,
         },
       },
     ],

@@ -41,9 +41,11 @@ describe('login screen', () => {
 
   it('shows "Logging in..." and sends one request however often Enter is pressed', async () => {
     const sent = recordRequests();
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
     server.use(
       http.post('/api/login', async () => {
-        await delay(80);
+        await answered;
         return HttpResponse.json({ message: 'Nope' }, { status: 401 });
       }),
     );
@@ -52,6 +54,7 @@ describe('login screen', () => {
     await user.keyboard('{Enter}');
     expect(await screen.findByRole('button', { name: 'Logging in...' })).toBeDisabled();
     await user.keyboard('{Enter}{Enter}');
+    answer();
     await screen.findByText('Nope');
     expect(sent).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();

@@ -100,9 +100,12 @@ describe('signing up', () => {
 
   it('reads "Registering..." and ignores Enter and clicks while the request is in flight', async () => {
     const sent = recordRequests();
+    // Answered only once Enter and the click were tried while busy, however slow the machine.
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
     server.use(
       http.post('/api/register', async () => {
-        await delay(80);
+        await answered;
         return HttpResponse.json({ message: 'Server busy' }, { status: 503 });
       }),
     );
@@ -112,6 +115,8 @@ describe('signing up', () => {
     const busy = screen.getByRole('button', { name: 'Registering...' });
     expect(busy).toBeDisabled();
     await typist.type(screen.getByLabelText('Name'), '{Enter}');
+    await typist.click(busy);
+    answer();
     expect(await screen.findByText('Server busy')).toBeInTheDocument();
     expect(sent).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Register' })).toBeEnabled();
