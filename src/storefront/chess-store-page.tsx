@@ -3,21 +3,18 @@ import { AppLayout } from '../app/shell/app-layout';
 import { productPriceLabel } from './pricing';
 import { isHot, pictureDescription, plainTitle } from './product-fields';
 import {
-  CheckOutcome,
   EmptyList,
   GameIdIntro,
   HeroBanner,
   HeroPanel,
-  IdField,
   ListError,
   LoadingRows,
   ProductPicture,
   SelectedPanel,
   StoreColumn,
-  primaryButtonClass,
   rowGrid,
 } from './store-parts';
-import { checkedName, useSellingStore, type SellingStore, type SellingStoreConfig } from './use-selling-store';
+import { GameAccountCheck, useSellingStore, type SellingStore, type SellingStoreConfig } from './use-selling-store';
 
 const CHESS_PICTURE = '/mcgg.png';
 
@@ -42,17 +39,7 @@ export function ChessStorePage() {
             <h1 className="mt-1 text-2xl font-extrabold tracking-tight sm:text-3xl">Magic Chess Go Go</h1>
           </div>
           <GameIdIntro />
-          <form onSubmit={store.checkGameAccount} className="flex flex-col gap-3 sm:flex-row">
-            <IdField placeholder="Game ID" inputMode="numeric" value={store.gameId} onChange={store.setGameId} />
-            <IdField placeholder="Server ID" inputMode="numeric" value={store.serverId} onChange={store.setServerId} />
-            <button type="submit" disabled={!store.canCheck} className={`${primaryButtonClass} sm:w-44`}>
-              {store.checking ? 'Checking...' : 'Check Account'}
-            </button>
-          </form>
-          <CheckOutcome
-            error={store.checkError}
-            found={store.checkAnswer ? { caption: 'Account Found', username: checkedName(store.checkAnswer) } : undefined}
-          />
+          <GameAccountCheck store={store} buttonLabel="Check Account" buttonWidth="sm:w-44" foundCaption="Account Found" />
         </HeroPanel>
 
         <section aria-labelledby="chess-products" className="flex flex-col gap-4">

@@ -3,21 +3,18 @@ import { AppLayout } from '../app/shell/app-layout';
 import { productPriceLabel } from './pricing';
 import { classifyMlProducts, isHot, mlTitle, pictureDescription, pictureOf, slugText, type IndexedProduct } from './product-fields';
 import {
-  CheckOutcome,
   EmptyList,
   GameIdIntro,
   HeroPanel,
-  IdField,
   ListError,
   LoadingRows,
   ProductPicture,
   SectionHeading,
   SelectedPanel,
   StoreColumn,
-  primaryButtonClass,
   rowGrid,
 } from './store-parts';
-import { checkedName, useSellingStore, type SellingStore, type SellingStoreConfig } from './use-selling-store';
+import { GameAccountCheck, useSellingStore, type SellingStore, type SellingStoreConfig } from './use-selling-store';
 
 export interface MlStorePageProps {
   regionSlug?: string;
@@ -57,17 +54,7 @@ export function MlStorePage({
         <HeroPanel>
           <h1 className="text-2xl font-extrabold tracking-tight sm:text-3xl">{heading}</h1>
           <GameIdIntro note={serverNote} />
-          <form onSubmit={store.checkGameAccount} className="flex flex-col gap-3 sm:flex-row">
-            <IdField placeholder="Game ID" inputMode="numeric" value={store.gameId} onChange={store.setGameId} />
-            <IdField placeholder="Server ID" inputMode="numeric" value={store.serverId} onChange={store.setServerId} />
-            <button type="submit" disabled={!store.canCheck} className={`${primaryButtonClass} sm:w-36`}>
-              {store.checking ? 'Checking...' : 'Check'}
-            </button>
-          </form>
-          <CheckOutcome
-            error={store.checkError}
-            found={store.checkAnswer ? { caption: 'Account found', username: checkedName(store.checkAnswer) } : undefined}
-          />
+          <GameAccountCheck store={store} buttonLabel="Check" buttonWidth="sm:w-36" foundCaption="Account found" />
         </HeroPanel>
 
         <section aria-labelledby="ml-products" className="flex flex-col gap-4">

@@ -27,7 +27,7 @@ import {
 } from '../app/storage';
 import { confirmDialog, showToast } from '../app/ui/feedback';
 import { isFilled, precheckPurchase } from './pricing';
-import { PurchaseQuestion, useDisplayCurrency } from './store-parts';
+import { CheckOutcome, IdField, PurchaseQuestion, primaryButtonClass, useDisplayCurrency } from './store-parts';
 
 export interface SellingStoreConfig {
   loadProducts: () => Promise<ProductListAnswer>;
@@ -267,3 +267,32 @@ export function useSellingStore(config: SellingStoreConfig) {
 }
 
 export type SellingStore = ReturnType<typeof useSellingStore>;
+
+/** The game-account check of a selling store: both ID fields, the Check button and what the check found. */
+export function GameAccountCheck({
+  store,
+  buttonLabel,
+  buttonWidth,
+  foundCaption,
+}: {
+  store: SellingStore;
+  buttonLabel: string;
+  buttonWidth: string;
+  foundCaption: string;
+}) {
+  return (
+    <>
+      <form onSubmit={store.checkGameAccount} className="flex flex-col gap-3 sm:flex-row">
+        <IdField placeholder="Game ID" inputMode="numeric" value={store.gameId} onChange={store.setGameId} />
+        <IdField placeholder="Server ID" inputMode="numeric" value={store.serverId} onChange={store.setServerId} />
+        <button type="submit" disabled={!store.canCheck} className={`${primaryButtonClass} ${buttonWidth}`}>
+          {store.checking ? 'Checking...' : buttonLabel}
+        </button>
+      </form>
+      <CheckOutcome
+        error={store.checkError}
+        found={store.checkAnswer ? { caption: foundCaption, username: checkedName(store.checkAnswer) } : undefined}
+      />
+    </>
+  );
+}
