@@ -17,8 +17,8 @@ const dist = outDirFlag > 0 ? resolve(process.argv[outDirFlag + 1]) : join(root,
 const ssrOut = join(root, 'var', `prerender-${process.pid}`);
 
 const screens = [
-  { path: '/', module: 'src/account/login-page.tsx', file: 'index.html' },
-  { path: '/signup', module: 'src/account/signup-page.tsx', file: 'signup/index.html' },
+  { path: '/', module: SCREEN_MODULES['/'], file: 'index.html' },
+  { path: '/signup', module: SCREEN_MODULES['/signup'], file: 'signup/index.html' },
 ];
 
 await build({ root, logLevel: 'warn', build: { manifest: true, outDir: dist, emptyOutDir: true } });

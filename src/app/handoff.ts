@@ -9,7 +9,7 @@ declare global {
   }
 }
 
-export const PRERENDER_OFF_ATTRIBUTE = 'data-prerender-off';
+const PRERENDER_OFF_ATTRIBUTE = 'data-prerender-off';
 
 /** Whether the root holds prepared markup that this visit may take over in place. */
 export function canHydrate(root: HTMLElement): boolean {
