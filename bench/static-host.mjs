@@ -2,7 +2,7 @@
 // answered with index.html, and "/api" handed to the local shop server, as a production host would.
 import { createSecureServer } from 'node:http2';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlib } from 'node:zlib';
@@ -15,6 +15,8 @@ const TYPES = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
   '.svg': 'image/svg+xml',
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
@@ -47,6 +49,14 @@ export async function startStaticHost({ root, mounts = {}, api, port = 0 }) {
     }
     return cache.get(file);
   };
+
+  // Compressed up front, as a host serving precompressed files would: compressing on the first request
+  // would block every other answer and show up in the measured page as a slow server.
+  for (const folder of [root, ...Object.values(mounts)]) {
+    for (const entry of readdirSync(folder, { recursive: true, withFileTypes: true })) {
+      if (entry.isFile()) read(join(entry.parentPath, entry.name));
+    }
+  }
 
   const resolveFile = (pathname) => {
     for (const [prefix, folder] of Object.entries(mounts)) {
