@@ -5,7 +5,7 @@ import { AuthProvider } from './app/auth';
 import { createAppRouter } from './app/router';
 
 export async function renderScreen(path: string): Promise<string> {
-  const router = createAppRouter(createMemoryHistory({ initialEntries: [path] }));
+  const router = createAppRouter(createMemoryHistory({ initialEntries: [path] }), { prerender: true });
   await router.load();
   return renderToString(
     <AuthProvider>
