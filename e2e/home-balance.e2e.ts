@@ -81,7 +81,7 @@ test('the home screen leads to the Mobile Legends store, and the frame shows not
   const picture = page.getByRole('main').getByRole('img', { name: 'Mobile Legends' });
   await expect(picture).toBeVisible();
   expect(await picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
-  expect(await picture.getAttribute('src')).toMatch(/^\/assets\/ml-card-[\w-]+\.jpg$/);
+  expect(await picture.getAttribute('src')).toMatch(/^\/assets\/ml-card-[\w-]+\.webp$/);
   await page.getByRole('main').getByRole('link', { name: /Mobile Legends/ }).click();
   await expect(page).toHaveURL(/\/ml$/);
 

@@ -15,7 +15,7 @@ import {
   type WalletEntry,
 } from '../app/storage';
 import { MarqueeBanner } from './marquee-banner';
-import mobileLegendsPicture from './ml-card.jpg';
+import mobileLegendsPicture from './ml-card.webp';
 
 interface FeaturedGame {
   id: number;
