@@ -38,5 +38,11 @@ if (rootView && canHydrate(rootView)) {
   );
 } else if (rootView) {
   if (rootView.hasAttribute('data-prerendered')) discardPrerendered(rootView);
-  if (rootView.childNodes.length === 0) createRoot(rootView).render(<App />);
+  if (rootView.childNodes.length === 0) {
+    // The screen's guard and code are settled before the first render, so the screen renders once, whole,
+    // instead of an empty frame first and the screen after its chunk arrives. A failure to load still
+    // renders: the router shows its notice.
+    const renderApp = () => createRoot(rootView).render(<App />);
+    void router.load().then(renderApp, renderApp);
+  }
 }
