@@ -124,6 +124,19 @@ describe('fetchBanner', () => {
     await expect(fetchBanner()).resolves.toEqual(expected);
   });
 
+  it('asks once for callers that ask while the answer is on its way, and afresh after it came', async () => {
+    const sent = recordRequests();
+    let text = 'First';
+    server.use(http.get('/api/banner', () => HttpResponse.json({ marquee_text: text, is_active: true })));
+    const [home, popup] = await Promise.all([fetchBanner(), fetchBanner()]);
+    expect(sent).toHaveLength(1);
+    expect(home).toEqual(popup);
+    expect(home).not.toBe(popup);
+    text = 'Second';
+    await expect(fetchBanner()).resolves.toMatchObject({ marquee_text: 'Second' });
+    expect(sent).toHaveLength(2);
+  });
+
   it.each([
     [true, true],
     [1, true],

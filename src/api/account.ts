@@ -89,8 +89,21 @@ export async function updateProfile(token: string, update: ProfileUpdate): Promi
 
 const INACTIVE_BANNER: BannerInfo = { message: '', marquee_text: '', is_active: false, updated_at: null };
 
-/** Never fails: anything but a 2xx JSON record is the inactive banner. */
-export async function fetchBanner(): Promise<BannerInfo> {
+let bannerInFlight: Promise<BannerInfo> | undefined;
+
+/**
+ * Never fails: anything but a 2xx JSON record is the inactive banner. Callers that ask while an answer is
+ * on its way share it: the home screen and the announcement ask at the same moment, and the page's early
+ * request for the banner can answer only one of them.
+ */
+export function fetchBanner(): Promise<BannerInfo> {
+  bannerInFlight ??= readBanner().finally(() => {
+    bannerInFlight = undefined;
+  });
+  return bannerInFlight.then((banner) => ({ ...banner }));
+}
+
+async function readBanner(): Promise<BannerInfo> {
   let body: unknown;
   try {
     body = await plainRequest('/api/banner', { fallback: '' });
