@@ -24,7 +24,15 @@ export function AuthCard({
     <main className="flex min-h-dvh items-start justify-center bg-[radial-gradient(ellipse_at_top,#1c3b70_0%,#0b1a33_60%)] px-4 pt-12 pb-20 sm:items-center sm:pt-8">
       <div className="w-full max-w-sm">
         <div className="mb-6 flex flex-col items-center text-center">
-          <img src="/orvath.png" alt="Orvath Game Shop" width={80} height={80} className="size-20 rounded-full shadow-lg" />
+          {/* Low priority: the form and its texts are what a customer needs first, and the page must not wait on it. */}
+          <img
+            src="/orvath.png"
+            alt="Orvath Game Shop"
+            width={80}
+            height={80}
+            fetchPriority="low"
+            className="size-20 rounded-full shadow-lg"
+          />
           <h1 className="mt-4 text-2xl font-bold tracking-tight">{title}</h1>
           <p className="mt-1 text-sm text-shop-muted">{subtitle}</p>
         </div>
