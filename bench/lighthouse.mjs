@@ -12,6 +12,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { simulatedLcpPath } from './lcp-path.mjs';
 import { startStaticHost } from './static-host.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -65,7 +66,7 @@ const pages = [
 ];
 
 // --only /,/signup measures just those pages (the static copy is always measured: every ratio needs it);
-// --explain prints each run's LCP element and layout shifts.
+// --explain prints each run's LCP element, layout shifts, requests and what the simulated LCP counted.
 const onlyFlag = process.argv.indexOf('--only');
 const only = onlyFlag > 0 ? new Set(process.argv[onlyFlag + 1].split(',')) : undefined;
 const measured = pages.filter((target, index) => index === 0 || !only || only.has(target.name));
@@ -113,7 +114,7 @@ async function measure({ path, signedIn, announcementSeen }) {
         .map((r) => `    ${Math.round(r.networkRequestTime)}-${Math.round(r.networkEndTime)} ms ${r.transferSize} B ${r.url.replace(host.origin, '')}`)
         .join('\n');
       const observed = audits.metrics?.details?.items?.[0] ?? {};
-      process.stderr.write(`\n${path}\n  observed FCP ${observed.observedFirstContentfulPaint} ms, LCP ${observed.observedLargestContentfulPaint} ms\n  LCP element: ${items('largest-contentful-paint-element')}\n  layout shifts: ${items('layout-shifts')}\n  requests (observed):\n${requests}\n`);
+      process.stderr.write(`\n${path}\n  observed FCP ${observed.observedFirstContentfulPaint} ms, LCP ${observed.observedLargestContentfulPaint} ms\n  LCP element: ${items('largest-contentful-paint-element')}\n  layout shifts: ${items('layout-shifts')}\n  requests (observed):\n${requests}\n${await simulatedLcpPath(result.artifacts, result.lhr.configSettings)}\n`);
     }
     return {
       score: Math.round((result.lhr.categories.performance.score ?? 0) * 100),
