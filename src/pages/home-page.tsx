@@ -39,16 +39,18 @@ const FEATURED_GAMES: readonly FeaturedGame[] = [
   },
 ];
 
-const balanceDigits = new Intl.NumberFormat('en-US', {
-  useGrouping: true,
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 3,
-  roundingMode: 'halfExpand',
-});
+// Made on first use, so the screen paints before the browser has loaded its number data.
+let balanceDigits: Intl.NumberFormat | undefined;
 
 /** The home card's own rule: two to three decimals; anything that is not a number reads as 0. */
 export function formatBalance(balance: unknown): string {
   const value = readAmount(balance ?? 0);
+  balanceDigits ??= new Intl.NumberFormat('en-US', {
+    useGrouping: true,
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 3,
+    roundingMode: 'halfExpand',
+  });
   return balanceDigits.format(value !== undefined && Number.isFinite(value) ? value : 0);
 }
 

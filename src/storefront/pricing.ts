@@ -30,16 +30,18 @@ export function numericValue(value: unknown): number {
   return Number.NaN;
 }
 
-const grouping = new Intl.NumberFormat('en-US', {
-  useGrouping: true,
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 3,
-  roundingMode: 'halfExpand',
-  signDisplay: 'negative',
-});
+// Made on first use, so the store paints before the browser has loaded its number data.
+let grouping: Intl.NumberFormat | undefined;
 
 /** Digits in threes with commas, at most three decimals, half away from zero, in every device locale. */
 export function groupedForm(amount: number): string {
+  grouping ??= new Intl.NumberFormat('en-US', {
+    useGrouping: true,
+    minimumFractionDigits: 0,
+    maximumFractionDigits: 3,
+    roundingMode: 'halfExpand',
+    signDisplay: 'negative',
+  });
   return grouping.format(amount);
 }
 
