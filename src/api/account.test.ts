@@ -124,17 +124,17 @@ describe('fetchBanner', () => {
     await expect(fetchBanner()).resolves.toEqual(expected);
   });
 
-  it('asks once for callers that ask while the answer is on its way, and afresh after it came', async () => {
+  it('shares one request among callers in the same moment; a later caller makes its own, even before that answer', async () => {
     const sent = recordRequests();
-    let text = 'First';
-    server.use(http.get('/api/banner', () => HttpResponse.json({ marquee_text: text, is_active: true })));
-    const [home, popup] = await Promise.all([fetchBanner(), fetchBanner()]);
-    expect(sent).toHaveLength(1);
+    server.use(http.get('/api/banner', () => HttpResponse.json({ marquee_text: 'Sale', is_active: true })));
+    const together = [fetchBanner(), fetchBanner()];
+    await Promise.resolve();
+    const later = fetchBanner();
+    const [home, popup, next] = await Promise.all([...together, later]);
+    expect(sent).toHaveLength(2);
     expect(home).toEqual(popup);
     expect(home).not.toBe(popup);
-    text = 'Second';
-    await expect(fetchBanner()).resolves.toMatchObject({ marquee_text: 'Second' });
-    expect(sent).toHaveLength(2);
+    expect(next).toMatchObject({ marquee_text: 'Sale' });
   });
 
   it.each([

@@ -89,18 +89,21 @@ export async function updateProfile(token: string, update: ProfileUpdate): Promi
 
 const INACTIVE_BANNER: BannerInfo = { message: '', marquee_text: '', is_active: false, updated_at: null };
 
-let bannerInFlight: Promise<BannerInfo> | undefined;
+let bannerThisMoment: Promise<BannerInfo> | undefined;
 
 /**
- * Never fails: anything but a 2xx JSON record is the inactive banner. Callers that ask while an answer is
- * on its way share it: the home screen and the announcement ask at the same moment, and the page's early
- * request for the banner can answer only one of them.
+ * Never fails: anything but a 2xx JSON record is the inactive banner. Callers in the same moment share one
+ * request: the home screen and the announcement ask as one screen opens, and the page's early request for
+ * the banner can answer only one of them. The next screen makes its own request.
  */
 export function fetchBanner(): Promise<BannerInfo> {
-  bannerInFlight ??= readBanner().finally(() => {
-    bannerInFlight = undefined;
-  });
-  return bannerInFlight.then((banner) => ({ ...banner }));
+  if (!bannerThisMoment) {
+    bannerThisMoment = readBanner();
+    queueMicrotask(() => {
+      bannerThisMoment = undefined;
+    });
+  }
+  return bannerThisMoment.then((banner) => ({ ...banner }));
 }
 
 async function readBanner(): Promise<BannerInfo> {
