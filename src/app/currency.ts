@@ -40,16 +40,21 @@ export function findWallet(user: StoredUser | null | undefined, code: CurrencyCo
   );
 }
 
-// Number formats are made on first use: a page's first one costs about 15 ms here, four times that on a
-// mid-range phone, while the browser loads its number data, and no screen needs one before its first paint.
-let groupedAmount: Intl.NumberFormat | undefined;
-const amountFormat = () =>
-  (groupedAmount ??= new Intl.NumberFormat('en-US', {
-    useGrouping: true,
-    minimumFractionDigits: 0,
-    maximumFractionDigits: 3,
-    roundingMode: 'halfExpand',
-  }));
+/**
+ * An en-US number format made on first use: a page's first one costs about 15 ms here, four times that on a
+ * mid-range phone, while the browser loads its number data, and no screen needs one before its first paint.
+ */
+export function numberFormatOnFirstUse(options: Intl.NumberFormatOptions): () => Intl.NumberFormat {
+  let format: Intl.NumberFormat | undefined;
+  return () => (format ??= new Intl.NumberFormat('en-US', options));
+}
+
+const amountFormat = numberFormatOnFirstUse({
+  useGrouping: true,
+  minimumFractionDigits: 0,
+  maximumFractionDigits: 3,
+  roundingMode: 'halfExpand',
+});
 
 /**
  * A decimal number read from a number or a text the way money fields arrive: surrounding spaces ignored,

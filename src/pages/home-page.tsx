@@ -3,7 +3,14 @@ import { Link } from '@tanstack/react-router';
 import { ChevronRight, CreditCard, Plus, Star } from 'lucide-react';
 import { checkAccount, fetchBanner } from '../api/account';
 import { errorMessage } from '../api/request';
-import { findWallet, getCurrency, onCurrencyChange, readAmount, type CurrencyCode } from '../app/currency';
+import {
+  findWallet,
+  getCurrency,
+  numberFormatOnFirstUse,
+  onCurrencyChange,
+  readAmount,
+  type CurrencyCode,
+} from '../app/currency';
 import { AppLayout } from '../app/shell/app-layout';
 import {
   TOKEN_KEY,
@@ -39,19 +46,17 @@ const FEATURED_GAMES: readonly FeaturedGame[] = [
   },
 ];
 
-// Made on first use, so the screen paints before the browser has loaded its number data.
-let balanceDigits: Intl.NumberFormat | undefined;
+const balanceDigits = numberFormatOnFirstUse({
+  useGrouping: true,
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 3,
+  roundingMode: 'halfExpand',
+});
 
 /** The home card's own rule: two to three decimals; anything that is not a number reads as 0. */
 export function formatBalance(balance: unknown): string {
   const value = readAmount(balance ?? 0);
-  balanceDigits ??= new Intl.NumberFormat('en-US', {
-    useGrouping: true,
-    minimumFractionDigits: 2,
-    maximumFractionDigits: 3,
-    roundingMode: 'halfExpand',
-  });
-  return balanceDigits.format(value !== undefined && Number.isFinite(value) ? value : 0);
+  return balanceDigits().format(value !== undefined && Number.isFinite(value) ? value : 0);
 }
 
 function walletsOf(user: StoredUser): WalletEntry[] {

@@ -1,7 +1,7 @@
 // The price rules of the store pages. They are pure: the caller reads the stored user and token at the
 // moment it applies them and passes them in. The shown price and the charged amount follow different
 // rules on purpose; the server decides what is finally charged.
-import type { CurrencyCode } from '../app/currency';
+import { numberFormatOnFirstUse, type CurrencyCode } from '../app/currency';
 import { isRecord, type StoredUser, type WalletEntry } from '../app/storage';
 import type { ProductRecord } from '../api/catalog';
 
@@ -30,19 +30,17 @@ export function numericValue(value: unknown): number {
   return Number.NaN;
 }
 
-// Made on first use, so the store paints before the browser has loaded its number data.
-let grouping: Intl.NumberFormat | undefined;
+const grouping = numberFormatOnFirstUse({
+  useGrouping: true,
+  minimumFractionDigits: 0,
+  maximumFractionDigits: 3,
+  roundingMode: 'halfExpand',
+  signDisplay: 'negative',
+});
 
 /** Digits in threes with commas, at most three decimals, half away from zero, in every device locale. */
 export function groupedForm(amount: number): string {
-  grouping ??= new Intl.NumberFormat('en-US', {
-    useGrouping: true,
-    minimumFractionDigits: 0,
-    maximumFractionDigits: 3,
-    roundingMode: 'halfExpand',
-    signDisplay: 'negative',
-  });
-  return grouping.format(amount);
+  return grouping().format(amount);
 }
 
 export function isResellerUser(user: StoredUser | null): boolean {
