@@ -24,7 +24,7 @@ export function AuthCard({
     <main className="flex min-h-dvh items-start justify-center bg-[radial-gradient(ellipse_at_top,#1c3b70_0%,#0b1a33_60%)] px-4 pt-12 pb-20 sm:items-center sm:pt-8">
       <div className="w-full max-w-sm">
         <div className="mb-6 flex flex-col items-center text-center">
-          {/* Low priority: the form and its texts are what a customer needs first, and the page must not wait on it. */}
+          {/* Low priority: the form and its texts come first, and the logo never competes with them for the line. */}
           <img
             src="/orvath.png"
             alt="Orvath Game Shop"
