@@ -88,12 +88,37 @@ describe('AppLayout arrangement', () => {
     expect(looks.size).toBe(1);
   });
 
+  it('gives the wide footer the bar targets, the two histories and the privacy policy, in order', async () => {
+    await openFramed('/inbox');
+    const footer = screen.getByRole('contentinfo');
+    const links = within(footer).getAllByRole('link');
+    expect(links.map((link) => [link.textContent, link.getAttribute('href')])).toEqual([
+      ['Home', '/home'],
+      ['TopUp', '/topup'],
+      ['Inbox', '/inbox'],
+      ['Support', '/support'],
+      ['Profile', '/profile'],
+      ['Top-up history', '/topuptransation'],
+      ['Purchase history', '/purchasehistory'],
+      ['Privacy Policy', '/privacy-policy'],
+    ]);
+  });
+
   it('its links are in-app moves', async () => {
     const user = userEvent.setup();
     const { router, history } = await openFramed('/home');
     await user.click(within(screen.getByRole('navigation', { name: 'Main' })).getByRole('link', { name: 'Support' }));
     await screen.findByRole('heading', { name: 'Screen content' });
     expect(router.state.location.pathname).toBe('/support');
+    expect(history.length).toBe(2);
+  });
+
+  it('the footer links are in-app moves too', async () => {
+    const user = userEvent.setup();
+    const { router, history } = await openFramed('/home');
+    await user.click(within(screen.getByRole('contentinfo')).getByRole('link', { name: 'Purchase history' }));
+    await screen.findByRole('heading', { name: 'Screen content' });
+    expect(router.state.location.pathname).toBe('/purchasehistory');
     expect(history.length).toBe(2);
   });
 });

@@ -1,8 +1,50 @@
-/** The wide arrangement's closing line. */
+import { Link } from '@tanstack/react-router';
+
+type FooterTarget =
+  | '/home'
+  | '/topup'
+  | '/inbox'
+  | '/support'
+  | '/profile'
+  | '/topuptransation'
+  | '/purchasehistory'
+  | '/privacy-policy';
+
+// The wide arrangement has no bottom bar, so its footer carries the bar's five targets and the pages that
+// nothing else links to.
+const LINKS: readonly { label: string; to: FooterTarget }[] = [
+  { label: 'Home', to: '/home' },
+  { label: 'TopUp', to: '/topup' },
+  { label: 'Inbox', to: '/inbox' },
+  { label: 'Support', to: '/support' },
+  { label: 'Profile', to: '/profile' },
+  { label: 'Top-up history', to: '/topuptransation' },
+  { label: 'Purchase history', to: '/purchasehistory' },
+  { label: 'Privacy Policy', to: '/privacy-policy' },
+];
+
+/** The wide arrangement's footer: the way around the shop, then the closing line. */
 export function ShopFooter() {
   return (
-    <footer className="hidden border-t border-shop-line/60 py-6 text-center text-sm text-shop-muted md:block">
-      © {new Date().getFullYear()} Orvath Game Shop
+    <footer className="hidden border-t border-shop-line/60 py-8 text-sm text-shop-muted md:block">
+      <div className="mx-auto flex max-w-6xl flex-col items-center gap-5 px-6">
+        <nav aria-label="Footer">
+          <ul className="flex flex-wrap justify-center gap-x-6 gap-y-2">
+            {LINKS.map(({ label, to }) => (
+              <li key={to}>
+                <Link
+                  to={to}
+                  activeProps={{}}
+                  className="rounded font-medium text-slate-300 underline-offset-4 transition-colors hover:text-white hover:underline"
+                >
+                  {label}
+                </Link>
+              </li>
+            ))}
+          </ul>
+        </nav>
+        <p>© {new Date().getFullYear()} Orvath Game Shop</p>
+      </div>
     </footer>
   );
 }
