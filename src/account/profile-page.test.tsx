@@ -376,3 +376,42 @@ describe('"My Vouchers"', () => {
     expect(screen.getByText('No vouchers yet. Redeem a promo code to get started!')).toBeInTheDocument();
   });
 });
+
+describe('ProfilePage: the order histories and signing out', () => {
+  it('links to both histories as in-app moves', async () => {
+    answerAccount();
+    const user = userEvent.setup();
+    const { router } = await openProfile();
+    const card = await screen.findByRole('region', { name: 'Order history' });
+    expect(within(card).getByRole('link', { name: 'Top-up history' })).toHaveAttribute('href', '/topuptransation');
+    await user.click(within(card).getByRole('link', { name: 'Purchase history' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/purchasehistory'));
+    expect(restartAt).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the account loaded', false],
+    ['the account load failed', true],
+  ])('Log out, with %s, forgets the sign-in only, asks the server nothing and restarts at "/"', async (_case, fails) => {
+    if (fails) server.use(http.post('/api/check_account', () => HttpResponse.json({ message: 'Down' }, { status: 500 })));
+    else answerAccount();
+    localStorage.setItem('app_currency', 'THB');
+    localStorage.setItem('gameshop-banner-dismissed:7|2026-01-01', '2026-12-23');
+    localStorage.setItem('gameshop-sw-cleared-v1', '1');
+    const user = userEvent.setup();
+    await openProfile();
+    if (fails) await user.click(within(await alertDialog('Error')).getByRole('button', { name: 'OK' }));
+    else await screen.findByRole('region', { name: 'Order history' });
+    const sent = recordRequests();
+
+    await user.click(screen.getByRole('button', { name: 'Log out' }));
+
+    expect(localStorage.getItem('token')).toBeNull();
+    expect(localStorage.getItem('user')).toBeNull();
+    expect(localStorage.getItem('app_currency')).toBe('THB');
+    expect(localStorage.getItem('gameshop-banner-dismissed:7|2026-01-01')).toBe('2026-12-23');
+    expect(localStorage.getItem('gameshop-sw-cleared-v1')).toBe('1');
+    expect(sent).toEqual([]);
+    expect(restartAt).toHaveBeenCalledExactlyOnceWith('/');
+  });
+});

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Crown, ShieldCheck, UserRound } from 'lucide-react';
+import { Link } from '@tanstack/react-router';
+import { Crown, History, LogOut, ShieldCheck, UserRound } from 'lucide-react';
 import { checkAccount, updateProfile } from '../api/account';
 import { fetchMyVouchers, redeemPromoCode, type Voucher } from '../api/promo';
 import { errorMessage } from '../api/request';
 import { findWallet, formatMoney, getCurrency, onCurrencyChange, type CurrencyCode } from '../app/currency';
+import { useAuth } from '../app/auth';
 import { restartAt } from '../app/restart';
 import { AppLayout } from '../app/shell/app-layout';
 import {
@@ -75,6 +77,7 @@ async function fetchAccount(): Promise<{ account?: StoredUser } | { failure: str
 }
 
 export function ProfilePage() {
+  const { logout } = useAuth();
   const [loading, setLoading] = useState(true);
   const [editing, setEditing] = useState(false);
   const [account, setAccount] = useState<StoredUser | null>(null);
@@ -299,6 +302,8 @@ export function ProfilePage() {
               currency={currency}
             />
           )}
+
+          <OrderHistoryCard />
         </div>
       </>
     );
@@ -306,7 +311,24 @@ export function ProfilePage() {
 
   return (
     <AppLayout>
-      <div className="mx-auto w-full max-w-5xl px-4 pt-4 sm:px-6">{content()}</div>
+      <div className="mx-auto w-full max-w-5xl px-4 pt-4 sm:px-6">
+        {content()}
+        {/* Offered whatever the account load gave: a customer whose profile cannot load can still sign out. */}
+        <div className="mt-8 flex justify-center border-t border-shop-line/50 pt-6">
+          <button
+            type="button"
+            onClick={() => {
+              // Signing out is the device's own business: the shop server has nothing to end.
+              logout();
+              restartAt('/');
+            }}
+            className={`${quietButton} inline-flex items-center gap-2`}
+          >
+            <LogOut aria-hidden className="size-4" />
+            Log out
+          </button>
+        </div>
+      </div>
     </AppLayout>
   );
 }
@@ -317,6 +339,35 @@ const primaryButton =
   'rounded-xl bg-shop-accent px-4 py-2 text-sm font-bold text-shop-bg transition hover:bg-shop-accent-strong';
 const secondaryButton =
   'rounded-xl border border-shop-line bg-shop-panel px-4 py-2 text-sm font-semibold text-white transition hover:bg-shop-raised';
+
+const quietButton =
+  'rounded-xl px-4 py-2 text-sm font-semibold text-shop-muted transition hover:bg-shop-panel hover:text-white';
+
+function OrderHistoryCard() {
+  return (
+    <section aria-labelledby="order-history-heading" className={panel}>
+      <h2 id="order-history-heading" className="flex items-center gap-2 text-lg font-semibold">
+        <History aria-hidden className="size-5 text-shop-accent" />
+        Order history
+      </h2>
+      <ul className="mt-4 flex flex-col gap-2">
+        <li>
+          <Link to="/topuptransation" className={historyLink}>
+            Top-up history
+          </Link>
+        </li>
+        <li>
+          <Link to="/purchasehistory" className={historyLink}>
+            Purchase history
+          </Link>
+        </li>
+      </ul>
+    </section>
+  );
+}
+
+const historyLink =
+  'flex items-center justify-between rounded-xl border border-shop-line bg-shop-bg/50 px-4 py-3 font-medium text-white transition hover:border-shop-accent/60 hover:bg-shop-raised after:text-shop-muted after:content-["›"]';
 
 function Entry({
   label,
