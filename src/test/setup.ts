@@ -25,3 +25,7 @@ if (typeof HTMLDialogElement !== 'undefined' && !HTMLDialogElement.prototype.sho
     this.removeAttribute('open');
   };
 }
+
+// jsdom lays nothing out, so it cannot scroll; screens that scroll something into view only need the calls to exist.
+Element.prototype.scrollIntoView = function scrollIntoView() {};
+window.scrollTo = () => {};

@@ -22,7 +22,13 @@ export function TopUpPage() {
   const inFlight = useRef(false);
   const open = useRef(true);
   const fileField = useRef<HTMLInputElement>(null);
+  const amountField = useRef<HTMLInputElement>(null);
   const ids = useId();
+
+  // On a phone the form sits below every card; a choice made far above it would otherwise show no result.
+  useEffect(() => {
+    if (selected) bringIntoView(amountField.current);
+  }, [selected]);
 
   useEffect(() => onCurrencyChange(setCurrency), []);
 
@@ -133,13 +139,14 @@ export function TopUpPage() {
         </ul>
 
         {/* Kept in the page while hidden: the chosen file lives in the field and must survive a card change. */}
-        <section hidden={!selectedChannel} className="mt-6">
+        <section hidden={!selectedChannel} className="mt-6 scroll-mt-20">
           <form
             onSubmit={submit}
             className="mx-auto flex max-w-xl flex-col gap-4 rounded-2xl border border-shop-line bg-shop-panel p-5 shadow-lg md:p-6"
           >
             <Field id={`${ids}-amount`} label={`Amount (${currency})`}>
               <input
+                ref={amountField}
                 id={`${ids}-amount`}
                 name="amount"
                 type="number"
@@ -270,4 +277,17 @@ function ChannelLogo({ channel }: { channel: PaymentChannel }) {
       )}
     </span>
   );
+}
+
+// Room kept at the bottom of a narrow window for the navigation bar that floats over the content.
+const BOTTOM_BAR_ROOM = 120;
+
+/** Scrolls the form's first field into view when it is out of sight; focus stays where it was. */
+function bringIntoView(field: HTMLElement | null) {
+  const section = field?.closest('section');
+  if (!field || !section) return;
+  const { top, bottom } = field.getBoundingClientRect();
+  if (top >= 0 && bottom <= window.innerHeight - BOTTOM_BAR_ROOM) return;
+  const reduced = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  section.scrollIntoView({ behavior: reduced ? 'auto' : 'smooth', block: 'start' });
 }
