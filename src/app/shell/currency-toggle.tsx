@@ -27,7 +27,7 @@ export function CurrencyToggle() {
       type="button"
       aria-label={`Switch to ${other}`}
       onClick={() => setShown(toggleCurrency())}
-      className="relative grid grid-cols-[minmax(0,1fr)_0.75rem_minmax(0,1fr)] items-center rounded-full border border-shop-line bg-shop-panel/90 p-1 text-xs font-bold shadow-lg shadow-black/20 backdrop-blur transition-colors hover:border-shop-accent/70"
+      className="relative grid grid-cols-[minmax(0,1fr)_0.75rem_minmax(0,1fr)] items-center rounded-full border border-shop-line bg-shop-panel p-1 text-xs font-bold shadow-lg shadow-black/40 ring-1 ring-black/30 transition-colors hover:border-shop-accent/70"
     >
       {/* The highlight spans one half exactly and slides over the separator to the other. */}
       <span
