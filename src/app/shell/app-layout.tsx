@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { readStoredUser } from '../storage';
+import { useCarriedNotices } from '../ui/carried-notices';
 import { AnnouncementPopup } from './announcement-popup';
 import { BottomNav } from './bottom-nav';
 import { CurrencyToggle } from './currency-toggle';
@@ -18,6 +19,7 @@ function shellUser(): { name: unknown; role: unknown } {
 export function AppLayout({ children }: { children: ReactNode }) {
   // Read once when the frame opens: a changed record shows from the next screen on.
   const [{ name, role }] = useState(shellUser);
+  useCarriedNotices();
 
   return (
     <div className="flex min-h-dvh flex-col">
