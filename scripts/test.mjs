@@ -7,8 +7,15 @@ const steps = [
   { name: 'lint', command: ['npm', 'run', '--silent', 'lint'] },
   // A test worker that wedges (a known fault of the test runner's worker pool, seen on cold starts) would hold
   // the run for ever; such a run is stopped and run once more. A test that fails is never run again.
-  { name: 'unit and screen tests', command: ['npm', 'run', '--silent', 'test:unit'], limit: 8 * MINUTE, attempts: 2 },
-  { name: 'end-to-end tests', command: ['npm', 'run', '--silent', 'test:e2e'] },
+  // A passing run prints its results and nothing else, so that a new warning is seen; a failing test still
+  // prints its output and what it logged.
+  {
+    name: 'unit and screen tests',
+    command: ['npm', 'run', '--silent', 'test:unit', '--', '--reporter=dot', '--silent=passed-only'],
+    limit: 8 * MINUTE,
+    attempts: 2,
+  },
+  { name: 'end-to-end tests', command: ['npm', 'run', '--silent', 'test:e2e', '--', '--reporter=dot'] },
 ];
 
 function run([command, ...args], limit) {
