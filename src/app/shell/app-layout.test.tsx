@@ -73,52 +73,39 @@ describe('AppLayout arrangement', () => {
     expect(screen.getAllByRole('button', { name: 'Switch to THB' })).toHaveLength(2);
   });
 
-  it('offers the five navigation entries in order, none marked differently from the others', async () => {
+  const BAR = [
+    ['Home', '/home'],
+    ['TopUp', '/topup'],
+    ['Inbox', '/inbox'],
+    ['Support', '/support'],
+    ['Profile', '/profile'],
+  ];
+  const bar = () => screen.getByRole('navigation', { name: 'Main' });
+  const footer = () => screen.getByRole('contentinfo');
+
+  it.each([
+    ['the bottom bar: its five entries', bar, BAR],
+    [
+      'the wide footer: the bar targets, both histories and the privacy policy',
+      footer,
+      [...BAR, ['Top-up history', '/topuptransation'], ['Purchase history', '/purchasehistory'], ['Privacy Policy', '/privacy-policy']],
+    ],
+  ])('%s, in order, none marked differently from the others', async (_case, place, expected) => {
     await openFramed('/inbox');
-    const nav = screen.getByRole('navigation', { name: 'Main' });
-    const links = within(nav).getAllByRole('link');
-    expect(links.map((link) => [link.textContent, link.getAttribute('href')])).toEqual([
-      ['Home', '/home'],
-      ['TopUp', '/topup'],
-      ['Inbox', '/inbox'],
-      ['Support', '/support'],
-      ['Profile', '/profile'],
-    ]);
-    const looks = new Set(links.map((link) => link.className));
-    expect(looks.size).toBe(1);
+    const links = within(place()).getAllByRole('link');
+    expect(links.map((link) => [link.textContent, link.getAttribute('href')])).toEqual(expected);
+    expect(new Set(links.map((link) => link.className)).size).toBe(1);
   });
 
-  it('gives the wide footer the bar targets, the two histories and the privacy policy, in order', async () => {
-    await openFramed('/inbox');
-    const footer = screen.getByRole('contentinfo');
-    const links = within(footer).getAllByRole('link');
-    expect(links.map((link) => [link.textContent, link.getAttribute('href')])).toEqual([
-      ['Home', '/home'],
-      ['TopUp', '/topup'],
-      ['Inbox', '/inbox'],
-      ['Support', '/support'],
-      ['Profile', '/profile'],
-      ['Top-up history', '/topuptransation'],
-      ['Purchase history', '/purchasehistory'],
-      ['Privacy Policy', '/privacy-policy'],
-    ]);
-  });
-
-  it('its links are in-app moves', async () => {
+  it.each([
+    ['the bottom bar', bar, 'Support', '/support'],
+    ['the footer', footer, 'Purchase history', '/purchasehistory'],
+  ])('the links of %s are in-app moves', async (_case, place, label, path) => {
     const user = userEvent.setup();
     const { router, history } = await openFramed('/home');
-    await user.click(within(screen.getByRole('navigation', { name: 'Main' })).getByRole('link', { name: 'Support' }));
+    await user.click(within(place()).getByRole('link', { name: label }));
     await screen.findByRole('heading', { name: 'Screen content' });
-    expect(router.state.location.pathname).toBe('/support');
-    expect(history.length).toBe(2);
-  });
-
-  it('the footer links are in-app moves too', async () => {
-    const user = userEvent.setup();
-    const { router, history } = await openFramed('/home');
-    await user.click(within(screen.getByRole('contentinfo')).getByRole('link', { name: 'Purchase history' }));
-    await screen.findByRole('heading', { name: 'Screen content' });
-    expect(router.state.location.pathname).toBe('/purchasehistory');
+    expect(router.state.location.pathname).toBe(path);
     expect(history.length).toBe(2);
   });
 });
