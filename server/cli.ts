@@ -176,7 +176,15 @@ async function run(db: Database, args: string[], uploads: UploadStore, demoPassw
   }
 }
 
-const settings = readSettings();
+const settings = (() => {
+  try {
+    return readSettings();
+  } catch (error) {
+    // A wrong setting is one line, not a stack.
+    console.error(error instanceof Error ? error.message : String(error));
+    return process.exit(1);
+  }
+})();
 if (!settings.databaseUrl && !existsSync(settings.dbPath)) {
   console.error(`No shop database at ${settings.dbPath}: start the server once (npm run server) or set SHOP_DB.`);
   process.exit(1);

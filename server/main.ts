@@ -16,7 +16,15 @@ const clientFlag = args.indexOf('--client');
 const clientDir = clientFlag >= 0 ? args[clientFlag + 1] : undefined;
 if (clientFlag >= 0 && !clientDir) throw new Error('--client needs the folder of the built client');
 
-const settings = readSettings();
+const settings = (() => {
+  try {
+    return readSettings();
+  } catch (error) {
+    // A wrong setting is one line, not a stack.
+    console.error(error instanceof Error ? error.message : String(error));
+    return process.exit(1);
+  }
+})();
 if (reset) rmSync(settings.uploadDir, { recursive: true, force: true });
 const where = settings.databaseUrl ? describeUrl(settings.databaseUrl) : settings.dbPath;
 const db = await openDatabase(settings, { reset }).catch((error: unknown) => {

@@ -1,8 +1,10 @@
 // A seeded shop driven through app.request() as the client would: on a real SQLite file in a temporary folder,
 // or, when DATABASE_URL is a postgres:// address, in a schema of its own on that PostgreSQL database.
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import pg from 'pg';
 import { afterEach } from 'vitest';
 import { createApp } from './app.ts';
 import type { Database } from './data/engine.ts';
@@ -22,12 +24,28 @@ export const POSTGRES_URL = isPostgresUrl(process.env.DATABASE_URL) ? (process.e
 export async function freshDatabase(folder: string, options: { lockTimeoutMs?: number } = {}) {
   const settings = { dbPath: join(folder, 'shop.db'), databaseUrl: POSTGRES_URL, lockTimeoutMs: options.lockTimeoutMs ?? 5000 };
   if (!POSTGRES_URL) return { db: await openDatabase(settings), settings, drop: async () => undefined };
-  throw new Error('PostgreSQL is not supported yet');
+  // A schema of its own on the one database, so that test files can run side by side.
+  const schema = `test_${randomUUID().replace(/-/g, '')}`;
+  const admin = new pg.Client({ connectionString: POSTGRES_URL });
+  await admin.connect();
+  await admin.query(`CREATE SCHEMA ${schema}`);
+  await admin.end();
+  const drop = async () => {
+    const client = new pg.Client({ connectionString: POSTGRES_URL });
+    await client.connect();
+    await client.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
+    await client.end();
+  };
+  // The schema rides in the address, so that a child process (the admin command) given it works in it too.
+  const url = new URL(POSTGRES_URL);
+  url.searchParams.set('options', `-c search_path=${schema}`);
+  const scoped = { ...settings, databaseUrl: url.toString() };
+  return { db: await openDatabase(scoped), settings: scoped, drop };
 }
 
-export async function makeShop(options: { maxUploadBytes?: number } = {}) {
+export async function makeShop(options: { maxUploadBytes?: number; lockTimeoutMs?: number } = {}) {
   const folder = mkdtempSync(join(tmpdir(), 'orvath-shop-test-'));
-  const { db, drop } = await freshDatabase(folder);
+  const { db, drop, settings } = await freshDatabase(folder, options.lockTimeoutMs === undefined ? {} : { lockTimeoutMs: options.lockTimeoutMs });
   await seedDatabase(db, PASSWORD);
   const uploadDir = join(folder, 'uploads');
   const app = createApp({ db, uploads: uploadDir, maxUploadBytes: options.maxUploadBytes ?? 5 * 1024 * 1024 });
@@ -87,7 +105,7 @@ export async function makeShop(options: { maxUploadBytes?: number } = {}) {
     return (await db.all<Record<string, unknown>>(sql, params)).map((row) => Object.values(row)[0]);
   }
 
-  return { db: db as Database, app, folder, uploadDir, call, login, balance, count, value, column };
+  return { db: db as Database, settings, app, folder, uploadDir, call, login, balance, count, value, column };
 }
 
 export type Shop = Awaited<ReturnType<typeof makeShop>>;

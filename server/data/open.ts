@@ -1,5 +1,6 @@
-// Opens the shop's database from the settings.
+// Picks the engine from the settings: PostgreSQL for a postgres:// address, else the SQLite file.
 import type { Database } from './engine.ts';
+import { openPostgres } from './postgres.ts';
 import { openSqlite } from './sqlite.ts';
 
 export interface DatabaseSettings {
@@ -14,7 +15,17 @@ export function isPostgresUrl(url: string | undefined): boolean {
 
 /** Opens the shop's database and brings its schema up to date; `reset` starts it empty. */
 export async function openDatabase(settings: DatabaseSettings, options: { reset?: boolean } = {}): Promise<Database> {
-  if (settings.databaseUrl) throw new Error('PostgreSQL is not supported yet');
+  if (settings.databaseUrl) {
+    const db = openPostgres({ url: settings.databaseUrl });
+    try {
+      if (options.reset) await db.exclusive(() => db.dropAll());
+      await db.migrate();
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw error;
+    }
+    return db;
+  }
   const db = openSqlite({ path: settings.dbPath, lockTimeoutMs: settings.lockTimeoutMs, reset: options.reset ?? false });
   await db.migrate();
   return db;
