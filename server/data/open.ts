@@ -16,7 +16,7 @@ export function isPostgresUrl(url: string | undefined): boolean {
 /** Opens the shop's database and brings its schema up to date; `reset` starts it empty. */
 export async function openDatabase(settings: DatabaseSettings, options: { reset?: boolean } = {}): Promise<Database> {
   if (settings.databaseUrl) {
-    const db = openPostgres({ url: settings.databaseUrl });
+    const db = openPostgres({ url: settings.databaseUrl, retryForMs: settings.lockTimeoutMs });
     try {
       if (options.reset) await db.exclusive(() => db.dropAll());
       await db.migrate();

@@ -8,12 +8,13 @@ import { backoff, DatabaseUnavailable, sleep, type Database, type Queries, type 
 
 const MIGRATIONS_DIR = fileURLToPath(new URL('../migrations/postgres/', import.meta.url));
 const RETRIED = new Set(['40001', '40P01']);
-const MAX_ATTEMPTS = 12;
 // One number names the lock that migrations, seeding and resets take, across every instance.
 const MIGRATION_LOCK = 720_410_001;
 
 export interface PostgresOptions {
   url: string;
+  /** How long a transaction that keeps losing races is run again before it is refused. */
+  retryForMs: number;
   poolSize?: number;
 }
 
@@ -98,8 +99,10 @@ export function openPostgres(options: PostgresOptions): Database {
     types,
     connectionTimeoutMillis: 5000,
   });
-  // An idle connection that the server drops (a restart) is replaced on the next checkout; it must not stop us.
+  // A connection that the server drops (a restart) must not stop us: an idle one is replaced on the next
+  // checkout, and the statement running on a busy one fails and is answered with 503.
   pool.on('error', (error) => console.error(`shop database connection lost: ${error.message}`));
+  pool.on('connect', (client) => client.on('error', () => undefined));
 
   const connect = async () => {
     try {
@@ -110,6 +113,7 @@ export function openPostgres(options: PostgresOptions): Database {
   };
 
   async function transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
+    const deadline = Date.now() + options.retryForMs;
     for (let attempt = 1; ; attempt += 1) {
       const client = await connect();
       const tx = queriesOf(client, (inner) => inner(tx));
@@ -125,11 +129,15 @@ export function openPostgres(options: PostgresOptions): Database {
         } catch (rollbackError) {
           broken = rollbackError as Error;
         }
-        if (!RETRIED.has(sqlState(error) ?? '') || attempt >= MAX_ATTEMPTS) throw error;
+        if (!RETRIED.has(sqlState(error) ?? '')) throw error;
+        // Many writers on one row (one customer's wallet) take turns; past the bound the answer is a clean 503.
+        if (Date.now() >= deadline) {
+          throw new DatabaseUnavailable(`writes kept conflicting for ${options.retryForMs} ms`, { cause: error });
+        }
       } finally {
         client.release(broken);
       }
-      await sleep(backoff(attempt, 100));
+      await sleep(backoff(attempt, 200));
     }
   }
 

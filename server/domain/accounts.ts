@@ -80,7 +80,10 @@ export async function register(q: Queries, input: Registration) {
       throw new ShopRefusal('invalid', TAKEN, { errors: { email: [TAKEN] } });
     }
     const stamp = now();
-    const userId = await accounts.insert(tx, { ...input, passwordHash, bio: '', role: 'user', stamp });
+    const userId = await accounts.insert(tx, { ...input, passwordHash, bio: '', role: 'user', stamp }).catch((error: unknown) => {
+      if (isUniqueViolation(error)) throw new ShopRefusal('invalid', TAKEN, { errors: { email: [TAKEN] } });
+      throw error;
+    });
     for (const currency of CURRENCIES) await accounts.openWallet(tx, userId, currency, 0, stamp);
     return userId;
   });
