@@ -24,7 +24,9 @@ export default async function globalSetup() {
   const folder = mkdtempSync(join(tmpdir(), 'orvath-e2e-'));
   const dbPath = join(folder, 'shop.db');
   const port = await freePort();
-  const shop = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--client', 'dist'], {
+  // On PostgreSQL (DATABASE_URL) the run starts from an emptied, freshly seeded database too.
+  const fresh = /^postgres(ql)?:\/\//i.test(process.env.DATABASE_URL ?? '') ? ['--reset'] : [];
+  const shop = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--client', 'dist', ...fresh], {
     cwd: root,
     env: { ...process.env, SHOP_DB: dbPath, PORT: String(port) },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -30,10 +30,10 @@ describe('sign-up and login', () => {
   it('keeps passwords as scrypt hashes and tokens only as hashes', async () => {
     const shop = await makeShop();
     const { body } = await shop.call('/api/register', { json: signUp });
-    const stored = shop.db.prepare('SELECT password_hash FROM users WHERE email = ?').pluck().get('mya@example.com') as string;
+    const stored = (await shop.value('SELECT password_hash FROM users WHERE email = ?', ['mya@example.com'])) as string;
     expect(stored).toMatch(/^scrypt\$/);
     expect(stored).not.toContain('secret-pass');
-    const hashes = shop.db.prepare('SELECT token_hash FROM tokens').pluck().all() as string[];
+    const hashes = (await shop.column('SELECT token_hash FROM tokens')) as string[];
     expect(hashes).not.toContain(body.token);
     expect(hashes).toHaveLength(1);
   });
@@ -49,12 +49,12 @@ describe('sign-up and login', () => {
     ['a name that is not text', { name: 42 }, 'name', 'The name must be a string.'],
   ])('refuses %s with 422 and the texts per field', async (_case, change, field, text) => {
     const shop = await makeShop();
-    const users = shop.count('users');
+    const users = await shop.count('users');
     const answer = await shop.call('/api/register', { json: { ...signUp, ...change } });
     expect(answer.status).toBe(422);
     expect(answer.body.errors[field]).toEqual([text]);
     expect(answer.body.message).toContain(text);
-    expect(shop.count('users')).toBe(users);
+    expect(await shop.count('users')).toBe(users);
   });
 
   it.each([
@@ -65,7 +65,7 @@ describe('sign-up and login', () => {
     const shop = await makeShop();
     const answer = await shop.call('/api/login', { json });
     expect(answer).toMatchObject({ status: 401, body: { message: 'Invalid email or password.' } });
-    expect(shop.count('tokens')).toBe(0);
+    expect(await shop.count('tokens')).toBe(0);
   });
 });
 
@@ -84,11 +84,11 @@ describe('the bearer token', () => {
   it('stops working when the account is deleted, and the account check answers only the token owner', async () => {
     const shop = await makeShop();
     const token = await shop.login(DEMO_EMAILS.customer);
-    const other = shop.db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(DEMO_EMAILS.reseller);
+    const other = await shop.value('SELECT id FROM users WHERE email = ?', [DEMO_EMAILS.reseller]);
     const answer = await shop.call('/api/check_account', { token, json: { userid: other } });
     expect(answer.body.user.email).toBe(DEMO_EMAILS.customer);
 
-    shop.db.prepare('DELETE FROM users WHERE email = ?').run(DEMO_EMAILS.customer);
+    await shop.db.run('DELETE FROM users WHERE email = ?', [DEMO_EMAILS.customer]);
     const after = await shop.call('/api/check_account', { token, json: { userid: '1' } });
     expect(after).toMatchObject({ status: 401, body: { message: 'Unauthenticated' } });
   });
@@ -104,7 +104,7 @@ describe('bad request bodies', () => {
     const shop = await makeShop();
     const answer = await shop.call('/api/login', { body, headers: { 'Content-Type': 'application/json' } });
     expect(answer).toMatchObject({ status, body: { message } });
-    expect(shop.count('tokens')).toBe(0);
+    expect(await shop.count('tokens')).toBe(0);
   });
 
   it('answers unknown paths with 404 and a message', async () => {
@@ -121,7 +121,7 @@ describe('profile update', () => {
     const answer = await shop.call('/api/updateprofile', { token, json: update });
     expect(answer.status).toBe(200);
     expect(answer.body.user).toMatchObject({ name: 'Aye Aye', email: 'aye@example.com', bio: 'Support main', userinfo: { phone: '' } });
-    const reseller = shop.db.prepare('SELECT name FROM users WHERE email = ?').pluck().get(DEMO_EMAILS.reseller);
+    const reseller = await shop.value('SELECT name FROM users WHERE email = ?', [DEMO_EMAILS.reseller]);
     expect(reseller).toBe('Ko Zaw Reseller');
 
     const taken = await shop.call('/api/updateprofile', { token, json: { ...update, email: DEMO_EMAILS.admin } });

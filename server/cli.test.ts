@@ -5,21 +5,30 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDatabase, type Db } from './db.ts';
+import type { Database } from './data/engine.ts';
+import type { DatabaseSettings } from './data/open.ts';
+import { createTopUp } from './domain/wallet.ts';
 import { seedDatabase } from './seed.ts';
 import { verifyPassword } from './passwords.ts';
-import { createTopUp } from './shop.ts';
+import { freshDatabase } from './test-support.ts';
 
 const run = promisify(execFile);
 const root = fileURLToPath(new URL('..', import.meta.url));
 let folder: string;
-let db: Db;
+let db: Database;
+let settings: DatabaseSettings;
+let drop: () => Promise<void>;
 
 async function shop(...args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
   try {
     const { stdout, stderr } = await run(process.execPath, ['--import', 'tsx', 'server/cli.ts', ...args], {
       cwd: root,
-      env: { ...process.env, SHOP_DB: join(folder, 'shop.db'), SHOP_DEMO_PASSWORD: 'cli-test-password' },
+      env: {
+        ...process.env,
+        SHOP_DB: settings.dbPath,
+        DATABASE_URL: settings.databaseUrl ?? '',
+        SHOP_DEMO_PASSWORD: 'cli-test-password',
+      },
     });
     return { code: 0, stdout, stderr };
   } catch (error) {
@@ -30,19 +39,20 @@ async function shop(...args: string[]): Promise<{ code: number; stdout: string; 
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'orvath-cli-test-'));
-  db = openDatabase(join(folder, 'shop.db'));
+  ({ db, settings, drop } = await freshDatabase(folder));
   await seedDatabase(db, 'cli-test-password');
-  createTopUp(db, { userId: 1, channelId: 1, currency: 'MMK', amountMinor: 3_000_000, phone: '09 7811 22334', screenshot: 'a.png' });
-  createTopUp(db, { userId: 2, channelId: 5, currency: 'THB', amountMinor: 50_000, phone: '081 234 5678', screenshot: 'b.png' });
+  await createTopUp(db, { userId: 1, channelId: 1, currency: 'MMK', amountMinor: 3_000_000, phone: '09 7811 22334', screenshot: 'a.png' });
+  await createTopUp(db, { userId: 2, channelId: 5, currency: 'THB', amountMinor: 50_000, phone: '081 234 5678', screenshot: 'b.png' });
 });
 
-afterAll(() => {
-  db.close();
+afterAll(async () => {
+  await db.close();
+  await drop();
   rmSync(folder, { recursive: true, force: true });
 });
 
-const balance = (userId: number, currency: string) =>
-  (db.prepare('SELECT balance_minor FROM wallets WHERE user_id = ? AND currency = ?').pluck().get(userId, currency) as number) / 100;
+const balance = async (userId: number, currency: string) =>
+  Number((await db.get<{ balance_minor: number }>('SELECT balance_minor FROM wallets WHERE user_id = ? AND currency = ?', [userId, currency]))?.balance_minor) / 100;
 
 describe('the admin command', () => {
   it('lists pending requests as JSON records, approves once, rejects, and lists what is left', async () => {
@@ -54,19 +64,19 @@ describe('the admin command', () => {
 
     expect((await shop('approve', '1')).stdout).toContain('Approved #1: MMK 30,000 credited to customer@example.com.');
     expect((await shop('approve', '1')).stdout).toContain('#1 was already approved; nothing changed.');
-    expect(balance(1, 'MMK')).toBe(280000);
+    expect(await balance(1, 'MMK')).toBe(280000);
 
     expect((await shop('reject', '2', 'No', 'payment')).code).toBe(0);
     const refused = await shop('approve', '2');
     expect(refused.code).toBe(1);
     expect(refused.stderr).toContain('was rejected');
-    expect(balance(2, 'THB')).toBe(20000);
+    expect(await balance(2, 'THB')).toBe(20000);
     expect(JSON.parse((await shop('list', '--json')).stdout)).toEqual([]);
   });
 
   it('replaces the announcement, and refuses unknown commands and requests with a message', async () => {
     await shop('announce', 'Maintenance tonight from 02:00', '--marquee', 'Back at 03:00');
-    const banner = db.prepare('SELECT message, marquee_text, is_active FROM announcements ORDER BY id DESC LIMIT 1').get();
+    const banner = await db.get('SELECT message, marquee_text, is_active FROM announcements ORDER BY id DESC LIMIT 1');
     expect(banner).toEqual({ message: 'Maintenance tonight from 02:00', marquee_text: 'Back at 03:00', is_active: 1 });
 
     const unknown = await shop('approve', '99');
@@ -84,7 +94,7 @@ describe('the admin command', () => {
         { currency: 'THB', balance: 0 },
       ],
     });
-    const hash = db.prepare('SELECT password_hash FROM users WHERE email = ?').pluck().get('fresh@example.com') as string;
+    const hash = (await db.get<{ password_hash: string }>('SELECT password_hash FROM users WHERE email = ?', ['fresh@example.com']))?.password_hash as string;
     expect(await verifyPassword('cli-test-password', hash)).toBe(true);
     expect((await shop('credit', 'fresh@example.com', '250.5', 'thb')).stdout).toContain('THB 250.5');
   });

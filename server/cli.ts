@@ -1,12 +1,17 @@
 // The administrator's command line: npm run shop -- <command>. It works on the database of SHOP_DB, also while
 // the server runs.
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { openDatabase, formatAmount, fromMinor, type Db } from './db.ts';
-import { ShopRefusal } from './refusal.ts';
+import { accounts } from './data/accounts.ts';
+import { DatabaseUnavailable, type Database } from './data/engine.ts';
+import { describeUrl, openDatabase } from './data/open.ts';
+import { userRecord } from './domain/accounts.ts';
+import { announce, currentAnnouncement } from './domain/banner.ts';
+import { ShopRefusal } from './domain/refusal.ts';
+import { approveTopUp, creditWallet, listTopUps, rejectTopUp, type TopUpRow } from './domain/wallet.ts';
 import { createUser } from './seed.ts';
 import { readSettings } from './settings.ts';
-import { announce, approveTopUp, creditWallet, listTopUps, rejectTopUp, userRecord, type Currency, type TopUpRow } from './shop.ts';
+import { folderStore, type UploadStore } from './uploads.ts';
+import { formatAmount, fromMinor, type Currency } from './values.ts';
 
 const HELP = `Usage: npm run shop -- <command>
 
@@ -21,13 +26,13 @@ const HELP = `Usage: npm run shop -- <command>
                                    make an account whose password is the demo password
   delete-user EMAIL                delete an account with everything it owns
 
-The database is SHOP_DB (default var/shop.db).`;
+The database is DATABASE_URL when it is a postgres:// address, else the SQLite file SHOP_DB (default var/shop.db).`;
 
 function option(args: string[], name: string): string | undefined {
   const index = args.indexOf(name);
   if (index < 0) return undefined;
   const value = args[index + 1];
-  if (value === undefined) throw new ShopRefusal(422, `${name} needs a value.`);
+  if (value === undefined) throw new ShopRefusal('invalid', `${name} needs a value.`);
   args.splice(index, 2);
   return value;
 }
@@ -39,23 +44,24 @@ function flag(args: string[], name: string): boolean {
 }
 
 function requestId(value: string | undefined): number {
-  if (!value || !/^\d+$/.test(value)) throw new ShopRefusal(422, 'Give the number of the top-up request, as "list" shows it.');
+  if (!value || !/^\d+$/.test(value)) throw new ShopRefusal('invalid', 'Give the number of the top-up request, as "list" shows it.');
+  if (value.length > 15) throw new ShopRefusal('not-found', `There is no top-up request ${value}.`);
   return Number(value);
 }
 
 function currencyArg(value: string | undefined): Currency {
   const code = value?.toUpperCase();
-  if (code !== 'MMK' && code !== 'THB') throw new ShopRefusal(422, 'The currency is MMK or THB.');
+  if (code !== 'MMK' && code !== 'THB') throw new ShopRefusal('invalid', 'The currency is MMK or THB.');
   return code;
 }
 
 function amountArg(value: string | undefined): number {
   const amount = Number(value);
-  if (!value || !Number.isFinite(amount) || amount <= 0) throw new ShopRefusal(422, 'The amount must be a positive number.');
+  if (!value || !Number.isFinite(amount) || amount <= 0) throw new ShopRefusal('invalid', 'The amount must be a positive number.');
   return amount;
 }
 
-function describe(row: TopUpRow, uploadDir: string): string {
+function describe(row: TopUpRow, uploads: UploadStore): string {
   return [
     `#${row.id}`,
     row.status.padEnd(8),
@@ -64,16 +70,16 @@ function describe(row: TopUpRow, uploadDir: string): string {
     `via ${row.payment_method}`,
     `phone ${row.phone}`,
     row.created_at,
-    join(uploadDir, row.screenshot),
+    uploads.locate(row.screenshot),
   ].join('  ');
 }
 
-async function run(db: Db, args: string[], uploadDir: string, demoPassword: string): Promise<void> {
+async function run(db: Database, args: string[], uploads: UploadStore, demoPassword: string): Promise<void> {
   const command = args.shift();
   switch (command) {
     case 'list': {
       const all = flag(args, '--all');
-      const rows = listTopUps(db, all ? 'all' : 'pending');
+      const rows = await listTopUps(db, all ? 'all' : 'pending');
       if (flag(args, '--json')) {
         const records = rows.map((row) => ({
           id: row.id,
@@ -84,48 +90,46 @@ async function run(db: Db, args: string[], uploadDir: string, demoPassword: stri
           phone: row.phone,
           payment_method: row.payment_method,
           created_at: row.created_at,
-          screenshot: join(uploadDir, row.screenshot),
+          screenshot: uploads.locate(row.screenshot),
         }));
         console.log(JSON.stringify(records, null, 2));
         return;
       }
       if (rows.length === 0) console.log(all ? 'No top-up requests yet.' : 'No pending top-up requests.');
-      for (const row of rows) console.log(describe(row, uploadDir));
+      for (const row of rows) console.log(describe(row, uploads));
       return;
     }
     case 'approve': {
-      const { changed, topup } = approveTopUp(db, requestId(args[0]));
+      const { changed, topup } = await approveTopUp(db, requestId(args[0]));
       const amount = formatAmount(topup.amount_minor, topup.currency);
       console.log(changed ? `Approved #${topup.id}: ${amount} credited to ${topup.user_email}.` : `#${topup.id} was already approved; nothing changed.`);
       return;
     }
     case 'reject': {
       const id = requestId(args.shift());
-      const { changed, topup } = rejectTopUp(db, id, args.join(' ').trim() || undefined);
+      const { changed, topup } = await rejectTopUp(db, id, args.join(' ').trim() || undefined);
       console.log(changed ? `Rejected #${topup.id} of ${topup.user_email}.` : `#${topup.id} was already rejected; nothing changed.`);
       return;
     }
     case 'announce': {
       if (flag(args, '--off')) {
-        const current = db.prepare('SELECT message, marquee_text FROM announcements ORDER BY id DESC LIMIT 1').get() as
-          | { message: string; marquee_text: string }
-          | undefined;
-        announce(db, current?.message ?? '', { marquee: current?.marquee_text ?? '', active: false });
+        const current = await currentAnnouncement(db);
+        await announce(db, current?.message ?? '', { marquee: current?.marquee_text ?? '', active: false });
         console.log('The announcement is hidden.');
         return;
       }
       const marquee = option(args, '--marquee');
       const text = args.join(' ').trim();
-      if (text === '') throw new ShopRefusal(422, 'Give the text of the announcement: npm run shop -- announce "text"');
-      const row = announce(db, text, marquee === undefined ? {} : { marquee });
+      if (text === '') throw new ShopRefusal('invalid', 'Give the text of the announcement: npm run shop -- announce "text"');
+      const row = await announce(db, text, marquee === undefined ? {} : { marquee });
       console.log(`Announcement of ${row.updated_at} is shown.`);
       return;
     }
     case 'credit': {
       const [email, amount, currency] = args;
-      if (!email) throw new ShopRefusal(422, 'Usage: npm run shop -- credit EMAIL AMOUNT MMK|THB');
+      if (!email) throw new ShopRefusal('invalid', 'Usage: npm run shop -- credit EMAIL AMOUNT MMK|THB');
       const code = currencyArg(currency);
-      const balance = creditWallet(db, email, amountArg(amount), code);
+      const balance = await creditWallet(db, email, amountArg(amount), code);
       console.log(`${email} now has ${code} ${balance.toLocaleString('en-US')}.`);
       return;
     }
@@ -136,9 +140,9 @@ async function run(db: Db, args: string[], uploadDir: string, demoPassword: stri
       const mmk = option(args, '--mmk');
       const thb = option(args, '--thb');
       const email = args[0];
-      if (!email || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new ShopRefusal(422, 'Give the e-mail of the new account.');
-      if (role !== 'user' && role !== 'reseller' && role !== 'admin') throw new ShopRefusal(422, 'The role is user, reseller or admin.');
-      if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) throw new ShopRefusal(409, `${email} already has an account.`);
+      if (!email || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new ShopRefusal('invalid', 'Give the e-mail of the new account.');
+      if (role !== 'user' && role !== 'reseller' && role !== 'admin') throw new ShopRefusal('invalid', 'The role is user, reseller or admin.');
+      if (await accounts.emailTaken(db, email)) throw new ShopRefusal('conflict', `${email} already has an account.`);
       const id = await createUser(
         db,
         {
@@ -151,14 +155,14 @@ async function run(db: Db, args: string[], uploadDir: string, demoPassword: stri
         },
         demoPassword,
       );
-      if (json) console.log(JSON.stringify(userRecord(db, id)));
+      if (json) console.log(JSON.stringify(await userRecord(db, id)));
       else console.log(`Made ${email} (${role}); the password is the demo password.`);
       return;
     }
     case 'delete-user': {
       const email = args[0] ?? '';
-      const gone = db.prepare('DELETE FROM users WHERE email = ?').run(email);
-      if (gone.changes === 0) throw new ShopRefusal(404, `There is no account ${email}.`);
+      const gone = await accounts.deleteByEmail(db, email);
+      if (gone.changes === 0) throw new ShopRefusal('not-found', `There is no account ${email}.`);
       console.log(`Deleted ${email}.`);
       return;
     }
@@ -168,22 +172,38 @@ async function run(db: Db, args: string[], uploadDir: string, demoPassword: stri
       console.log(HELP);
       return;
     default:
-      throw new ShopRefusal(422, `Unknown command "${command}".\n\n${HELP}`);
+      throw new ShopRefusal('invalid', `Unknown command "${command}".\n\n${HELP}`);
   }
 }
 
-const settings = readSettings();
-if (!existsSync(settings.dbPath)) {
+const settings = (() => {
+  try {
+    return readSettings();
+  } catch (error) {
+    // A wrong setting is one line, not a stack.
+    console.error(error instanceof Error ? error.message : String(error));
+    return process.exit(1);
+  }
+})();
+if (!settings.databaseUrl && !existsSync(settings.dbPath)) {
   console.error(`No shop database at ${settings.dbPath}: start the server once (npm run server) or set SHOP_DB.`);
   process.exit(1);
 }
-const db = openDatabase(settings.dbPath);
+const db = await openDatabase(settings).catch((error: unknown) => {
+  const where = settings.databaseUrl ? describeUrl(settings.databaseUrl) : settings.dbPath;
+  console.error(`Cannot open the shop database ${where}: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});
 try {
-  await run(db, process.argv.slice(2), settings.uploadDir, settings.demoPassword);
+  await run(db, process.argv.slice(2), folderStore(settings.uploadDir), settings.demoPassword);
 } catch (error) {
-  if (!(error instanceof ShopRefusal)) throw error;
-  console.error(error.message);
-  process.exitCode = 1;
+  if (error instanceof DatabaseUnavailable) {
+    console.error(`The shop database did not answer: ${error.message}. Nothing was changed; try again.`);
+    process.exitCode = 1;
+  } else if (error instanceof ShopRefusal) {
+    console.error(error.message);
+    process.exitCode = 1;
+  } else throw error;
 } finally {
-  db.close();
+  await db.close();
 }

@@ -1,6 +1,7 @@
 // Who owns a game account. There is no game publisher here: a seeded table stands in for one, behind this one
 // interface, so that a real provider can take its place without touching the routes.
-import type { Db } from './db.ts';
+import { catalogue } from './data/catalogue.ts';
+import type { Queries } from './data/engine.ts';
 
 export type Game = 'mlbb' | 'mcgg' | 'hok' | 'codm';
 
@@ -16,13 +17,10 @@ export interface GameAccountDirectory {
   find(game: Game, gameId: string, zoneId: string): Promise<GameAccount | null>;
 }
 
-export function seededDirectory(db: Db): GameAccountDirectory {
-  const lookup = db.prepare<[string, string, string], GameAccount>(
-    'SELECT game, game_id, zone_id, username FROM game_accounts WHERE game = ? AND game_id = ? AND zone_id = ?',
-  );
+export function seededDirectory(q: Queries): GameAccountDirectory {
   return {
     async find(game, gameId, zoneId) {
-      return lookup.get(game, gameId, zoneId) ?? null;
+      return (await catalogue.gameAccount(q, game, gameId, zoneId)) ?? null;
     },
   };
 }

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_EMAILS } from './settings.ts';
-import { announce, approveTopUp } from './shop.ts';
+import { announce } from './domain/banner.ts';
+import { approveTopUp } from './domain/wallet.ts';
 import { makeShop, topUpForm, type Shop } from './test-support.ts';
 
 async function approvedTopUp(shop: Shop, token: string): Promise<number> {
   const { body } = await shop.call('/api/wallet/top-up', { token, body: topUpForm() });
-  approveTopUp(shop.db, body.topup.id);
+  await approveTopUp(shop.db, body.topup.id);
   return body.topup.id;
 }
 
@@ -18,7 +19,7 @@ describe('notifications', () => {
 
     const stranger = await shop.call(`/api/notifications/topup/${id}`, { method: 'PATCH', token: reseller });
     expect(stranger).toMatchObject({ status: 404, body: { message: 'Notification not found.' } });
-    expect(shop.db.prepare('SELECT status FROM notifications').pluck().get()).toBe('unread');
+    expect(await shop.value('SELECT status FROM notifications')).toBe('unread');
 
     const mine = await shop.call(`/api/notifications/topup/${id}`, { method: 'PATCH', token: customer });
     expect(mine.status).toBe(200);
@@ -85,7 +86,7 @@ describe('promo codes', () => {
     const shop = await makeShop();
     const token = await shop.login(DEMO_EMAILS.customer);
     expect(await shop.call('/api/promocodes/redeem', { token, json })).toMatchObject({ status, body: { message } });
-    expect(shop.count('vouchers')).toBe(0);
+    expect(await shop.count('vouchers')).toBe(0);
   });
 });
 
@@ -94,12 +95,12 @@ describe('the announcement', () => {
     const shop = await makeShop();
     const seeded = (await shop.call('/api/banner')).body;
     expect(seeded).toMatchObject({ is_active: true, marquee_text: expect.stringMatching(/\S/), message: expect.stringMatching(/\S/) });
-    announce(shop.db, 'Server maintenance at 02:00.');
-    announce(shop.db, 'Server maintenance at 03:00.', { marquee: 'Maintenance tonight' });
+    await announce(shop.db, 'Server maintenance at 02:00.');
+    await announce(shop.db, 'Server maintenance at 03:00.', { marquee: 'Maintenance tonight' });
     const latest = (await shop.call('/api/banner')).body;
     expect(latest).toMatchObject({ message: 'Server maintenance at 03:00.', marquee_text: 'Maintenance tonight', is_active: true });
     expect(latest.updated_at > seeded.updated_at).toBe(true);
-    const stamps = shop.db.prepare('SELECT updated_at FROM announcements ORDER BY id').pluck().all();
+    const stamps = await shop.column('SELECT updated_at FROM announcements ORDER BY id');
     expect(new Set(stamps).size).toBe(3);
   });
 });

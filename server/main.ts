@@ -3,11 +3,12 @@
 import { rmSync } from 'node:fs';
 import { serve } from '@hono/node-server';
 import { createApp } from './app.ts';
-import { formatAmount, openDatabase } from './db.ts';
+import { describeUrl, openDatabase } from './data/open.ts';
 import { createFront } from './front.ts';
 import { DEMO_GAME_ACCOUNTS } from './game-accounts.ts';
-import { isSeeded, seedDatabase } from './seed.ts';
+import { seedDatabase } from './seed.ts';
 import { DEMO_EMAILS, readSettings } from './settings.ts';
+import { formatAmount } from './values.ts';
 
 const args = process.argv.slice(2);
 const reset = args.includes('--reset');
@@ -15,14 +16,27 @@ const clientFlag = args.indexOf('--client');
 const clientDir = clientFlag >= 0 ? args[clientFlag + 1] : undefined;
 if (clientFlag >= 0 && !clientDir) throw new Error('--client needs the folder of the built client');
 
-const settings = readSettings();
+const settings = (() => {
+  try {
+    return readSettings();
+  } catch (error) {
+    // A wrong setting is one line, not a stack.
+    console.error(error instanceof Error ? error.message : String(error));
+    return process.exit(1);
+  }
+})();
 if (reset) rmSync(settings.uploadDir, { recursive: true, force: true });
-const db = openDatabase(settings.dbPath, { reset });
-if (!isSeeded(db)) await seedDatabase(db, settings.demoPassword);
+const where = settings.databaseUrl ? describeUrl(settings.databaseUrl) : settings.dbPath;
+const db = await openDatabase(settings, { reset }).catch((error: unknown) => {
+  // A database that does not answer or refuses us is one line, not a stack.
+  console.error(`Cannot open the shop database ${where}: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});
+await seedDatabase(db, settings.demoPassword);
 
 const api = createApp({
   db,
-  uploadDir: settings.uploadDir,
+  uploads: settings.uploadDir,
   maxUploadBytes: settings.maxUploadBytes,
   onTopUp: (topup) =>
     console.log(
@@ -39,7 +53,7 @@ const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) =
     [
       '',
       clientDir ? `Orvath Game Shop: open ${address}/` : `Orvath shop server: ${address}/api`,
-      `  database   ${settings.dbPath}`,
+      `  database   ${where}`,
       `  demo logins (password "${settings.demoPassword}"):`,
       `    ${DEMO_EMAILS.customer}  customer, MMK and THB wallets`,
       `    ${DEMO_EMAILS.reseller}  reseller prices`,
@@ -59,8 +73,7 @@ server.on('error', (error: NodeJS.ErrnoException) => {
 
 function stop() {
   server.close();
-  db.close();
-  process.exit(0);
+  void db.close().finally(() => process.exit(0));
 }
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -4,7 +4,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import QRCode from 'qrcode';
 import { escapeXml, productTile } from './art.ts';
-import type { Db } from './db.ts';
+import { catalogue } from './data/catalogue.ts';
+import type { Queries } from './data/engine.ts';
+import { wallet } from './data/wallet.ts';
 
 const ASSETS_DIR = fileURLToPath(new URL('../assets/', import.meta.url));
 
@@ -37,24 +39,18 @@ const DRAWN_LOGOS: Record<string, Picture> = {
 };
 
 /** The picture at /api/media/{folder}/{name}, or null. Names are looked up, never joined into a path. */
-export async function findPicture(db: Db, folder: string, name: string): Promise<Picture | null> {
+export async function findPicture(q: Queries, folder: string, name: string): Promise<Picture | null> {
   if (folder === 'products') {
-    const match = /^(\d+)\.svg$/.exec(name);
+    const match = /^(\d{1,15})\.svg$/.exec(name);
     if (!match) return null;
-    const product = db
-      .prepare<[number], { name: string; game: string; region_slug: string }>(
-        'SELECT name, game, region_slug FROM products WHERE smile_product_id = ?',
-      )
-      .get(Number(match[1]));
+    const product = await catalogue.forPicture(q, Number(match[1]));
     if (!product) return null;
     return { body: productTile({ game: product.game, name: product.name, region: product.region_slug }), type: 'image/svg+xml' };
   }
   if (folder === 'qr') {
-    const match = /^(\d+)\.svg$/.exec(name);
+    const match = /^(\d{1,15})\.svg$/.exec(name);
     if (!match) return null;
-    const channel = db
-      .prepare<[number], { name: string; phone_number: string | null }>('SELECT name, phone_number FROM payment_channels WHERE id = ?')
-      .get(Number(match[1]));
+    const channel = await wallet.channelForCode(q, Number(match[1]));
     if (!channel) return null;
     return { body: await qrPicture(channel.name, channel.phone_number ?? ''), type: 'image/svg+xml' };
   }
@@ -62,7 +58,7 @@ export async function findPicture(db: Db, folder: string, name: string): Promise
     const drawn = DRAWN_LOGOS[name];
     if (drawn) return drawn;
     if (!/^[a-z]+\.png$/.test(name)) return null;
-    const known = db.prepare<[string], { logo: string }>('SELECT logo FROM payment_channels WHERE logo = ?').get(name);
+    const known = await wallet.knownLogo(q, name);
     const file = `${ASSETS_DIR}${name}`;
     if (!known || !existsSync(file)) return null;
     return { body: readFileSync(file), type: 'image/png' };

@@ -10,13 +10,12 @@ function order(product: number | string, currency?: string, extra: Record<string
   return { ...ML, smile_product_id: product, user: { id: 1, role: 'user' }, user_id: 1, ...(currency ? { currency } : {}), ...extra };
 }
 
-function addProduct(shop: Shop, id: number, prices: Partial<Record<'display' | 'reseller' | 'mmk' | 'thb', number | null>>) {
-  shop.db
-    .prepare(
-      `INSERT INTO products (game, region_slug, smile_product_id, name, display_price_minor, reseller_price_minor, mmk_price_minor,
-       thb_price_minor, price_minor) VALUES ('mlbb', 'br', ?, 'Test pack', ?, ?, ?, ?, 100)`,
-    )
-    .run(id, ...(['display', 'reseller', 'mmk', 'thb'] as const).map((key) => (prices[key] == null ? null : prices[key] * 100)));
+async function addProduct(shop: Shop, id: number, prices: Partial<Record<'display' | 'reseller' | 'mmk' | 'thb', number | null>>) {
+  await shop.db.run(
+    `INSERT INTO products (game, region_slug, smile_product_id, name, display_price_minor, reseller_price_minor, mmk_price_minor,
+     thb_price_minor, price_minor) VALUES ('mlbb', 'br', ?, 'Test pack', ?, ?, ?, ?, 100)`,
+    [id, ...(['display', 'reseller', 'mmk', 'thb'] as const).map((key) => (prices[key] == null ? null : prices[key] * 100))],
+  );
 }
 
 describe('purchase pricing', () => {
@@ -30,14 +29,14 @@ describe('purchase pricing', () => {
     ['an admin, who pays the customer price', DEMO_EMAILS.admin, 'MMK', 5300],
   ])('charges %s from the shop’s own price list', async (_case, email, currency, price) => {
     const shop = await makeShop();
-    shop.db.prepare("UPDATE wallets SET balance_minor = 1000000 WHERE user_id = (SELECT id FROM users WHERE email = ?)").run(DEMO_EMAILS.admin);
+    await shop.db.run('UPDATE wallets SET balance_minor = 1000000 WHERE user_id = (SELECT id FROM users WHERE email = ?)', [DEMO_EMAILS.admin]);
     const token = await shop.login(email);
     const paying = (currency ?? 'MMK') as 'MMK' | 'THB';
-    const before = shop.balance(email, paying);
+    const before = await shop.balance(email, paying);
     const answer = await shop.call('/api/purchase', { token, json: order(DIAMONDS_86, currency) });
     expect(answer.status).toBe(200);
     expect(answer.body).toMatchObject({ success: true, order: { amount: price, currency: paying } });
-    expect(shop.balance(email, paying)).toBe(before - price);
+    expect(await shop.balance(email, paying)).toBe(before - price);
   });
 
   it('ignores the role and wallets of the user record that the client sends', async () => {
@@ -46,8 +45,8 @@ describe('purchase pricing', () => {
     const forged = { id: 2, role: 'reseller', wallets: [{ currency: 'MMK', balance: 99999999 }] };
     const answer = await shop.call('/api/purchase', { token, json: order(DIAMONDS_86, 'MMK', { user: forged, user_id: 2 }) });
     expect(answer.body.order.amount).toBe(5300);
-    expect(shop.balance(DEMO_EMAILS.customer, 'MMK')).toBe(250000 - 5300);
-    expect(shop.balance(DEMO_EMAILS.reseller, 'MMK')).toBe(1000000);
+    expect(await shop.balance(DEMO_EMAILS.customer, 'MMK')).toBe(250000 - 5300);
+    expect(await shop.balance(DEMO_EMAILS.reseller, 'MMK')).toBe(1000000);
   });
 
   it.each([
@@ -55,7 +54,7 @@ describe('purchase pricing', () => {
     ['no reseller price: the currency price', { reseller: null, mmk: 2000, thb: 20 }, DEMO_EMAILS.reseller, 'THB', 20],
   ])('follows the price order: %s', async (_case, prices, email, currency, price) => {
     const shop = await makeShop();
-    addProduct(shop, 9001, prices);
+    await addProduct(shop, 9001, prices);
     const token = await shop.login(email);
     const answer = await shop.call('/api/purchase', { token, json: order(9001, currency) });
     expect(answer.body.order).toMatchObject({ amount: price, currency });
@@ -66,11 +65,11 @@ describe('purchase pricing', () => {
     ['no price in the paying currency', { mmk: 2000, thb: null }, DEMO_EMAILS.customer, 'THB'],
   ])('refuses a product with %s and charges nothing', async (_case, prices, email, currency) => {
     const shop = await makeShop();
-    addProduct(shop, 9002, prices);
+    await addProduct(shop, 9002, prices);
     const token = await shop.login(email);
     const answer = await shop.call('/api/purchase', { token, json: order(9002, currency) });
     expect(answer).toMatchObject({ status: 400, body: { success: false, message: 'Product price not available.' } });
-    expect(shop.count('orders')).toBe(0);
+    expect(await shop.count('orders')).toBe(0);
   });
 
   it('sells Magic Chess packages only through the chess purchase', async () => {
@@ -98,9 +97,9 @@ describe('purchase refusals leave the wallet and the records as they were', () =
     const answer = await shop.call('/api/purchase', { token, json: { ...order(DIAMONDS_86, currency), ...change } });
     expect(answer.status).toBe(status);
     expect(answer.body).toMatchObject({ success: false, message });
-    expect(shop.balance(DEMO_EMAILS.customer, 'MMK')).toBe(250000);
-    expect(shop.balance(DEMO_EMAILS.customer, 'THB')).toBe(5000);
-    expect([shop.count('orders'), shop.count('notifications')]).toEqual([0, 0]);
+    expect(await shop.balance(DEMO_EMAILS.customer, 'MMK')).toBe(250000);
+    expect(await shop.balance(DEMO_EMAILS.customer, 'THB')).toBe(5000);
+    expect([await shop.count('orders'), await shop.count('notifications')]).toEqual([0, 0]);
   });
 
   it('refuses a purchase without a token', async () => {
@@ -114,7 +113,7 @@ describe('the money invariant', () => {
     const shop = await makeShop();
     const token = await shop.login(DEMO_EMAILS.customer);
     // Room for exactly 20 purchases of 5,300 and a remainder.
-    shop.db.prepare("UPDATE wallets SET balance_minor = ? WHERE currency = 'MMK' AND user_id = 1").run((20 * 5300 + 1000) * 100);
+    await shop.db.run("UPDATE wallets SET balance_minor = ? WHERE currency = 'MMK' AND user_id = 1", [(20 * 5300 + 1000) * 100]);
     const answers = await Promise.all(
       Array.from({ length: 60 }, () => shop.call('/api/purchase', { token, json: order(DIAMONDS_86, 'MMK') })),
     );
@@ -123,9 +122,9 @@ describe('the money invariant', () => {
     expect(successes).toHaveLength(20);
     expect(refusals).toHaveLength(40);
     expect(refusals.every((answer) => answer.body.message === 'Insufficient balance. Please top up.')).toBe(true);
-    expect(shop.balance(DEMO_EMAILS.customer, 'MMK')).toBe(1000);
-    expect(shop.count('orders')).toBe(20);
-    const paid = shop.db.prepare('SELECT SUM(amount_minor) FROM orders').pluck().get() as number;
+    expect(await shop.balance(DEMO_EMAILS.customer, 'MMK')).toBe(1000);
+    expect(await shop.count('orders')).toBe(20);
+    const paid = Number(await shop.value('SELECT SUM(amount_minor) FROM orders'));
     expect(paid / 100).toBe(20 * 5300);
     expect(new Set(successes.map((answer) => answer.body.order.id)).size).toBe(20);
   });

@@ -1,9 +1,13 @@
 // The demo shop: accounts, catalogue, payment channels, game accounts, promo codes and the announcement.
-import type { Db } from './db.ts';
-import { now, toMinor } from './db.ts';
+import { accounts } from './data/accounts.ts';
+import { banner } from './data/banner.ts';
+import { catalogue } from './data/catalogue.ts';
+import type { Database, Queries } from './data/engine.ts';
+import { promos } from './data/promos.ts';
+import { wallet } from './data/wallet.ts';
 import { DEMO_GAME_ACCOUNTS, MORE_GAME_ACCOUNTS, type Game } from './game-accounts.ts';
 import { hashPassword } from './passwords.ts';
-import type { Currency } from './shop.ts';
+import { now, toMinor, type Currency } from './values.ts';
 import { DEMO_EMAILS } from './settings.ts';
 
 interface SeedProduct {
@@ -151,76 +155,83 @@ const DEMO_USERS: DemoUser[] = [
   { name: 'Shop Admin', email: DEMO_EMAILS.admin, role: 'admin', phone: '09 1000 00001', bio: '', wallets: { MMK: 0, THB: 0 } },
 ];
 
-export async function createUser(db: Db, user: DemoUser, password: string): Promise<number> {
+async function insertUser(q: Queries, user: DemoUser, passwordHash: string): Promise<number> {
+  const stamp = now();
+  const id = await accounts.insert(q, { name: user.name, email: user.email, passwordHash, phone: user.phone, bio: user.bio, role: user.role, stamp });
+  for (const currency of ['MMK', 'THB'] as const) await accounts.openWallet(q, id, currency, toMinor(user.wallets[currency] ?? 0), stamp);
+  return id;
+}
+
+export async function createUser(q: Queries, user: DemoUser, password: string): Promise<number> {
   const passwordHash = await hashPassword(password);
-  const stamp = now();
-  return db.transaction(() => {
-    const id = Number(
-      db
-        .prepare(
-          'INSERT INTO users (name, email, password_hash, phone, bio, role, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-        )
-        .run(user.name, user.email, passwordHash, user.phone, user.bio, user.role, stamp, stamp).lastInsertRowid,
-    );
-    const wallet = db.prepare('INSERT INTO wallets (user_id, currency, balance_minor, updated_at) VALUES (?, ?, ?, ?)');
-    for (const currency of ['MMK', 'THB'] as const) wallet.run(id, currency, toMinor(user.wallets[currency] ?? 0), stamp);
-    return id;
-  }).immediate();
+  return q.transaction((tx) => insertUser(tx, user, passwordHash));
 }
 
-export function isSeeded(db: Db): boolean {
-  return (db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number) > 0;
+export async function isSeeded(q: Queries): Promise<boolean> {
+  return (await accounts.count(q)) > 0;
 }
 
-export async function seedDatabase(db: Db, demoPassword: string): Promise<void> {
-  for (const user of DEMO_USERS) await createUser(db, user, demoPassword);
-  const stamp = now();
-  db.transaction(() => {
-    const product = db.prepare(`INSERT INTO products (game, region_slug, smile_product_id, name, smile_title, display_name, slug,
-      picture, is_hot, display_price_minor, reseller_price_minor, mmk_price_minor, thb_price_minor, price_minor, smile_price,
-      price_currency, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-    for (const [game, region, firstId, items] of CATALOGUE) {
-      items.forEach((item, index) => {
-        const id = firstId + index + 1;
-        product.run(
-          game,
-          region,
-          id,
-          item.name,
-          item.smile_title,
-          item.display_name ?? null,
-          item.slug,
-          `${id}.svg`,
-          item.hot ? 1 : 0,
-          item.display_price === undefined ? null : toMinor(item.display_price),
-          item.reseller === undefined ? null : toMinor(item.reseller),
-          toMinor(item.mmk),
-          toMinor(item.thb),
-          toMinor(item.mmk),
-          item.smile,
-          item.price_currency ?? null,
-          index,
-        );
+/**
+ * Fills an empty database with the demo shop, in one transaction. Instances that start together on one
+ * database seed it once: the first one in does it, the others find it done.
+ */
+export async function seedDatabase(db: Database, demoPassword: string): Promise<boolean> {
+  return db.exclusive(async () => {
+    if (await isSeeded(db)) return false;
+    const hashes = await Promise.all(DEMO_USERS.map(() => hashPassword(demoPassword)));
+    await db.transaction(async (tx) => {
+      if (await isSeeded(tx)) return;
+      for (const [index, user] of DEMO_USERS.entries()) await insertUser(tx, user, hashes[index] as string);
+      const stamp = now();
+      for (const [game, region, firstId, items] of CATALOGUE) {
+        for (const [index, item] of items.entries()) {
+          const id = firstId + index + 1;
+          await catalogue.insert(tx, {
+            game,
+            region_slug: region,
+            smile_product_id: id,
+            name: item.name,
+            smile_title: item.smile_title,
+            display_name: item.display_name ?? null,
+            slug: item.slug,
+            picture: `${id}.svg`,
+            is_hot: item.hot ? 1 : 0,
+            display_price_minor: item.display_price === undefined ? null : toMinor(item.display_price),
+            reseller_price_minor: item.reseller === undefined ? null : toMinor(item.reseller),
+            mmk_price_minor: toMinor(item.mmk),
+            thb_price_minor: toMinor(item.thb),
+            price_minor: toMinor(item.mmk),
+            smile_price: item.smile,
+            price_currency: item.price_currency ?? null,
+            position: index,
+          });
+        }
+      }
+      for (const entry of [...DEMO_GAME_ACCOUNTS, ...MORE_GAME_ACCOUNTS]) await catalogue.addGameAccount(tx, entry);
+      for (const [position, entry] of CHANNELS.entries()) await wallet.addChannel(tx, { ...entry, position });
+      const promo = { discount_type: 'fixed', cashback_type: 'fixed', created_at: stamp };
+      await promos.add(tx, {
+        ...promo,
+        code: DEMO_PROMO_CODES.working,
+        title: 'Welcome bonus',
+        discount_type: 'percent',
+        discount_value: 10,
+        cashback_value: 500,
+        min_spend: 5000,
+        expires_at: '2030-12-31T23:59:59.000Z',
       });
-    }
-    const account = db.prepare('INSERT INTO game_accounts (game, game_id, zone_id, username) VALUES (?, ?, ?, ?)');
-    for (const entry of [...DEMO_GAME_ACCOUNTS, ...MORE_GAME_ACCOUNTS]) account.run(entry.game, entry.game_id, entry.zone_id, entry.username);
-    const channel = db.prepare(
-      'INSERT INTO payment_channels (payment_method, name, currency, phone_number, logo, position) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    const accepts = db.prepare('INSERT INTO payment_channel_currencies (payment_channel_id, currency) VALUES (?, ?)');
-    CHANNELS.forEach((entry, index) => {
-      const id = channel.run(entry.payment_method, entry.name, entry.currencies[0], entry.phone_number, entry.logo, index).lastInsertRowid;
-      for (const currency of entry.currencies) accepts.run(id, currency);
+      await promos.add(tx, {
+        ...promo,
+        code: DEMO_PROMO_CODES.expired,
+        title: 'Songkran special',
+        discount_value: 1000,
+        cashback_type: 'percent',
+        cashback_value: 5,
+        min_spend: 10000,
+        expires_at: '2025-04-30T23:59:59.000Z',
+      });
+      await banner.add(tx, { ...SEEDED_ANNOUNCEMENT, is_active: 1, updated_at: stamp });
     });
-    const promo = db.prepare(`INSERT INTO promo_codes (code, title, discount_type, discount_value, cashback_type, cashback_value,
-      min_spend, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-    promo.run(DEMO_PROMO_CODES.working, 'Welcome bonus', 'percent', 10, 'fixed', 500, 5000, '2030-12-31T23:59:59.000Z', stamp);
-    promo.run(DEMO_PROMO_CODES.expired, 'Songkran special', 'fixed', 1000, 'percent', 5, 10000, '2025-04-30T23:59:59.000Z', stamp);
-    db.prepare('INSERT INTO announcements (message, marquee_text, is_active, updated_at) VALUES (?, ?, 1, ?)').run(
-      SEEDED_ANNOUNCEMENT.message,
-      SEEDED_ANNOUNCEMENT.marquee_text,
-      stamp,
-    );
-  }).immediate();
+    return true;
+  });
 }

@@ -1,27 +1,57 @@
-// A shop on a real SQLite file in a temporary folder, driven through app.request() as the client would.
+// A seeded shop driven through app.request() as the client would: on a real SQLite file in a temporary folder,
+// or, when DATABASE_URL is a postgres:// address, in a schema of its own on that PostgreSQL database.
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import pg from 'pg';
 import { afterEach } from 'vitest';
 import { createApp } from './app.ts';
-import { openDatabase, type Db } from './db.ts';
+import type { Database } from './data/engine.ts';
+import { isPostgresUrl, openDatabase } from './data/open.ts';
 import { seedDatabase } from './seed.ts';
 
 export const PASSWORD = 'test-password-1';
-const open: Array<() => void> = [];
+const open: Array<() => Promise<void>> = [];
 
-afterEach(() => {
-  while (open.length > 0) open.pop()?.();
+afterEach(async () => {
+  while (open.length > 0) await open.pop()?.();
 });
 
-export async function makeShop(options: { maxUploadBytes?: number } = {}) {
+export const POSTGRES_URL = isPostgresUrl(process.env.DATABASE_URL) ? (process.env.DATABASE_URL as string) : null;
+
+/** An empty database of the engine under test; closing it removes it. */
+export async function freshDatabase(folder: string, options: { lockTimeoutMs?: number } = {}) {
+  const settings = { dbPath: join(folder, 'shop.db'), databaseUrl: POSTGRES_URL, lockTimeoutMs: options.lockTimeoutMs ?? 5000 };
+  if (!POSTGRES_URL) return { db: await openDatabase(settings), settings, drop: async () => undefined };
+  // A schema of its own on the one database, so that test files can run side by side.
+  const schema = `test_${randomUUID().replace(/-/g, '')}`;
+  const admin = new pg.Client({ connectionString: POSTGRES_URL });
+  await admin.connect();
+  await admin.query(`CREATE SCHEMA ${schema}`);
+  await admin.end();
+  const drop = async () => {
+    const client = new pg.Client({ connectionString: POSTGRES_URL });
+    await client.connect();
+    await client.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
+    await client.end();
+  };
+  // The schema rides in the address, so that a child process (the admin command) given it works in it too.
+  const url = new URL(POSTGRES_URL);
+  url.searchParams.set('options', `-c search_path=${schema}`);
+  const scoped = { ...settings, databaseUrl: url.toString() };
+  return { db: await openDatabase(scoped), settings: scoped, drop };
+}
+
+export async function makeShop(options: { maxUploadBytes?: number; lockTimeoutMs?: number } = {}) {
   const folder = mkdtempSync(join(tmpdir(), 'orvath-shop-test-'));
-  const db: Db = openDatabase(join(folder, 'shop.db'));
+  const { db, drop, settings } = await freshDatabase(folder, options.lockTimeoutMs === undefined ? {} : { lockTimeoutMs: options.lockTimeoutMs });
   await seedDatabase(db, PASSWORD);
   const uploadDir = join(folder, 'uploads');
-  const app = createApp({ db, uploadDir, maxUploadBytes: options.maxUploadBytes ?? 5 * 1024 * 1024 });
-  open.push(() => {
-    db.close();
+  const app = createApp({ db, uploads: uploadDir, maxUploadBytes: options.maxUploadBytes ?? 5 * 1024 * 1024 });
+  open.push(async () => {
+    await db.close();
+    await drop();
     rmSync(folder, { recursive: true, force: true });
   });
 
@@ -53,18 +83,29 @@ export async function makeShop(options: { maxUploadBytes?: number } = {}) {
     return answer.body.token as string;
   }
 
-  function balance(email: string, currency: 'MMK' | 'THB'): number {
-    return (db
-      .prepare('SELECT w.balance_minor FROM wallets w JOIN users u ON u.id = w.user_id WHERE u.email = ? AND w.currency = ?')
-      .pluck()
-      .get(email, currency) as number) / 100;
+  async function balance(email: string, currency: 'MMK' | 'THB'): Promise<number> {
+    const row = await db.get<{ balance_minor: number }>(
+      'SELECT w.balance_minor FROM wallets w JOIN users u ON u.id = w.user_id WHERE u.email = ? AND w.currency = ?',
+      [email, currency],
+    );
+    return Number(row?.balance_minor) / 100;
   }
 
-  function count(table: string): number {
-    return db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
+  async function count(table: string): Promise<number> {
+    return Number((await db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))?.n);
   }
 
-  return { db, app, folder, uploadDir, call, login, balance, count };
+  /** The first column of the first row. */
+  async function value(sql: string, params: unknown[] = []): Promise<unknown> {
+    const row = await db.get<Record<string, unknown>>(sql, params);
+    return row === undefined ? undefined : Object.values(row)[0];
+  }
+
+  async function column(sql: string, params: unknown[] = []): Promise<unknown[]> {
+    return (await db.all<Record<string, unknown>>(sql, params)).map((row) => Object.values(row)[0]);
+  }
+
+  return { db: db as Database, settings, app, folder, uploadDir, call, login, balance, count, value, column };
 }
 
 export type Shop = Awaited<ReturnType<typeof makeShop>>;

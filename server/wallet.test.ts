@@ -1,9 +1,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { openDatabase } from './db.ts';
 import { DEMO_EMAILS } from './settings.ts';
-import { approveTopUp, rejectTopUp } from './shop.ts';
+import { approveTopUp, listChannels, rejectTopUp } from './domain/wallet.ts';
 import { makeShop, pngBytes, topUpForm } from './test-support.ts';
 
 describe('payment channels', () => {
@@ -47,7 +46,7 @@ describe('top-up requests', () => {
     expect(stored).toMatch(/^[0-9a-f-]{36}\.png$/);
     expect(readFileSync(join(shop.uploadDir, stored as string))).toEqual(Buffer.from(pngBytes()));
     expect(existsSync(join(shop.folder, 'evil name.png'))).toBe(false);
-    expect(shop.balance(DEMO_EMAILS.customer, 'MMK')).toBe(250000);
+    expect(await shop.balance(DEMO_EMAILS.customer, 'MMK')).toBe(250000);
   });
 
   it.each([
@@ -70,7 +69,7 @@ describe('top-up requests', () => {
     expect(answer.status).toBe(422);
     expect(answer.body.errors[field]).toEqual([text]);
     expect(typeof answer.body.message).toBe('string');
-    expect(shop.count('topups')).toBe(0);
+    expect(await shop.count('topups')).toBe(0);
     expect(existsSync(shop.uploadDir) ? readdirSync(shop.uploadDir) : []).toEqual([]);
   });
 
@@ -81,7 +80,7 @@ describe('top-up requests', () => {
     expect(await shop.call('/api/wallet/top-up', { token, body: huge })).toMatchObject({ status: 413, body: { message: 'The request is too large.' } });
     const json = await shop.call('/api/wallet/top-up', { token, json: { amount: '5000', phone: '0977', payment_id: 1 } });
     expect(json.status).toBe(415);
-    expect(shop.count('topups')).toBe(0);
+    expect(await shop.count('topups')).toBe(0);
   });
 
   // Each channel takes the currencies under which the client lists it, and refuses only the others.
@@ -113,33 +112,24 @@ describe('top-up requests', () => {
       expect(channel.currencies).toContain(currency);
     } else {
       expect(answer).toMatchObject({ status: 422, body: { message: refusal, errors: { currency: [refusal] } } });
-      expect(shop.count('topups')).toBe(0);
+      expect(await shop.count('topups')).toBe(0);
     }
   });
 
   it('a database made before channels had several currencies gets the seeded channels\' currencies', async () => {
     const shop = await makeShop();
-    shop.db.exec("DROP TABLE payment_channel_currencies; DELETE FROM schema_migrations WHERE version LIKE '002_%';");
-    shop.db.close();
-    const db = openDatabase(join(shop.folder, 'shop.db'));
-    try {
-      const rows = db
-        .prepare(
-          `SELECT p.payment_method, group_concat(c.currency, ' ') AS currencies FROM payment_channels p
-           JOIN payment_channel_currencies c ON c.payment_channel_id = p.id GROUP BY p.id ORDER BY p.id`,
-        )
-        .all() as Array<{ payment_method: string; currencies: string }>;
-      expect(Object.fromEntries(rows.map((row) => [row.payment_method, row.currencies.split(' ').sort()]))).toEqual({
-        'KBZ Pay': ['MMK'],
-        'Wave Pay': ['MMK'],
-        'AYA Pay': ['MMK', 'THB'],
-        'UAB Pay': ['MMK', 'THB'],
-        Krungthai: ['THB'],
-        TrueMoney: ['MMK', 'THB'],
-      });
-    } finally {
-      db.close();
-    }
+    await shop.db.run('DROP TABLE payment_channel_currencies');
+    await shop.db.run("DELETE FROM schema_migrations WHERE version LIKE '002_%'");
+    await shop.db.migrate();
+    const channels = await listChannels(shop.db);
+    expect(Object.fromEntries(channels.map((channel) => [channel.payment_method, channel.currencies]))).toEqual({
+      'KBZ Pay': ['MMK'],
+      'Wave Pay': ['MMK'],
+      'AYA Pay': ['MMK', 'THB'],
+      'UAB Pay': ['MMK', 'THB'],
+      Krungthai: ['THB'],
+      TrueMoney: ['MMK', 'THB'],
+    });
   });
 });
 
@@ -153,9 +143,9 @@ describe('approving a top-up', () => {
 
   it('credits the wallet once with a "topup:{id}" notification, however often it is approved', async () => {
     const { shop, token, id } = await pendingTopUp();
-    expect(approveTopUp(shop.db, id).changed).toBe(true);
-    expect(approveTopUp(shop.db, id).changed).toBe(false);
-    expect(shop.balance(DEMO_EMAILS.customer, 'MMK')).toBe(290000);
+    expect((await approveTopUp(shop.db, id)).changed).toBe(true);
+    expect((await approveTopUp(shop.db, id)).changed).toBe(false);
+    expect(await shop.balance(DEMO_EMAILS.customer, 'MMK')).toBe(290000);
     const inbox = await shop.call('/api/notifications?per_page=50', { token });
     expect(inbox.body.data).toEqual([
       expect.objectContaining({ id: `topup:${id}`, type: 'topup approved', title: 'Top-up approved', status: 'unread' }),
@@ -170,17 +160,17 @@ describe('approving a top-up', () => {
     [undefined, 'was not approved. Contact support if you have paid.'],
   ])('a rejection with the note %j reads as whole sentences', async (note, ending) => {
     const { shop, id } = await pendingTopUp();
-    rejectTopUp(shop.db, id, note);
-    const notice = shop.db.prepare('SELECT message FROM notifications').pluck().get() as string;
+    await rejectTopUp(shop.db, id, note);
+    const notice = (await shop.value('SELECT message FROM notifications')) as string;
     expect(notice).toBe(`Your MMK 40,000 top-up by KBZ Pay ${ending}`);
   });
 
   it('a rejected request cannot be approved, and an approved one cannot be rejected', async () => {
     const { shop, id } = await pendingTopUp();
-    expect(rejectTopUp(shop.db, id, 'No payment arrived.').changed).toBe(true);
-    expect(() => approveTopUp(shop.db, id)).toThrow('was rejected');
-    expect(shop.balance(DEMO_EMAILS.customer, 'MMK')).toBe(250000);
-    const notice = shop.db.prepare('SELECT type, message FROM notifications').get() as { type: string; message: string };
+    expect((await rejectTopUp(shop.db, id, 'No payment arrived.')).changed).toBe(true);
+    await expect(approveTopUp(shop.db, id)).rejects.toThrow('was rejected');
+    expect(await shop.balance(DEMO_EMAILS.customer, 'MMK')).toBe(250000);
+    const notice = (await shop.db.get('SELECT type, message FROM notifications')) as { type: string; message: string };
     expect(notice.type).toBe('topup rejected');
     expect(notice.message).toContain('No payment arrived.');
   });

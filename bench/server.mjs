@@ -1,0 +1,258 @@
+// The shop server under load, on loopback, for each engine that is at hand: requests per second and p50/p99
+// latency of the product list and of purchases at 10 and 50 connections, the largest event-loop delay while
+// another process holds SQLite's write lock for 4 s, and a check that every kyat is accounted for afterwards.
+// A benchmark, not a test: it prints a table and fails only when the money does not add up.
+//
+// Usage: npm run bench:server [-- --seconds 3 --baseline REF]
+//   --baseline REF   also runs the SQLite rows on the server of git commit REF, for comparison (--repo: whose)
+//   DATABASE_URL     a postgres:// address to use; without one a throw-away cluster is started when possible
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import Database from 'better-sqlite3';
+import pg from 'pg';
+import { startPostgres } from '../scripts/postgres.mjs';
+
+const { values } = parseArgs({
+  options: { seconds: { type: 'string', default: '3' }, baseline: { type: 'string' }, repo: { type: 'string' } },
+});
+const SECONDS = Number(values.seconds);
+const root = resolve(import.meta.dirname, '..');
+const PASSWORD = 'bench-password-1';
+const CUSTOMERS = 50;
+const FUNDS_MINOR = 10_000_000 * 100;
+const PURCHASE = { game_id: '100200300', zone_id: '4001', smile_product_id: 1007, currency: 'MMK' };
+
+function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+}
+
+/** Starts `server/main.ts` of the tree at `tree` and resolves once it listens. */
+async function startServer(tree, env) {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', '--import', join(root, 'bench/loop-delay.mjs'), 'server/main.ts', '--reset'], {
+    cwd: tree,
+    env: { ...process.env, SHOP_DEMO_PASSWORD: PASSWORD, SHOP_PORT: String(port), ...env },
+    stdio: ['pipe', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const delays = [];
+  child.stdout.on('data', (chunk) => {
+    output += chunk;
+    for (const match of chunk.toString().matchAll(/loop-delay-max ([\d.]+)/g)) delays.push(Number(match[1]));
+  });
+  child.stderr.on('data', (chunk) => (output += chunk));
+  await new Promise((done, fail) => {
+    const timer = setInterval(() => {
+      if (output.includes('Listening on')) {
+        clearInterval(timer);
+        done();
+      }
+    }, 50);
+    child.once('exit', (code) => {
+      clearInterval(timer);
+      fail(new Error(`the server stopped (${code}):\n${output}`));
+    });
+  });
+  const loopDelay = async () => {
+    const before = delays.length;
+    child.stdin.write('delay\n');
+    while (delays.length === before) await new Promise((done) => setTimeout(done, 20));
+    return delays.at(-1);
+  };
+  const stop = () =>
+    new Promise((done) => {
+      if (child.exitCode !== null) return done();
+      child.once('exit', done);
+      child.kill('SIGTERM');
+    });
+  return { base: `http://127.0.0.1:${port}`, loopDelay, stop };
+}
+
+async function call(base, path, init = {}) {
+  const started = performance.now();
+  const response = await fetch(`${base}${path}`, init);
+  await response.arrayBuffer();
+  return { status: response.status, ms: performance.now() - started };
+}
+
+/** `connections` loops, each sending one request after the other for `seconds`. */
+async function load(connections, seconds, request) {
+  const latencies = [];
+  const statuses = new Map();
+  const end = performance.now() + seconds * 1000;
+  await Promise.all(
+    Array.from({ length: connections }, async (_, index) => {
+      while (performance.now() < end) {
+        const { status, ms } = await request(index);
+        latencies.push(ms);
+        statuses.set(status, (statuses.get(status) ?? 0) + 1);
+      }
+    }),
+  );
+  latencies.sort((a, b) => a - b);
+  const at = (share) => latencies[Math.min(latencies.length - 1, Math.floor(share * latencies.length))] ?? NaN;
+  return { rps: latencies.length / seconds, p50: at(0.5), p99: at(0.99), statuses };
+}
+
+async function customers(base) {
+  const made = [];
+  for (let index = 0; index < CUSTOMERS; index += 1) {
+    const email = `bench-${index}@example.com`;
+    const answer = await fetch(`${base}/api/register`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name: `Bench ${index}`, email, password: PASSWORD, password_confirmation: PASSWORD, phone: '09 7811 22334' }),
+    });
+    const body = await answer.json();
+    if (answer.status !== 201) throw new Error(`registering ${email}: ${answer.status} ${JSON.stringify(body)}`);
+    made.push({ email, token: body.token });
+  }
+  return made;
+}
+
+/** Raw access to the database under test, for funding the customers and counting the money afterwards. */
+async function rawDatabase(engine, target) {
+  if (engine === 'sqlite') {
+    const db = new Database(target);
+    return {
+      query: async (sql, params = []) => (/^\s*select/i.test(sql) ? db.prepare(sql).all(...params) : (db.prepare(sql).run(...params), [])),
+      close: async () => db.close(),
+    };
+  }
+  const client = new pg.Client({ connectionString: target });
+  await client.connect();
+  return {
+    query: async (sql, params = []) => (await client.query(sql.replace(/\?/g, (_, offset) => `$${sql.slice(0, offset).split('?').length}`), params)).rows,
+    close: () => client.end(),
+  };
+}
+
+const BENCH_USERS = "SELECT id FROM users WHERE email LIKE 'bench-%'";
+
+async function moneyCheck(raw) {
+  const [wallets] = await raw.query(`SELECT SUM(balance_minor) AS total, MIN(balance_minor) AS least FROM wallets WHERE currency = 'MMK' AND user_id IN (${BENCH_USERS})`);
+  const [spent] = await raw.query(`SELECT SUM(amount_minor) AS total, COUNT(*) AS n FROM orders WHERE user_id IN (${BENCH_USERS})`);
+  const expected = CUSTOMERS * FUNDS_MINOR;
+  const held = Number(wallets.total) + Number(spent.total ?? 0);
+  return { exact: held === expected && Number(wallets.least) >= 0, orders: Number(spent.n), heldMinor: held, expectedMinor: expected };
+}
+
+/** Holds SQLite's write lock from another process for `ms`. */
+function holdLock(file, ms) {
+  const script = `const D = require('better-sqlite3'); const db = new D(${JSON.stringify(file)}); db.exec('BEGIN IMMEDIATE');
+    process.stdout.write('held\\n'); setTimeout(() => { db.exec('ROLLBACK'); db.close(); }, ${ms});`;
+  const child = spawn(process.execPath, ['-e', script], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+  const released = new Promise((gone) => child.once('exit', gone));
+  return new Promise((done) => child.stdout.once('data', () => done({ released })));
+}
+
+async function benchmark(label, { tree = root, engine, env, target }) {
+  const server = await startServer(tree, env);
+  const rows = [];
+  try {
+    const people = await customers(server.base);
+    const raw = await rawDatabase(engine, target);
+    await raw.query(`UPDATE wallets SET balance_minor = ? WHERE currency = 'MMK' AND user_id IN (${BENCH_USERS})`, [FUNDS_MINOR]);
+    const list = () => call(server.base, '/api/products?region_slug=br');
+    const buy = (index) =>
+      call(server.base, '/api/purchase', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${people[index % people.length].token}` },
+        body: JSON.stringify(PURCHASE),
+      });
+    await load(10, 0.5, list);
+    for (const [what, request] of [
+      ['product list', list],
+      ['purchases', buy],
+    ]) {
+      for (const connections of [10, 50]) {
+        rows.push({ label, what, connections, ...(await load(connections, SECONDS, request)) });
+      }
+    }
+    let lock = null;
+    if (engine === 'sqlite') {
+      await server.loopDelay();
+      const { released } = await holdLock(target, 4000);
+      const during = await load(10, 4, (index) => (index % 2 ? buy(index) : list()));
+      await released;
+      lock = { delay: await server.loopDelay(), statuses: during.statuses };
+    }
+    await server.stop();
+    const money = await moneyCheck(raw);
+    await raw.close();
+    return { rows, lock, money };
+  } finally {
+    await server.stop();
+  }
+}
+
+const ms = (value) => (Number.isFinite(value) ? value.toFixed(1) : '-');
+const statusText = (statuses) => [...statuses].map(([status, count]) => `${status}×${count}`).join(' ');
+
+const runs = [];
+const folders = [];
+try {
+  const sqliteFolder = mkdtempSync(join(tmpdir(), 'orvath-bench-'));
+  folders.push(sqliteFolder);
+  const file = join(sqliteFolder, 'shop.db');
+  runs.push(['SQLite', await benchmark('SQLite', { engine: 'sqlite', env: { SHOP_DB: file, DATABASE_URL: '' }, target: file })]);
+
+  if (values.baseline) {
+    const tree = mkdtempSync(join(tmpdir(), 'orvath-bench-base-'));
+    folders.push(tree);
+    execFileSync('sh', ['-c', `git -C "${values.repo ?? root}" archive "${values.baseline}" | tar -x -C "${tree}"`]);
+    symlinkSync(join(root, 'node_modules'), join(tree, 'node_modules'));
+    const baseFile = join(tree, 'var/shop.db');
+    const label = `SQLite @${values.baseline}`;
+    runs.push([label, await benchmark(label, { tree, engine: 'sqlite', env: { SHOP_DB: baseFile, DATABASE_URL: '' }, target: baseFile })]);
+  }
+
+  let url = /^postgres(ql)?:\/\//i.test(process.env.DATABASE_URL ?? '') ? process.env.DATABASE_URL : null;
+  let cluster = null;
+  if (!url) {
+    try {
+      cluster = await startPostgres();
+      url = cluster.url;
+    } catch (error) {
+      console.log(`PostgreSQL skipped: ${error.message}`);
+    }
+  }
+  if (url) {
+    try {
+      runs.push(['PostgreSQL', await benchmark('PostgreSQL', { engine: 'postgres', env: { DATABASE_URL: url }, target: url })]);
+    } finally {
+      cluster?.stop();
+    }
+  }
+} finally {
+  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+}
+
+console.log(`\n${SECONDS} s per row, closed loop on loopback\n`);
+console.log('| engine | requests | connections | req/s | p50 ms | p99 ms | answers |');
+console.log('|---|---|---:|---:|---:|---:|---|');
+for (const [, { rows }] of runs) {
+  for (const row of rows) {
+    console.log(`| ${row.label} | ${row.what} | ${row.connections} | ${row.rps.toFixed(0)} | ${ms(row.p50)} | ${ms(row.p99)} | ${statusText(row.statuses)} |`);
+  }
+}
+console.log('\n| engine | largest event-loop delay while another process holds the write lock 4 s | answers meanwhile | money after the run |');
+console.log('|---|---:|---|---|');
+let exact = true;
+for (const [label, { lock, money }] of runs) {
+  exact &&= money.exact;
+  const moneyText = money.exact ? `exact (${money.orders} orders)` : `WRONG: ${money.heldMinor} of ${money.expectedMinor} minor units`;
+  console.log(`| ${label} | ${lock ? `${ms(lock.delay)} ms` : '-'} | ${lock ? statusText(lock.statuses) : '-'} | ${moneyText} |`);
+}
+process.exit(exact ? 0 : 1);

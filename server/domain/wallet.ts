@@ -1,0 +1,90 @@
+// Top-up requests and their decisions, and crediting a wallet by hand.
+import { accounts } from '../data/accounts.ts';
+import type { Queries } from '../data/engine.ts';
+import { notifications } from '../data/notifications.ts';
+import { wallet, type ChannelRow, type TopUpRow } from '../data/wallet.ts';
+import { formatAmount, fromMinor, now, toMinor, type Currency } from '../values.ts';
+import { ShopRefusal } from './refusal.ts';
+
+export type { ChannelRow, TopUpRow };
+
+export const listChannels = (q: Queries) => wallet.channels(q);
+export const findChannel = (q: Queries, id: number) => wallet.channel(q, id);
+export const findTopUp = (q: Queries, id: number) => wallet.findTopUp(q, id);
+export const listTopUps = (q: Queries, status: TopUpRow['status'] | 'all' = 'pending') => wallet.topUps(q, status);
+
+/** The refusal for a currency the channel does not take, or null. */
+export function currencyRefusal(channel: ChannelRow, currency: Currency): string | null {
+  if (channel.currencies.includes(currency)) return null;
+  return `${channel.payment_method} takes ${channel.currencies.join(' and ')} top-ups only.`;
+}
+
+export async function createTopUp(
+  q: Queries,
+  input: { userId: number; channelId: number; currency: Currency; amountMinor: number; phone: string; screenshot: string },
+): Promise<TopUpRow> {
+  const id = await wallet.addTopUp(q, { ...input, stamp: now() });
+  return (await wallet.findTopUp(q, id)) as TopUpRow;
+}
+
+export type Decision = { changed: boolean; topup: TopUpRow };
+
+/** Credits the wallet once: a request that is already approved stays as it is. */
+export function approveTopUp(q: Queries, id: number): Promise<Decision> {
+  return q.transaction(async (tx): Promise<Decision> => {
+    const topup = await wallet.findTopUp(tx, id);
+    if (!topup) throw new ShopRefusal('not-found', `There is no top-up request ${id}.`);
+    if (topup.status === 'approved') return { changed: false, topup };
+    if (topup.status === 'rejected') throw new ShopRefusal('conflict', `Top-up request ${id} was rejected; it cannot be approved.`);
+    const stamp = now();
+    const moved = await wallet.decide(tx, id, 'approved', stamp, null);
+    if (moved.changes !== 1) throw new Error(`top-up ${id} changed while being approved`);
+    await wallet.credit(tx, topup.user_id, topup.currency, topup.amount_minor, stamp);
+    await notifications.add(tx, topup.user_id, 'topup', id, {
+      type: 'topup approved',
+      title: 'Top-up approved',
+      message: `Your ${formatAmount(topup.amount_minor, topup.currency)} top-up by ${topup.payment_method} was approved and added to your wallet.`,
+      created_at: stamp,
+    });
+    return { changed: true, topup: (await wallet.findTopUp(tx, id)) as TopUpRow };
+  });
+}
+
+/** A note as a sentence of its own: ends with a full stop unless it already ends a sentence. */
+function sentence(note: string): string {
+  const text = note.trim();
+  return /[.!?…]$/.test(text) ? text : `${text}.`;
+}
+
+export function rejectTopUp(q: Queries, id: number, note?: string): Promise<Decision> {
+  return q.transaction(async (tx): Promise<Decision> => {
+    const topup = await wallet.findTopUp(tx, id);
+    if (!topup) throw new ShopRefusal('not-found', `There is no top-up request ${id}.`);
+    if (topup.status === 'rejected') return { changed: false, topup };
+    if (topup.status === 'approved') throw new ShopRefusal('conflict', `Top-up request ${id} was approved; it cannot be rejected.`);
+    const stamp = now();
+    await wallet.decide(tx, id, 'rejected', stamp, note ?? null);
+    await notifications.add(tx, topup.user_id, 'topup', id, {
+      type: 'topup rejected',
+      title: 'Top-up rejected',
+      message: `Your ${formatAmount(topup.amount_minor, topup.currency)} top-up by ${topup.payment_method} was not approved.${note ? ` ${sentence(note)}` : ''} Contact support if you have paid.`,
+      created_at: stamp,
+    });
+    return { changed: true, topup: (await wallet.findTopUp(tx, id)) as TopUpRow };
+  });
+}
+
+export function creditWallet(q: Queries, email: string, amount: number, currency: Currency): Promise<number> {
+  const minor = toMinor(amount);
+  if (!Number.isFinite(amount) || minor <= 0) throw new ShopRefusal('invalid', 'The amount must be a positive number.');
+  return q.transaction(async (tx) => {
+    const user = await accounts.idOf(tx, email);
+    if (!user) throw new ShopRefusal('not-found', `There is no account ${email}.`);
+    await wallet.credit(tx, user.id, currency, minor, now());
+    return fromMinor((await wallet.balance(tx, user.id, currency))?.balance_minor ?? 0);
+  });
+}
+
+export async function topUpHistory(q: Queries, userId: number, page: number, perPage: number) {
+  return { total: await wallet.countOf(q, userId), rows: await wallet.pageOf(q, userId, perPage, (page - 1) * perPage) };
+}

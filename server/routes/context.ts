@@ -1,0 +1,34 @@
+// What every router is given, and the sign-in check that guarded routes share.
+import type { Context, MiddlewareHandler } from 'hono';
+import type { Database } from '../data/engine.ts';
+import { authenticate, type Signed } from '../domain/accounts.ts';
+import { ShopRefusal } from '../domain/refusal.ts';
+import type { TopUpRow } from '../data/wallet.ts';
+import type { GameAccountDirectory } from '../game-accounts.ts';
+import type { UploadStore } from '../uploads.ts';
+
+export type Env = { Variables: { user: Signed } };
+
+export interface Shop {
+  db: Database;
+  directory: GameAccountDirectory;
+  uploads: UploadStore;
+  maxUploadBytes: number;
+  /** Told of every new top-up request, so that the console can say how to approve it. */
+  onTopUp?: (topup: TopUpRow) => void;
+}
+
+export function signedIn(shop: Shop): MiddlewareHandler<Env> {
+  return async (c, next) => {
+    const header = c.req.header('Authorization') ?? '';
+    const token = /^Bearer\s+(\S+)\s*$/i.exec(header)?.[1];
+    if (!token) throw new ShopRefusal('unauthenticated', 'Unauthenticated');
+    c.set('user', await authenticate(shop.db, token));
+    await next();
+  };
+}
+
+/** An address under the shop's own /api/media. */
+export function mediaUrl(c: Context, path: string): string {
+  return `${new URL(c.req.url).origin}/api/media/${path}`;
+}

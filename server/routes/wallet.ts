@@ -1,0 +1,113 @@
+// Payment channels and top-up requests with their screenshot.
+import { randomUUID } from 'node:crypto';
+import { Hono } from 'hono';
+import { z } from 'zod';
+import { createTopUp, currencyRefusal, findChannel, listChannels } from '../domain/wallet.ts';
+import { toMinor } from '../values.ts';
+import { check, currency, PHONE, readForm } from './input.ts';
+import { mediaUrl, signedIn, type Env, type Shop } from './context.ts';
+import { topUpRecord } from './records.ts';
+
+const amount = z.unknown().transform((value) => {
+  const problems: string[] = [];
+  const text = typeof value === 'string' ? value.trim() : '';
+  let minor = 0;
+  if (typeof value !== 'string' || text === '') problems.push('The amount field is required.');
+  else if (!/^\d{1,9}(\.\d{1,2})?$/.test(text)) problems.push('The amount must be a number with at most two decimals.');
+  else {
+    minor = toMinor(Number(text));
+    if (minor <= 0) problems.push('The amount must be greater than 0.');
+    else if (minor > toMinor(10_000_000)) problems.push('The amount may not be greater than 10,000,000.');
+  }
+  return { value: minor, problems };
+});
+
+const phone = z.unknown().transform((value) => {
+  const text = typeof value === 'string' ? value.trim() : '';
+  const problems = text === '' ? ['The phone field is required.'] : PHONE.test(text) ? [] : ['The phone must be a valid phone number.'];
+  return { value: text, problems };
+});
+
+// The channel itself is looked up after the check; here only whether a number was sent.
+const paymentId = z.unknown().transform((value) => {
+  const text = typeof value === 'string' ? value.trim() : '';
+  return { value: /^\d{1,15}$/.test(text) ? Number(text) : null, problems: text === '' ? ['The payment id field is required.'] : [] };
+});
+
+const image = z.unknown().transform((value) => ({ value, problems: [] as string[] }));
+
+const topUpSchema = z.object({
+  amount,
+  phone,
+  payment_id: paymentId,
+  currency: z.unknown().transform((value) => currency.parse(typeof value === 'string' ? value : undefined)),
+  image,
+});
+
+/** The kind of picture the bytes hold, judged by their first bytes rather than by the name or the stated type. */
+function imageExtension(bytes: Buffer): string | null {
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
+  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1'))) return 'gif';
+  if (bytes.length >= 12 && bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') {
+    return 'webp';
+  }
+  return null;
+}
+
+export function walletRoutes(shop: Shop) {
+  const { db, uploads, maxUploadBytes } = shop;
+  const app = new Hono<Env>();
+
+  app.get('/payments', signedIn(shop), async (c) => {
+    const data = (await listChannels(db)).map((row) => ({
+      id: row.id,
+      payment_method: row.payment_method,
+      name: row.name,
+      currency: row.currency,
+      currencies: row.currencies,
+      phone_number: row.phone_number,
+      qr_code_url: mediaUrl(c, `qr/${row.id}.svg`),
+      image_url: row.logo ? mediaUrl(c, `logos/${row.logo}`) : null,
+    }));
+    return c.json({ status: 'success', data });
+  });
+
+  app.post('/wallet/top-up', signedIn(shop), async (c) => {
+    const { values, errors } = check(topUpSchema, await readForm(c));
+    const channel = values.payment_id === null ? undefined : await findChannel(db, values.payment_id);
+    if (!errors.has('payment_id') && !channel) errors.add('payment_id', 'The selected payment channel is invalid.');
+    if (channel && !errors.has('currency')) {
+      const refusal = currencyRefusal(channel, values.currency);
+      if (refusal) errors.add('currency', refusal);
+    }
+    const file = values.image;
+    let picture: { bytes: Buffer; extension: string } | null = null;
+    if (!(file instanceof File)) errors.add('image', 'The image field is required.');
+    else if (file.size === 0) errors.add('image', 'The image is empty.');
+    else if (file.size > maxUploadBytes) {
+      errors.add('image', `The image may not be greater than ${Math.floor(maxUploadBytes / 1024)} kilobytes.`);
+    } else {
+      const bytes = Buffer.from(await file.arrayBuffer());
+      const extension = imageExtension(bytes);
+      if (!extension) errors.add('image', 'The image must be a PNG, JPEG, GIF or WebP picture.');
+      else picture = { bytes, extension };
+    }
+    errors.throwIfAny();
+    if (!picture || !channel) throw new Error('top-up checked without a picture or channel');
+    const screenshot = `${randomUUID()}.${picture.extension}`;
+    await uploads.save(screenshot, picture.bytes);
+    let topup;
+    try {
+      const input = { channelId: channel.id, currency: values.currency, amountMinor: values.amount, phone: values.phone, screenshot };
+      topup = await createTopUp(db, { userId: c.get('user').id, ...input });
+    } catch (error) {
+      await uploads.remove(screenshot);
+      throw error;
+    }
+    shop.onTopUp?.(topup);
+    return c.json({ message: 'Top-up request submitted. Wait for admin to approve.', topup: topUpRecord(topup) }, 201);
+  });
+
+  return app;
+}

@@ -1,0 +1,23 @@
+// Times and money as the shop stores and sends them.
+
+/** The current moment as ISO 8601 text in UTC, the form of every time stamp the shop stores and sends. */
+export function now(): string {
+  return new Date().toISOString();
+}
+
+/** A money amount in minor units (1/100), rounding half away from zero. */
+export function toMinor(amount: number): number {
+  return Math.sign(amount) * Math.round(Math.abs(amount) * 100);
+}
+
+export function fromMinor(minor: number): number {
+  return minor / 100;
+}
+
+export function formatAmount(minor: number, currency: string): string {
+  const text = fromMinor(minor).toLocaleString('en-US', { maximumFractionDigits: 2 });
+  return `${currency} ${text}`;
+}
+
+export type Currency = 'MMK' | 'THB';
+export const CURRENCIES: readonly Currency[] = ['MMK', 'THB'];
