@@ -4,7 +4,7 @@ import { fetchNotifications, updateNotification, type NotificationItem } from '.
 import { errorMessage } from '../api/request';
 import { AppLayout } from '../app/shell/app-layout';
 import { readToken } from '../app/storage';
-import { markedRead, notificationKey, receivedText, text, typeLabel } from './notification-view';
+import { markedRead, notificationKey, receivedText, typeLabel } from './notification-view';
 
 const PAGE_SIZE = 50;
 
@@ -105,7 +105,7 @@ export function InboxPage() {
 }
 
 function NoticeCard({ item, busy, onMarkAsRead }: { item: NotificationItem; busy: boolean; onMarkAsRead: () => void }) {
-  const status = text(item.status);
+  const status = item.status ?? '';
   const unread = status === 'unread';
   return (
     <li
@@ -115,8 +115,8 @@ function NoticeCard({ item, busy, onMarkAsRead }: { item: NotificationItem; busy
     >
       <div className="flex items-start justify-between gap-3">
         <div className="min-w-0">
-          <h2 className="font-semibold break-words">{text(item.title)}</h2>
-          <p className="mt-1 text-sm break-words whitespace-pre-line text-slate-200">{text(item.message)}</p>
+          <h2 className="font-semibold break-words">{item.title}</h2>
+          <p className="mt-1 text-sm break-words whitespace-pre-line text-slate-200">{item.message}</p>
         </div>
         <span
           className={`shrink-0 rounded-full px-2.5 py-0.5 text-xs font-bold tracking-wide ${

@@ -3,6 +3,7 @@ import { Link } from '@tanstack/react-router';
 import { Crown, History, LogOut, ShieldCheck, UserRound } from 'lucide-react';
 import { checkAccount, updateProfile } from '../api/account';
 import { fetchMyVouchers, redeemPromoCode, type Voucher } from '../api/promo';
+import { textOf } from '../api/fields';
 import { errorMessage } from '../api/request';
 import { findWallet, formatMoney, getCurrency, onCurrencyChange, type CurrencyCode } from '../app/currency';
 import { useAuth } from '../app/auth';
@@ -30,18 +31,14 @@ interface ProfileForm {
   bio: string;
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+
 
 function formOf(account: StoredUser): ProfileForm {
   return {
-    name: text(account.name),
-    email: text(account.email),
-    phone: text(isRecord(account.userinfo) ? account.userinfo.phone : undefined),
-    bio: text(account.bio),
+    name: textOf(account.name),
+    email: textOf(account.email),
+    phone: textOf(isRecord(account.userinfo) ? account.userinfo.phone : undefined),
+    bio: textOf(account.bio),
   };
 }
 
@@ -51,7 +48,7 @@ function walletsOf(account: StoredUser): WalletEntry[] {
 }
 
 function roleOf(account: StoredUser): string {
-  return text(account.role).toLowerCase() || 'user';
+  return textOf(account.role).toLowerCase() || 'user';
 }
 
 /** The message of a refused sign-in, which ends the stored sign-in. */
@@ -69,8 +66,8 @@ async function fetchAccount(): Promise<{ account?: StoredUser } | { failure: str
   const stored = readStoredUser();
   if (!token || !stored) return {};
   try {
-    const answer = await checkAccount(token, { userid: text(stored.id) });
-    return isRecord(answer?.user) ? { account: answer.user as StoredUser } : {};
+    const answer = await checkAccount(token, { userid: textOf(stored.id) });
+    return answer?.user ? { account: answer.user } : {};
   } catch (error) {
     return { failure: failureText(error) };
   }
@@ -149,7 +146,7 @@ export function ProfilePage() {
     }
     const sent = form;
     try {
-      await updateProfile(token, { userid: text(stored.id), ...sent });
+      await updateProfile(token, { userid: textOf(stored.id), ...sent });
       writeStoredUser({ ...stored, name: sent.name, email: sent.email });
       if (!open.current) return;
       void showAlert({ icon: 'success', title: 'Success', text: 'Profile updated successfully' });
@@ -231,7 +228,7 @@ export function ProfilePage() {
             data-testid="profile-avatar"
             className="grid size-16 shrink-0 place-items-center rounded-full bg-gradient-to-br from-shop-accent to-orange-500 text-2xl font-extrabold text-shop-bg shadow-md sm:size-20 sm:text-3xl"
           >
-            {Array.from(text(account.name))[0]?.toUpperCase() ?? 'U'}
+            {Array.from(textOf(account.name))[0]?.toUpperCase() ?? 'U'}
           </div>
           <div className="min-w-0 flex-1">
             <div className="flex flex-wrap items-center justify-between gap-2">
@@ -248,7 +245,7 @@ export function ProfilePage() {
               Personal Information
             </h2>
             <dl className="mt-4 flex flex-col gap-4">
-              <Entry label="Name" id="profile-name" editing={editing} shown={text(account.name) || 'Not set'}>
+              <Entry label="Name" id="profile-name" editing={editing} shown={textOf(account.name) || 'Not set'}>
                 <input
                   id="profile-name"
                   type="text"
@@ -258,7 +255,7 @@ export function ProfilePage() {
                   className={field}
                 />
               </Entry>
-              <Entry label="Email" id="profile-email" editing={editing} shown={text(account.email) || 'Not set'}>
+              <Entry label="Email" id="profile-email" editing={editing} shown={textOf(account.email) || 'Not set'}>
                 <input
                   id="profile-email"
                   type="email"
@@ -278,7 +275,7 @@ export function ProfilePage() {
                   className={field}
                 />
               </Entry>
-              <Entry label="Bio" id="profile-bio" editing={editing} shown={text(account.bio) || 'No bio set'}>
+              <Entry label="Bio" id="profile-bio" editing={editing} shown={textOf(account.bio) || 'No bio set'}>
                 <textarea
                   id="profile-bio"
                   rows={4}

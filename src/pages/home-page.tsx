@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Link } from '@tanstack/react-router';
 import { ChevronRight, CreditCard, Plus, Star } from 'lucide-react';
-import { checkAccount, fetchBanner } from '../api/account';
+import { fetchBanner, refreshStoredUser } from '../api/account';
 import { errorMessage } from '../api/request';
 import {
   findWallet,
@@ -12,15 +12,7 @@ import {
   type CurrencyCode,
 } from '../app/currency';
 import { AppLayout } from '../app/shell/app-layout';
-import {
-  TOKEN_KEY,
-  USER_KEY,
-  isRecord,
-  readItem,
-  writeStoredUser,
-  type StoredUser,
-  type WalletEntry,
-} from '../app/storage';
+import { TOKEN_KEY, USER_KEY, isRecord, readItem, type StoredUser, type WalletEntry } from '../app/storage';
 import { MarqueeBanner } from './marquee-banner';
 import mobileLegendsPicture from './ml-card.webp';
 
@@ -74,11 +66,8 @@ async function refreshWallets(): Promise<WalletEntry[]> {
     if (!isRecord(stored) || stored.id === undefined || stored.id === null) {
       throw new Error('the stored user has no id');
     }
-    const answer = await checkAccount(token, { userid: String(stored.id) });
-    if (!answer || !isRecord(answer.user)) return [];
-    // Stored even when the screen has closed meanwhile: the next screen reads the fresh record.
-    writeStoredUser(answer.user);
-    return walletsOf(answer.user);
+    const user = await refreshStoredUser(token, String(stored.id));
+    return user ? walletsOf(user) : [];
   } catch (failure) {
     console.error('Failed to fetch balance:', errorMessage(failure, 'unknown failure'));
     return [];

@@ -2,7 +2,7 @@
 // purchase. A check answer counts only for the exact Game ID and Server ID that were checked, so that an
 // order never goes to an account nobody looked at.
 import { useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
-import { checkAccount } from '../api/account';
+import { refreshStoredUser } from '../api/account';
 import {
   productsOf,
   type ProductListAnswer,
@@ -12,23 +12,21 @@ import {
   type RoleCheckAnswer,
   type RoleCheckRequest,
 } from '../api/catalog';
-import { errorMessage, messageOf } from '../api/request';
+import { errorMessage } from '../api/request';
 import { restartHere } from '../app/restart';
 import {
   GUEST_TOKEN,
   carryNotice,
   TOKEN_KEY,
   USER_KEY,
-  isRecord,
   readItem,
   readStoredUser,
   readToken,
-  writeStoredUser,
   type StoredUser,
 } from '../app/storage';
 import { CARRIED_NOTICE_DURATION } from '../app/ui/carried-notices';
 import { confirmDialog, showToast } from '../app/ui/feedback';
-import { isFilled, precheckPurchase } from './pricing';
+import { precheckPurchase } from './pricing';
 import { CheckOutcome, IdField, PurchaseQuestion, primaryButtonClass, useDisplayCurrency } from './store-parts';
 
 export interface SellingStoreConfig {
@@ -62,10 +60,7 @@ function openingUser(): StoredUser | null {
 
 /** The in-game name of a check answer, or the empty text. */
 export function checkedName(answer: RoleCheckAnswer | undefined): string {
-  const result = answer?.result;
-  if (!isRecord(result)) return '';
-  const { username } = result;
-  return typeof username === 'string' || typeof username === 'number' ? String(username) : '';
+  return answer?.result?.username ?? '';
 }
 
 function withEntry<K, V>(map: ReadonlyMap<K, V>, key: K, value: V | undefined): ReadonlyMap<K, V> {
@@ -117,12 +112,9 @@ export function useSellingStore(config: SellingStoreConfig) {
     const user = openingUser();
     if (!token || !user) return;
     let open = true;
-    checkAccount(token, { userid: user.id }).then(
-      (answer) => {
-        if (!isRecord(answer?.user)) return;
-        // Stored even when the screen has closed meanwhile: the next screen reads the new balance.
-        writeStoredUser(answer.user);
-        if (open) setCurrentUser(answer.user);
+    refreshStoredUser(token, user.id).then(
+      (fresh) => {
+        if (fresh && open) setCurrentUser(fresh);
       },
       () => {},
     );
@@ -204,14 +196,14 @@ export function useSellingStore(config: SellingStoreConfig) {
         user_id: now.currentUser?.id,
         currency: now.currency,
       });
-      if (isFilled(answer?.success)) {
-        const notice = { title: 'Success!', text: messageOf(answer) ?? 'Purchase successful!' };
+      if (answer?.success) {
+        const notice = { title: 'Success!', text: answer.message ?? 'Purchase successful!' };
         showToast({ icon: 'success', ...notice, duration: CARRIED_NOTICE_DURATION });
         // The restart ends this page at once; the screen it lands on shows the notice again.
         carryNotice(notice);
         restartHere();
       } else {
-        showToast({ icon: 'error', title: 'Error', text: messageOf(answer) ?? 'Purchase failed!', duration: 3000 });
+        showToast({ icon: 'error', title: 'Error', text: answer?.message ?? 'Purchase failed!', duration: 3000 });
       }
     } catch (failure) {
       showToast({ icon: 'error', title: 'Error', text: errorMessage(failure, 'Something went wrong!'), duration: 3000 });

@@ -5,8 +5,8 @@ import { getCurrency, onCurrencyChange, type CurrencyCode } from '../app/currenc
 import { tokenForRequest } from '../app/storage';
 import { showAlert } from '../app/ui/feedback';
 import { errorMessage } from '../api/request';
-import { fetchPayments, paymentChannels, submitWalletTopUp, type PaymentChannel } from '../api/wallet';
-import { channelFlag, channelLogo, logoAlt, methodName, phoneOf, servesCurrency, textOf } from './channels';
+import { fetchPaymentChannels, submitWalletTopUp, type PaymentChannel } from '../api/wallet';
+import { channelFlag, channelLogo, logoAlt, methodName, phoneOf, servesCurrency } from './channels';
 import { QrOverlay, type EnlargedQr } from './qr-overlay';
 
 export function TopUpPage() {
@@ -34,9 +34,9 @@ export function TopUpPage() {
 
   useEffect(() => {
     open.current = true;
-    fetchPayments(tokenForRequest())
-      .then((answer) => {
-        if (open.current) setChannels(paymentChannels(answer));
+    fetchPaymentChannels(tokenForRequest())
+      .then((list) => {
+        if (open.current) setChannels(list);
       })
       .catch((failure: unknown) => {
         console.error('Failed to load payments:', errorMessage(failure, 'failed'));
@@ -225,8 +225,8 @@ function ChannelCard({
   onSelect: () => void;
   onEnlarge: (qr: EnlargedQr) => void;
 }) {
-  const method = textOf(channel.payment_method);
-  const qr = textOf(channel.qr_code_url);
+  const method = channel.payment_method ?? '';
+  const qr = channel.qr_code_url;
   return (
     // The whole card takes a tap; the button inside carries the choice for keyboards and screen readers.
     <div
@@ -240,7 +240,7 @@ function ChannelCard({
       <button type="button" aria-pressed={selected} className="flex w-full flex-col items-center gap-1 rounded-xl">
         <ChannelLogo channel={channel} />
         <span className="mt-2 font-semibold break-words">{`${channelFlag(channel)} ${method}`.trim()}</span>
-        <span className="text-sm break-words text-shop-muted">{textOf(channel.name)}</span>
+        <span className="text-sm break-words text-shop-muted">{channel.name}</span>
         <span className="text-sm break-words">{phoneOf(channel)}</span>
       </button>
       {qr ? (
