@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { LoaderCircle, MailOpen } from 'lucide-react';
 import { fetchNotifications, updateNotification, type NotificationItem } from '../api/notifications';
 import { errorMessage } from '../api/request';
 import { AppLayout } from '../app/shell/app-layout';
 import { readToken } from '../app/storage';
+import { useLoad, useStillOpen } from '../app/use-load';
 import { markedRead, notificationKey, receivedText, typeLabel } from './notification-view';
 
 const PAGE_SIZE = 50;
@@ -15,29 +16,18 @@ export function InboxPage() {
   const [error, setError] = useState<string | null>(token ? null : 'Please sign in to view your inbox.');
   // One slot, as the inbox has always had: the first request to finish frees it for every item.
   const [updating, setUpdating] = useState<unknown>(null);
-  const open = useRef(true);
+  const open = useStillOpen();
 
-  useEffect(() => {
-    open.current = true;
-    if (!token) return;
-    fetchNotifications(token, undefined, PAGE_SIZE)
-      .then(
-        (answer) => {
-          if (!open.current) return;
-          setItems(answer.data);
-          setError(null);
-        },
-        (failure: unknown) => {
-          if (open.current) setError(errorMessage(failure, 'Failed to fetch notifications.'));
-        },
-      )
-      .finally(() => {
-        if (open.current) setLoading(false);
-      });
-    return () => {
-      open.current = false;
-    };
-  }, [token]);
+  useLoad(() => (token ? fetchNotifications(token, undefined, PAGE_SIZE) : undefined), {
+    answer: (answer) => {
+      setItems(answer.data);
+      setError(null);
+    },
+    failure: (failure) => {
+      if (open.current) setError(errorMessage(failure, 'Failed to fetch notifications.'));
+    },
+    done: () => setLoading(false),
+  });
 
   async function markAsRead(index: number, item: NotificationItem) {
     if (!token) return;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Link } from '@tanstack/react-router';
 import { Crown, History, LogOut, ShieldCheck, UserRound } from 'lucide-react';
 import { checkAccount, updateProfile } from '../api/account';
@@ -9,6 +9,7 @@ import { findWallet, formatMoney, getCurrency, onCurrencyChange, type CurrencyCo
 import { useAuth } from '../app/auth';
 import { restartAt } from '../app/restart';
 import { AppLayout } from '../app/shell/app-layout';
+import { useLoad, useStillOpen } from '../app/use-load';
 import {
   TOKEN_KEY,
   USER_KEY,
@@ -85,57 +86,45 @@ export function ProfilePage() {
   const [redeeming, setRedeeming] = useState(false);
   const [vouchers, setVouchers] = useState<Voucher[]>([]);
   const [vouchersLoading, setVouchersLoading] = useState(true);
-  const open = useRef(true);
+  const open = useStillOpen();
   const redeemBusy = useRef(false);
 
+  useEffect(() => onCurrencyChange(setCurrency), []);
+
   // Both loads set their flag before they start (the page opens with both set) and clear it when they end.
-  const loadProfile = useCallback(
-    () =>
-      fetchAccount().then((result) => {
-        if (!open.current) return;
-        if ('failure' in result) {
-          console.error('Failed to fetch user data:', result.failure);
-          if (isUnauthenticated(result.failure)) {
-            removeItem(TOKEN_KEY);
-            removeItem(USER_KEY);
-            restartAt('/');
-            return;
-          }
-          void showAlert({ icon: 'error', title: 'Error', text: result.failure || 'Failed to load profile' });
-        } else if (result.account) {
-          setAccount(result.account);
-          setWallets(walletsOf(result.account));
-          setForm(formOf(result.account));
+  const loadProfile = useLoad(fetchAccount, {
+    answer: (result) => {
+      if ('failure' in result) {
+        console.error('Failed to fetch user data:', result.failure);
+        if (isUnauthenticated(result.failure)) {
+          removeItem(TOKEN_KEY);
+          removeItem(USER_KEY);
+          restartAt('/');
+          return;
         }
-        setLoading(false);
-      }),
-    [],
+        void showAlert({ icon: 'error', title: 'Error', text: result.failure || 'Failed to load profile' });
+      } else if (result.account) {
+        setAccount(result.account);
+        setWallets(walletsOf(result.account));
+        setForm(formOf(result.account));
+      }
+      setLoading(false);
+    },
+  });
+
+  const loadVouchers = useLoad(
+    () => {
+      const token = readToken();
+      return token ? fetchMyVouchers(token) : Promise.resolve(undefined);
+    },
+    {
+      answer: (list) => {
+        if (list) setVouchers(list);
+      },
+      failure: (error) => console.error('Failed to fetch vouchers:', failureText(error)),
+      done: () => setVouchersLoading(false),
+    },
   );
-
-  const loadVouchers = useCallback(() => {
-    const token = readToken();
-    return (token ? fetchMyVouchers(token) : Promise.resolve(undefined))
-      .then(
-        (list) => {
-          if (open.current && list) setVouchers(list);
-        },
-        (error: unknown) => console.error('Failed to fetch vouchers:', failureText(error)),
-      )
-      .finally(() => {
-        if (open.current) setVouchersLoading(false);
-      });
-  }, []);
-
-  useEffect(() => {
-    open.current = true;
-    const stop = onCurrencyChange(setCurrency);
-    void loadProfile();
-    void loadVouchers();
-    return () => {
-      open.current = false;
-      stop();
-    };
-  }, [loadProfile, loadVouchers]);
 
   async function save() {
     const token = readToken();

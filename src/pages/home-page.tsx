@@ -12,6 +12,7 @@ import {
   type CurrencyCode,
 } from '../app/currency';
 import { AppLayout } from '../app/shell/app-layout';
+import { useLoad } from '../app/use-load';
 import { TOKEN_KEY, USER_KEY, isRecord, readItem, type StoredUser, type WalletEntry } from '../app/storage';
 import { MarqueeBanner } from './marquee-banner';
 import mobileLegendsPicture from './ml-card.webp';
@@ -81,22 +82,14 @@ export function HomePage() {
   // null while the banner is on its way: the strip's place is kept so the games below do not jump.
   const [marqueeText, setMarqueeText] = useState<string | null>(null);
 
-  useEffect(() => {
-    let open = true;
-    void refreshWallets().then((fresh) => {
-      if (!open) return;
+  useLoad(refreshWallets, {
+    answer: (fresh) => {
       setWallets(fresh);
       setLoading(false);
-    });
-    void fetchBanner().then((banner) => {
-      if (open) setMarqueeText(banner.marquee_text.trim());
-    });
-    const stopListening = onCurrencyChange(setCurrency);
-    return () => {
-      open = false;
-      stopListening();
-    };
-  }, []);
+    },
+  });
+  useLoad(fetchBanner, { answer: (banner) => setMarqueeText(banner.marquee_text.trim()) });
+  useEffect(() => onCurrencyChange(setCurrency), []);
 
   const balance = loading ? '...' : `${currency} ${formatBalance(findWallet({ wallets }, currency)?.balance)}`;
 

@@ -1,7 +1,8 @@
 // The display-only catalogue pages: a list requested once on opening, cards with an inert "Buy Now".
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { productsOf, type ProductListAnswer, type ProductRecord } from '../api/catalog';
 import { errorMessage } from '../api/request';
+import { useLoad } from '../app/use-load';
 import { isHot, pictureOf, plainTitle, slugText } from './product-fields';
 import { EmptyList, IdField, ListError, LoadingRows, ProductPicture, cardGrid, primaryButtonClass } from './store-parts';
 
@@ -13,17 +14,10 @@ interface Catalogue {
 
 export function useCatalogue(load: () => Promise<ProductListAnswer>): Catalogue {
   const [state, setState] = useState<Catalogue>({ products: [], loading: true, error: null });
-  useEffect(() => {
-    let open = true;
-    load().then(
-      (answer) => open && setState({ products: productsOf(answer), loading: false, error: null }),
-      (failure: unknown) =>
-        open && setState({ products: [], loading: false, error: errorMessage(failure, 'Unknown error occurred') }),
-    );
-    return () => {
-      open = false;
-    };
-  }, [load]);
+  useLoad(load, {
+    answer: (answer) => setState({ products: productsOf(answer), loading: false, error: null }),
+    failure: (failure) => setState({ products: [], loading: false, error: errorMessage(failure, 'Unknown error occurred') }),
+  });
   return state;
 }
 

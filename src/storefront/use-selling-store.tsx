@@ -1,7 +1,7 @@
 // What the two selling stores share: the product list, the refreshed user, the game-account check and the
 // purchase. A check answer counts only for the exact Game ID and Server ID that were checked, so that an
 // order never goes to an account nobody looked at.
-import { useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import { refreshStoredUser } from '../api/account';
 import {
   productsOf,
@@ -14,6 +14,7 @@ import {
 } from '../api/catalog';
 import { errorMessage } from '../api/request';
 import { restartHere } from '../app/restart';
+import { useLoad } from '../app/use-load';
 import {
   GUEST_TOKEN,
   carryNotice,
@@ -31,6 +32,8 @@ import { CheckOutcome, IdField, PurchaseQuestion, primaryButtonClass, useDisplay
 
 export interface SellingStoreConfig {
   loadProducts: () => Promise<ProductListAnswer>;
+  /** The list is asked for again when this changes while the screen stays open. */
+  listKey?: string;
   checkGame: (token: string, request: RoleCheckRequest) => Promise<RoleCheckAnswer | undefined>;
   /** The Mobile Legends check names the shop user; the Magic Chess one does not. */
   sendsUserId: boolean;
@@ -94,34 +97,27 @@ export function useSellingStore(config: SellingStoreConfig) {
     latest.current = { currency, gameId, serverId, currentUser };
   });
 
-  const { loadProducts } = config;
-  useEffect(() => {
-    let open = true;
-    loadProducts().then(
-      (answer) => open && setList({ products: productsOf(answer), loading: false, error: null }),
-      (failure: unknown) =>
-        open && setList({ products: [], loading: false, error: errorMessage(failure, 'Unknown error occurred') }),
-    );
-    return () => {
-      open = false;
-    };
-  }, [loadProducts]);
+  useLoad(
+    config.loadProducts,
+    {
+      answer: (answer) => setList({ products: productsOf(answer), loading: false, error: null }),
+      failure: (failure) => setList({ products: [], loading: false, error: errorMessage(failure, 'Unknown error occurred') }),
+    },
+    config.listKey,
+  );
 
-  useEffect(() => {
-    const token = readItem(TOKEN_KEY);
-    const user = openingUser();
-    if (!token || !user) return;
-    let open = true;
-    refreshStoredUser(token, user.id).then(
-      (fresh) => {
-        if (fresh && open) setCurrentUser(fresh);
+  useLoad(
+    () => {
+      const token = readItem(TOKEN_KEY);
+      const user = openingUser();
+      return token && user ? refreshStoredUser(token, user.id) : undefined;
+    },
+    {
+      answer: (fresh) => {
+        if (fresh) setCurrentUser(fresh);
       },
-      () => {},
-    );
-    return () => {
-      open = false;
-    };
-  }, []);
+    },
+  );
 
   function editField(setField: (text: string) => void, text: string) {
     fieldsVersion.current += 1;

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { useLoad } from '../app/use-load';
 import { AppLayout } from '../app/shell/app-layout';
 import { formatMoney, getCurrency, onCurrencyChange, type CurrencyCode } from '../app/currency';
 import { readToken } from '../app/storage';
@@ -24,22 +25,11 @@ export function HistoryScreen({ title, emptyText, load, renderRow }: HistoryScre
 
   useEffect(() => onCurrencyChange(setCurrency), []);
 
-  useEffect(() => {
-    let open = true;
-    if (!token) return;
-    // A refusal, an odd answer and no token all end in the same empty list, on purpose without a word.
-    load(token, FIRST_PAGE)
-      .then((list) => {
-        if (open) setRows(list.slice(0, PAGE_SIZE));
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (open) setLoading(false);
-      });
-    return () => {
-      open = false;
-    };
-  }, [token, load]);
+  // A refusal, an odd answer and no token all end in the same empty list, on purpose without a word.
+  useLoad(() => (token ? load(token, FIRST_PAGE) : undefined), {
+    answer: (list) => setRows(list.slice(0, PAGE_SIZE)),
+    done: () => setLoading(false),
+  });
 
   return (
     <AppLayout>

@@ -3,6 +3,7 @@ import { ImageOff, WalletCards } from 'lucide-react';
 import { AppLayout } from '../app/shell/app-layout';
 import { getCurrency, onCurrencyChange, type CurrencyCode } from '../app/currency';
 import { tokenForRequest } from '../app/storage';
+import { useLoad, useStillOpen } from '../app/use-load';
 import { showAlert } from '../app/ui/feedback';
 import { errorMessage } from '../api/request';
 import { fetchPaymentChannels, submitWalletTopUp, type PaymentChannel } from '../api/wallet';
@@ -20,7 +21,7 @@ export function TopUpPage() {
   const [file, setFile] = useState<File | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const inFlight = useRef(false);
-  const open = useRef(true);
+  const open = useStillOpen();
   const fileField = useRef<HTMLInputElement>(null);
   const amountField = useRef<HTMLInputElement>(null);
   const ids = useId();
@@ -32,19 +33,10 @@ export function TopUpPage() {
 
   useEffect(() => onCurrencyChange(setCurrency), []);
 
-  useEffect(() => {
-    open.current = true;
-    fetchPaymentChannels(tokenForRequest())
-      .then((list) => {
-        if (open.current) setChannels(list);
-      })
-      .catch((failure: unknown) => {
-        console.error('Failed to load payments:', errorMessage(failure, 'failed'));
-      });
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  useLoad(() => fetchPaymentChannels(tokenForRequest()), {
+    answer: setChannels,
+    failure: (failure) => console.error('Failed to load payments:', errorMessage(failure, 'failed')),
+  });
 
   const visible = channels.filter((channel) => servesCurrency(channel, currency));
   const selectedChannel = selected ? visible.find((channel) => channel.id === selected.id) : undefined;
