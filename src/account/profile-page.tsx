@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Link } from '@tanstack/react-router';
 import { Crown, History, LogOut, ShieldCheck, UserRound } from 'lucide-react';
 import { checkAccount, updateProfile } from '../api/account';
 import { fetchMyVouchers, redeemPromoCode, type Voucher } from '../api/promo';
 import { textOf } from '../api/fields';
 import { errorMessage } from '../api/request';
-import { findWallet, formatMoney, getCurrency, onCurrencyChange, type CurrencyCode } from '../app/currency';
+import { findWallet, formatMoney, useDisplayCurrency } from '../app/currency';
 import { useAuth } from '../app/auth';
 import { restartAt } from '../app/restart';
 import { AppLayout } from '../app/shell/app-layout';
@@ -80,7 +80,7 @@ export function ProfilePage() {
   const [editing, setEditing] = useState(false);
   const [account, setAccount] = useState<StoredUser | null>(null);
   const [wallets, setWallets] = useState<WalletEntry[]>([]);
-  const [currency, setCurrency] = useState<CurrencyCode>(getCurrency);
+  const currency = useDisplayCurrency();
   const [form, setForm] = useState<ProfileForm>({ name: '', email: '', phone: '', bio: '' });
   const [promoCode, setPromoCode] = useState('');
   const [redeeming, setRedeeming] = useState(false);
@@ -88,8 +88,6 @@ export function ProfilePage() {
   const [vouchersLoading, setVouchersLoading] = useState(true);
   const open = useStillOpen();
   const redeemBusy = useRef(false);
-
-  useEffect(() => onCurrencyChange(setCurrency), []);
 
   // Both loads set their flag before they start (the page opens with both set) and clear it when they end.
   const loadProfile = useLoad(fetchAccount, {

@@ -1,16 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Link } from '@tanstack/react-router';
 import { ChevronRight, CreditCard, Plus, Star } from 'lucide-react';
 import { fetchBanner, refreshStoredUser } from '../api/account';
 import { errorMessage } from '../api/request';
-import {
-  findWallet,
-  getCurrency,
-  numberFormatOnFirstUse,
-  onCurrencyChange,
-  readAmount,
-  type CurrencyCode,
-} from '../app/currency';
+import { findWallet, numberFormatOnFirstUse, readAmount, useDisplayCurrency } from '../app/currency';
 import { AppLayout } from '../app/shell/app-layout';
 import { useLoad } from '../app/use-load';
 import { TOKEN_KEY, USER_KEY, isRecord, readItem, type StoredUser, type WalletEntry } from '../app/storage';
@@ -78,7 +71,7 @@ async function refreshWallets(): Promise<WalletEntry[]> {
 export function HomePage() {
   const [wallets, setWallets] = useState<WalletEntry[]>([]);
   const [loading, setLoading] = useState(true);
-  const [currency, setCurrency] = useState<CurrencyCode>(getCurrency);
+  const currency = useDisplayCurrency();
   // null while the banner is on its way: the strip's place is kept so the games below do not jump.
   const [marqueeText, setMarqueeText] = useState<string | null>(null);
 
@@ -89,7 +82,6 @@ export function HomePage() {
     },
   });
   useLoad(fetchBanner, { answer: (banner) => setMarqueeText(banner.marquee_text.trim()) });
-  useEffect(() => onCurrencyChange(setCurrency), []);
 
   const balance = loading ? '...' : `${currency} ${formatBalance(findWallet({ wallets }, currency)?.balance)}`;
 

@@ -1,34 +1,22 @@
 // Pieces the four store pages share. Every server text is bound as text; pictures only as image sources.
-import { useEffect, useId, useState, type ReactNode } from 'react';
-import { getCurrency, onCurrencyChange, type CurrencyCode } from '../app/currency';
+import { useId, useState, type ReactNode } from 'react';
+import { useDisplayCurrency } from '../app/currency';
 import { readStoredUser } from '../app/storage';
 import type { ProductRecord } from '../api/catalog';
 import { productPriceLabel } from './pricing';
 import { plainTitle } from './product-fields';
-
-/**
- * The display currency of an open screen, following "currency-change". By default it takes the code the
- * notice carries; `rereadOnNotice` reads the stored preference again instead.
- */
-export function useDisplayCurrency(initial?: CurrencyCode, rereadOnNotice = false): CurrencyCode {
-  const [currency, setCurrency] = useState<CurrencyCode>(() => initial ?? getCurrency());
-  useEffect(() => onCurrencyChange((code) => setCurrency(rereadOnNotice ? getCurrency() : code)), [rereadOnNotice]);
-  return currency;
-}
 
 /** The confirmation text. It follows a currency switch while the dialog is open. */
 export function PurchaseQuestion({
   username,
   separator,
   product,
-  initialCurrency,
 }: {
   username: string;
   separator: string;
   product: ProductRecord;
-  initialCurrency: CurrencyCode;
 }) {
-  const currency = useDisplayCurrency(initialCurrency);
+  const currency = useDisplayCurrency();
   return (
     <p className="text-base leading-relaxed text-slate-200">
       {`${username}${separator} Are you sure you want to buy `}

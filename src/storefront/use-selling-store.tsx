@@ -13,6 +13,7 @@ import {
   type RoleCheckRequest,
 } from '../api/catalog';
 import { errorMessage } from '../api/request';
+import { useDisplayCurrency } from '../app/currency';
 import { restartHere } from '../app/restart';
 import { useLoad } from '../app/use-load';
 import {
@@ -28,7 +29,7 @@ import {
 import { CARRIED_NOTICE_DURATION } from '../app/ui/carried-notices';
 import { confirmDialog, showToast } from '../app/ui/feedback';
 import { precheckPurchase } from './pricing';
-import { CheckOutcome, IdField, PurchaseQuestion, primaryButtonClass, useDisplayCurrency } from './store-parts';
+import { CheckOutcome, IdField, PurchaseQuestion, primaryButtonClass } from './store-parts';
 
 export interface SellingStoreConfig {
   loadProducts: () => Promise<ProductListAnswer>;
@@ -227,7 +228,6 @@ export function useSellingStore(config: SellingStoreConfig) {
           username={checkedName(checkAnswer)}
           separator={config.nameSeparator}
           product={product}
-          initialCurrency={currency}
         />
       ),
       confirmText: 'Confirm',

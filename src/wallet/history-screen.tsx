@@ -1,7 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useLoad } from '../app/use-load';
 import { AppLayout } from '../app/shell/app-layout';
-import { formatMoney, getCurrency, onCurrencyChange, type CurrencyCode } from '../app/currency';
+import { formatMoney, useDisplayCurrency, type CurrencyCode } from '../app/currency';
 import { readToken } from '../app/storage';
 import type { HistoryQuery, HistoryRow } from '../api/wallet';
 
@@ -21,9 +21,7 @@ export function HistoryScreen({ title, emptyText, load, renderRow }: HistoryScre
   // Read once at opening: without a token nothing is sent and the empty text shows at once.
   const [token] = useState(readToken);
   const [loading, setLoading] = useState(token !== null);
-  const [currency, setCurrency] = useState<CurrencyCode>(getCurrency);
-
-  useEffect(() => onCurrencyChange(setCurrency), []);
+  const currency = useDisplayCurrency();
 
   // A refusal, an odd answer and no token all end in the same empty list, on purpose without a word.
   useLoad(() => (token ? load(token, FIRST_PAGE) : undefined), {

@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { ImageOff, WalletCards } from 'lucide-react';
 import { AppLayout } from '../app/shell/app-layout';
-import { getCurrency, onCurrencyChange, type CurrencyCode } from '../app/currency';
+import { useDisplayCurrency } from '../app/currency';
 import { tokenForRequest } from '../app/storage';
 import { useLoad, useStillOpen } from '../app/use-load';
 import { showAlert } from '../app/ui/feedback';
@@ -11,7 +11,7 @@ import { channelFlag, channelLogo, logoAlt, methodName, phoneOf, servesCurrency 
 import { QrOverlay, type EnlargedQr } from './qr-overlay';
 
 export function TopUpPage() {
-  const [currency, setCurrency] = useState<CurrencyCode>(getCurrency);
+  const currency = useDisplayCurrency();
   const [channels, setChannels] = useState<PaymentChannel[]>([]);
   // Held as a box, so that a channel whose id is missing can still be told apart from "none selected".
   const [selected, setSelected] = useState<{ id: unknown } | null>(null);
@@ -30,8 +30,6 @@ export function TopUpPage() {
   useEffect(() => {
     if (selected) bringIntoView(amountField.current);
   }, [selected]);
-
-  useEffect(() => onCurrencyChange(setCurrency), []);
 
   useLoad(() => fetchPaymentChannels(tokenForRequest()), {
     answer: setChannels,
