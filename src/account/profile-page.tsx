@@ -22,6 +22,7 @@ import {
   type StoredUser,
   type WalletEntry,
 } from '../app/storage';
+import { Button, TextField, fieldLook } from '../app/ui/button';
 import { showAlert } from '../app/ui/feedback';
 import { PromoCard, panel } from './promo-card';
 
@@ -185,24 +186,23 @@ export function ProfilePage() {
           <h1 className="text-2xl font-bold tracking-tight">Profile</h1>
           {editing ? (
             <div className="flex gap-2">
-              <button
-                type="button"
+              <Button
+                look="secondary"
                 onClick={() => {
                   setForm(formOf(account));
                   setEditing(false);
                 }}
-                className={secondaryButton}
               >
                 Cancel
-              </button>
-              <button type="button" onClick={() => void save()} className={primaryButton}>
+              </Button>
+              <Button look="primary" onClick={() => void save()}>
                 Save
-              </button>
+              </Button>
             </div>
           ) : (
-            <button type="button" onClick={() => setEditing(true)} className={secondaryButton}>
+            <Button look="secondary" onClick={() => setEditing(true)}>
               Edit
-            </button>
+            </Button>
           )}
         </div>
 
@@ -233,33 +233,33 @@ export function ProfilePage() {
             </h2>
             <dl className="mt-4 flex flex-col gap-4">
               <Entry label="Name" id="profile-name" editing={editing} shown={textOf(account.name) || 'Not set'}>
-                <input
+                <TextField
+                  look="card"
                   id="profile-name"
                   type="text"
                   autoComplete="name"
                   value={form.name}
                   onChange={(event) => setForm({ ...form, name: event.target.value })}
-                  className={field}
                 />
               </Entry>
               <Entry label="Email" id="profile-email" editing={editing} shown={textOf(account.email) || 'Not set'}>
-                <input
+                <TextField
+                  look="card"
                   id="profile-email"
                   type="email"
                   autoComplete="email"
                   value={form.email}
                   onChange={(event) => setForm({ ...form, email: event.target.value })}
-                  className={field}
                 />
               </Entry>
               <Entry label="Phone" id="profile-phone" editing={editing} shown={formOf(account).phone || 'Not set'}>
-                <input
+                <TextField
+                  look="card"
                   id="profile-phone"
                   type="tel"
                   autoComplete="tel"
                   value={form.phone}
                   onChange={(event) => setForm({ ...form, phone: event.target.value })}
-                  className={field}
                 />
               </Entry>
               <Entry label="Bio" id="profile-bio" editing={editing} shown={textOf(account.bio) || 'No bio set'}>
@@ -269,7 +269,7 @@ export function ProfilePage() {
                   placeholder="Tell us about yourself..."
                   value={form.bio}
                   onChange={(event) => setForm({ ...form, bio: event.target.value })}
-                  className={`${field} resize-y`}
+                  className={fieldLook('card', 'resize-y')}
                 />
               </Entry>
             </dl>
@@ -299,33 +299,23 @@ export function ProfilePage() {
         {content()}
         {/* Offered whatever the account load gave: a customer whose profile cannot load can still sign out. */}
         <div className="mt-8 flex justify-center border-t border-shop-line/50 pt-6">
-          <button
-            type="button"
+          <Button
+            look="quiet"
             onClick={() => {
               // Signing out is the device's own business: the shop server has nothing to end.
               logout();
               restartAt('/');
             }}
-            className={`${quietButton} inline-flex items-center gap-2`}
+            className="inline-flex items-center gap-2"
           >
             <LogOut aria-hidden className="size-4" />
             Log out
-          </button>
+          </Button>
         </div>
       </div>
     </AppLayout>
   );
 }
-
-const field =
-  'w-full rounded-xl border border-shop-line bg-shop-bg/70 px-3.5 py-2.5 text-white placeholder:text-slate-500 focus:border-shop-accent focus:outline-none';
-const primaryButton =
-  'rounded-xl bg-shop-accent px-4 py-2 text-sm font-bold text-shop-bg transition hover:bg-shop-accent-strong';
-const secondaryButton =
-  'rounded-xl border border-shop-line bg-shop-panel px-4 py-2 text-sm font-semibold text-white transition hover:bg-shop-raised';
-
-const quietButton =
-  'rounded-xl px-4 py-2 text-sm font-semibold text-shop-muted transition hover:bg-shop-panel hover:text-white';
 
 function OrderHistoryCard() {
   return (

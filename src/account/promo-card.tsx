@@ -1,5 +1,6 @@
 import { Ticket } from 'lucide-react';
 import type { CurrencyCode } from '../app/currency';
+import { Button, TextField } from '../app/ui/button';
 import type { Voucher } from '../api/promo';
 import { describeVoucher } from './vouchers';
 
@@ -33,7 +34,8 @@ export function PromoCard({
         <label htmlFor="promo-code" className="sr-only">
           Promo code
         </label>
-        <input
+        <TextField
+          look="code"
           id="promo-code"
           type="text"
           autoComplete="off"
@@ -47,16 +49,10 @@ export function PromoCard({
             event.preventDefault();
             if (!redeeming) onRedeem();
           }}
-          className="min-w-0 flex-1 rounded-xl border border-shop-line bg-shop-bg/70 px-4 py-2.5 font-mono tracking-wider text-white placeholder:font-sans placeholder:tracking-normal placeholder:text-slate-500 focus:border-shop-accent focus:outline-none"
         />
-        <button
-          type="button"
-          onClick={onRedeem}
-          disabled={redeeming || code.trim() === ''}
-          className="shrink-0 rounded-xl bg-shop-accent px-5 py-2.5 font-bold text-shop-bg transition hover:bg-shop-accent-strong disabled:cursor-not-allowed disabled:bg-shop-raised disabled:text-shop-muted"
-        >
+        <Button look="inline" onClick={onRedeem} disabled={redeeming || code.trim() === ''}>
           {redeeming ? 'Redeeming...' : 'Redeem'}
-        </button>
+        </Button>
       </div>
 
       <h3 id="vouchers-heading" className="mt-6 text-sm font-semibold tracking-wide text-shop-muted uppercase">

@@ -4,7 +4,8 @@ import { productsOf, type ProductListAnswer, type ProductRecord } from '../api/c
 import { errorMessage } from '../api/request';
 import { useLoad } from '../app/use-load';
 import { isHot, pictureOf, plainTitle, slugText } from './product-fields';
-import { EmptyList, IdField, ListError, LoadingRows, ProductPicture, cardGrid, primaryButtonClass } from './store-parts';
+import { Button } from '../app/ui/button';
+import { EmptyList, IdField, ListError, LoadingRows, ProductPicture, cardGrid } from './store-parts';
 
 interface Catalogue {
   products: ProductRecord[];
@@ -27,9 +28,9 @@ export function InertAccountForm({ placeholders }: { placeholders: [string, stri
     <div className="flex flex-col gap-3 sm:flex-row">
       <IdField placeholder={placeholders[0]} />
       <IdField placeholder={placeholders[1]} />
-      <button type="button" className={`${primaryButtonClass} sm:w-44`}>
+      <Button look="store" className="sm:w-44">
         Check Account
-      </button>
+      </Button>
     </div>
   );
 }
@@ -63,9 +64,9 @@ export function CatalogueCards({
               <h3 className="font-semibold break-words text-white">{plainTitle(product)}</h3>
               <p className="mt-auto pt-1 font-bold break-words text-shop-accent">{priceOf(product)}</p>
             </div>
-            <button type="button" className={`${primaryButtonClass} w-full py-2.5 text-sm`}>
+            <Button look="store" className="w-full py-2.5 text-sm">
               Buy Now
-            </button>
+            </Button>
           </li>
         );
       })}

@@ -1,6 +1,7 @@
 // Pieces the four store pages share. Every server text is bound as text; pictures only as image sources.
 import { useId, useState, type ReactNode } from 'react';
 import { useDisplayCurrency } from '../app/currency';
+import { Button, TextField } from '../app/ui/button';
 import { readStoredUser } from '../app/storage';
 import type { ProductRecord } from '../api/catalog';
 import { productPriceLabel } from './pricing';
@@ -67,14 +68,6 @@ export function GameIdIntro({ note }: { note?: string }) {
   );
 }
 
-export const fieldClass =
-  'w-full min-w-0 rounded-xl border border-shop-line bg-shop-bg/70 px-4 py-3 text-base text-white placeholder:text-slate-400 ' +
-  'focus:border-shop-accent focus:outline-none focus-visible:outline-2 focus-visible:outline-offset-1';
-
-export const primaryButtonClass =
-  'inline-flex items-center justify-center gap-2 rounded-xl bg-shop-accent px-5 py-3 text-base font-bold text-shop-bg ' +
-  'shadow-lg shadow-amber-500/15 transition enabled:hover:bg-shop-accent-strong disabled:cursor-not-allowed disabled:bg-shop-raised disabled:text-shop-muted disabled:shadow-none';
-
 /** A one-line field whose placeholder is also its accessible name. */
 export function IdField({
   placeholder,
@@ -93,7 +86,8 @@ export function IdField({
       <label htmlFor={id} className="sr-only">
         {placeholder}
       </label>
-      <input
+      <TextField
+        look="store"
         id={id}
         type="text"
         inputMode={inputMode}
@@ -101,7 +95,6 @@ export function IdField({
         spellCheck={false}
         placeholder={placeholder}
         {...(onChange ? { value, onChange: (event) => onChange(event.target.value) } : {})}
-        className={fieldClass}
       />
     </div>
   );
@@ -230,9 +223,9 @@ export function SelectedPanel({
         <p className="mt-0.5 font-bold break-words md:text-lg">{title}</p>
         <p className="font-semibold break-words text-shop-accent">{price}</p>
       </div>
-      <button type="button" onClick={onPress} disabled={disabled} className={`${primaryButtonClass} shrink-0 px-4 md:px-6`}>
+      <Button look="store" onClick={onPress} disabled={disabled} className="shrink-0 px-4 md:px-6">
         {buttonLabel}
-      </button>
+      </Button>
     </section>
   );
 }

@@ -26,10 +26,11 @@ import {
   readToken,
   type StoredUser,
 } from '../app/storage';
+import { Button } from '../app/ui/button';
 import { CARRIED_NOTICE_DURATION } from '../app/ui/carried-notices';
 import { confirmDialog, showToast } from '../app/ui/feedback';
 import { precheckPurchase } from './pricing';
-import { CheckOutcome, IdField, PurchaseQuestion, primaryButtonClass } from './store-parts';
+import { CheckOutcome, IdField, PurchaseQuestion } from './store-parts';
 
 export interface SellingStoreConfig {
   loadProducts: () => Promise<ProductListAnswer>;
@@ -278,9 +279,9 @@ export function GameAccountCheck({
       <form onSubmit={store.checkGameAccount} className="flex flex-col gap-3 sm:flex-row">
         <IdField placeholder="Game ID" inputMode="numeric" value={store.gameId} onChange={store.setGameId} />
         <IdField placeholder="Server ID" inputMode="numeric" value={store.serverId} onChange={store.setServerId} />
-        <button type="submit" disabled={!store.canCheck} className={`${primaryButtonClass} ${buttonWidth}`}>
+        <Button look="store" type="submit" disabled={!store.canCheck} className={buttonWidth}>
           {store.checking ? 'Checking...' : buttonLabel}
-        </button>
+        </Button>
       </form>
       <CheckOutcome
         error={store.checkError}

@@ -4,6 +4,7 @@ import { AppLayout } from '../app/shell/app-layout';
 import { useDisplayCurrency } from '../app/currency';
 import { tokenForRequest } from '../app/storage';
 import { useLoad, useStillOpen } from '../app/use-load';
+import { Button, TextField } from '../app/ui/button';
 import { showAlert } from '../app/ui/feedback';
 import { errorMessage } from '../api/request';
 import { fetchPaymentChannels, submitWalletTopUp, type PaymentChannel } from '../api/wallet';
@@ -135,7 +136,8 @@ export function TopUpPage() {
             className="mx-auto flex max-w-xl flex-col gap-4 rounded-2xl border border-shop-line bg-shop-panel p-5 shadow-lg md:p-6"
           >
             <Field id={`${ids}-amount`} label={`Amount (${currency})`}>
-              <input
+              <TextField
+                look="form"
                 ref={amountField}
                 id={`${ids}-amount`}
                 name="amount"
@@ -146,11 +148,11 @@ export function TopUpPage() {
                 placeholder={`Enter amount in ${currency}`}
                 value={amount}
                 onChange={(event) => setAmount(event.target.value)}
-                className={inputClass}
               />
             </Field>
             <Field id={`${ids}-phone`} label="Your Phone">
-              <input
+              <TextField
+                look="form"
                 id={`${ids}-phone`}
                 name="phone"
                 type="text"
@@ -160,7 +162,6 @@ export function TopUpPage() {
                 placeholder="Enter your phone number"
                 value={phone}
                 onChange={(event) => setPhone(event.target.value)}
-                className={inputClass}
               />
             </Field>
             <Field id={`${ids}-proof`} label="Upload Screenshot / Proof">
@@ -175,13 +176,9 @@ export function TopUpPage() {
                 className="w-full rounded-lg border border-dashed border-shop-line bg-shop-bg/60 p-2 text-sm text-shop-muted file:mr-3 file:rounded-md file:border-0 file:bg-shop-raised file:px-3 file:py-2 file:font-semibold file:text-white hover:file:bg-shop-line"
               />
             </Field>
-            <button
-              type="submit"
-              disabled={submitting}
-              className="mt-1 rounded-lg bg-shop-accent px-4 py-3 font-semibold text-shop-bg transition hover:bg-shop-accent-strong disabled:cursor-not-allowed disabled:opacity-60"
-            >
+            <Button look="submit" type="submit" disabled={submitting}>
               {submitting ? 'Submitting...' : `Submit ${currency} Top Up`}
-            </button>
+            </Button>
           </form>
         </section>
       </div>
@@ -189,9 +186,6 @@ export function TopUpPage() {
     </AppLayout>
   );
 }
-
-const inputClass =
-  'w-full rounded-lg border border-shop-line bg-shop-bg/60 px-3 py-2.5 text-white placeholder:text-shop-muted/70 focus:border-shop-accent focus:outline-none focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-shop-accent';
 
 function Field({ id, label, children }: { id: string; label: string; children: ReactNode }) {
   return (

@@ -4,6 +4,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { CircleAlert, CircleCheck, Info } from 'lucide-react';
+import { Button } from './button';
 import { Dialog, focusedElement } from './dialog';
 
 export type FeedbackIcon = 'success' | 'error' | 'info';
@@ -154,9 +155,9 @@ function FeedbackHost() {
               </div>
             </div>
             <div className="mt-5 flex justify-end">
-              <button type="button" autoFocus onClick={item.close} className={primaryButton}>
+              <Button look="dialog" autoFocus onClick={item.close}>
                 OK
-              </button>
+              </Button>
             </div>
           </Modal>
         ) : item.kind === 'confirm' ? (
@@ -174,12 +175,12 @@ function FeedbackHost() {
               {item.content}
             </div>
             <div className="mt-5 flex justify-end gap-3">
-              <button type="button" onClick={() => item.answer(false)} className={secondaryButton}>
+              <Button look="dialogOther" onClick={() => item.answer(false)}>
                 {item.cancelText ?? 'Cancel'}
-              </button>
-              <button type="button" autoFocus onClick={() => item.answer(true)} className={primaryButton}>
+              </Button>
+              <Button look="dialog" autoFocus onClick={() => item.answer(true)}>
                 {item.confirmText ?? 'Confirm'}
-              </button>
+              </Button>
             </div>
           </Modal>
         ) : null,
@@ -187,10 +188,6 @@ function FeedbackHost() {
     </>
   );
 }
-
-const primaryButton =
-  'rounded-lg bg-shop-accent px-4 py-2 font-semibold text-shop-bg hover:bg-shop-accent-strong disabled:opacity-60';
-const secondaryButton = 'rounded-lg border border-shop-line px-4 py-2 font-semibold text-white hover:bg-shop-raised';
 
 // The focus goes back to where it was when the dialog was asked for, not when it was drawn.
 function Modal(props: { children: ReactNode; onCancel: () => void; labelledBy: string; describedBy?: string; opener: HTMLElement | null }) {
