@@ -1,206 +1,49 @@
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Link } from '@tanstack/react-router';
 import { Crown, History, LogOut, ShieldCheck, UserRound } from 'lucide-react';
-import { checkAccount, updateProfile } from '../api/account';
-import { fetchMyVouchers, redeemPromoCode, type Voucher } from '../api/promo';
 import { textOf } from '../api/fields';
-import { errorMessage } from '../api/request';
 import { findWallet, formatMoney, useDisplayCurrency } from '../app/currency';
 import { useAuth } from '../app/auth';
 import { restartAt } from '../app/restart';
 import { AppLayout } from '../app/shell/app-layout';
-import { useLoad, useStillOpen } from '../app/use-load';
-import {
-  TOKEN_KEY,
-  USER_KEY,
-  isRecord,
-  readStoredUser,
-  readToken,
-  removeItem,
-  tokenForRequest,
-  writeStoredUser,
-  type StoredUser,
-  type WalletEntry,
-} from '../app/storage';
-import { Button, TextField, fieldLook } from '../app/ui/button';
-import { showAlert } from '../app/ui/feedback';
+import type { StoredUser } from '../app/storage';
+import { Button } from '../app/ui/button';
+import { PersonalInfoCard } from './personal-info-card';
 import { PromoCard, panel } from './promo-card';
-
-interface ProfileForm {
-  name: string;
-  email: string;
-  phone: string;
-  bio: string;
-}
-
-
-
-function formOf(account: StoredUser): ProfileForm {
-  return {
-    name: textOf(account.name),
-    email: textOf(account.email),
-    phone: textOf(isRecord(account.userinfo) ? account.userinfo.phone : undefined),
-    bio: textOf(account.bio),
-  };
-}
-
-function walletsOf(account: StoredUser): WalletEntry[] {
-  if (Array.isArray(account.wallets)) return account.wallets;
-  return isRecord(account.wallet) ? [account.wallet as WalletEntry] : [];
-}
+import { usePromoCodes, useProfileAccount } from './use-profile';
 
 function roleOf(account: StoredUser): string {
   return textOf(account.role).toLowerCase() || 'user';
 }
 
-/** The message of a refused sign-in, which ends the stored sign-in. */
-function isUnauthenticated(message: string): boolean {
-  return message.toLowerCase().includes('unauthenticated') || message.includes('401');
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : '';
-}
-
-/** One account load: the account of the answer (none without one), or the failure's message. */
-async function fetchAccount(): Promise<{ account?: StoredUser } | { failure: string }> {
-  const token = readToken();
-  const stored = readStoredUser();
-  if (!token || !stored) return {};
-  try {
-    const answer = await checkAccount(token, { userid: textOf(stored.id) });
-    return answer?.user ? { account: answer.user } : {};
-  } catch (error) {
-    return { failure: failureText(error) };
-  }
-}
-
 export function ProfilePage() {
   const { logout } = useAuth();
-  const [loading, setLoading] = useState(true);
-  const [editing, setEditing] = useState(false);
-  const [account, setAccount] = useState<StoredUser | null>(null);
-  const [wallets, setWallets] = useState<WalletEntry[]>([]);
   const currency = useDisplayCurrency();
-  const [form, setForm] = useState<ProfileForm>({ name: '', email: '', phone: '', bio: '' });
-  const [promoCode, setPromoCode] = useState('');
-  const [redeeming, setRedeeming] = useState(false);
-  const [vouchers, setVouchers] = useState<Voucher[]>([]);
-  const [vouchersLoading, setVouchersLoading] = useState(true);
-  const open = useStillOpen();
-  const redeemBusy = useRef(false);
-
-  // Both loads set their flag before they start (the page opens with both set) and clear it when they end.
-  const loadProfile = useLoad(fetchAccount, {
-    answer: (result) => {
-      if ('failure' in result) {
-        console.error('Failed to fetch user data:', result.failure);
-        if (isUnauthenticated(result.failure)) {
-          removeItem(TOKEN_KEY);
-          removeItem(USER_KEY);
-          restartAt('/');
-          return;
-        }
-        void showAlert({ icon: 'error', title: 'Error', text: result.failure || 'Failed to load profile' });
-      } else if (result.account) {
-        setAccount(result.account);
-        setWallets(walletsOf(result.account));
-        setForm(formOf(result.account));
-      }
-      setLoading(false);
-    },
-  });
-
-  const loadVouchers = useLoad(
-    () => {
-      const token = readToken();
-      return token ? fetchMyVouchers(token) : Promise.resolve(undefined);
-    },
-    {
-      answer: (list) => {
-        if (list) setVouchers(list);
-      },
-      failure: (error) => console.error('Failed to fetch vouchers:', failureText(error)),
-      done: () => setVouchersLoading(false),
-    },
-  );
-
-  async function save() {
-    const token = readToken();
-    const stored = readStoredUser();
-    if (!token || !stored) {
-      void showAlert({ icon: 'error', title: 'Error', text: 'Please login again' });
-      return;
-    }
-    const sent = form;
-    try {
-      await updateProfile(token, { userid: textOf(stored.id), ...sent });
-      writeStoredUser({ ...stored, name: sent.name, email: sent.email });
-      if (!open.current) return;
-      void showAlert({ icon: 'success', title: 'Success', text: 'Profile updated successfully' });
-      setEditing(false);
-      setLoading(true);
-      void loadProfile();
-    } catch (error) {
-      if (!open.current) return;
-      void showAlert({ icon: 'error', title: 'Error', text: errorMessage(error, 'Failed to update profile') });
-    }
-  }
-
-  async function redeem() {
-    if (redeemBusy.current) return;
-    const code = promoCode.trim();
-    if (!code) {
-      void showAlert({ icon: 'error', title: 'Error', text: 'Please enter a promo code' });
-      return;
-    }
-    redeemBusy.current = true;
-    setRedeeming(true);
-    try {
-      await redeemPromoCode(tokenForRequest(), code.toUpperCase());
-      if (open.current) {
-        void showAlert({ icon: 'success', title: 'Success', text: 'Promo code redeemed successfully!' });
-        setPromoCode('');
-        setVouchersLoading(true);
-        void loadVouchers();
-      }
-    } catch (error) {
-      if (open.current) {
-        void showAlert({ icon: 'error', title: 'Error', text: errorMessage(error, 'Failed to redeem promo code') });
-      }
-    } finally {
-      redeemBusy.current = false;
-      if (open.current) setRedeeming(false);
-    }
-  }
+  const profile = useProfileAccount();
+  const promo = usePromoCodes();
+  const { account, editing } = profile;
 
   function content(): ReactNode {
-    if (loading) return <p className="py-16 text-center text-shop-muted">Loading profile...</p>;
+    if (profile.loading) return <p className="py-16 text-center text-shop-muted">Loading profile...</p>;
     if (!account) return <p className="py-16 text-center text-shop-muted">Failed to load profile data</p>;
 
     const role = roleOf(account);
-    const balance = findWallet({ wallets }, currency)?.balance ?? 0;
+    const balance = findWallet({ wallets: profile.wallets }, currency)?.balance ?? 0;
     return (
       <>
         <div className="flex items-center justify-between gap-3">
           <h1 className="text-2xl font-bold tracking-tight">Profile</h1>
           {editing ? (
             <div className="flex gap-2">
-              <Button
-                look="secondary"
-                onClick={() => {
-                  setForm(formOf(account));
-                  setEditing(false);
-                }}
-              >
+              <Button look="secondary" onClick={() => profile.cancel(account)}>
                 Cancel
               </Button>
-              <Button look="primary" onClick={() => void save()}>
+              <Button look="primary" onClick={() => void profile.save()}>
                 Save
               </Button>
             </div>
           ) : (
-            <Button look="secondary" onClick={() => setEditing(true)}>
+            <Button look="secondary" onClick={profile.edit}>
               Edit
             </Button>
           )}
@@ -227,62 +70,16 @@ export function ProfilePage() {
         </section>
 
         <div className="mt-5 grid grid-cols-1 items-start gap-5 lg:grid-cols-2">
-          <section aria-labelledby="personal-heading" className={panel}>
-            <h2 id="personal-heading" className="text-lg font-semibold">
-              Personal Information
-            </h2>
-            <dl className="mt-4 flex flex-col gap-4">
-              <Entry label="Name" id="profile-name" editing={editing} shown={textOf(account.name) || 'Not set'}>
-                <TextField
-                  look="card"
-                  id="profile-name"
-                  type="text"
-                  autoComplete="name"
-                  value={form.name}
-                  onChange={(event) => setForm({ ...form, name: event.target.value })}
-                />
-              </Entry>
-              <Entry label="Email" id="profile-email" editing={editing} shown={textOf(account.email) || 'Not set'}>
-                <TextField
-                  look="card"
-                  id="profile-email"
-                  type="email"
-                  autoComplete="email"
-                  value={form.email}
-                  onChange={(event) => setForm({ ...form, email: event.target.value })}
-                />
-              </Entry>
-              <Entry label="Phone" id="profile-phone" editing={editing} shown={formOf(account).phone || 'Not set'}>
-                <TextField
-                  look="card"
-                  id="profile-phone"
-                  type="tel"
-                  autoComplete="tel"
-                  value={form.phone}
-                  onChange={(event) => setForm({ ...form, phone: event.target.value })}
-                />
-              </Entry>
-              <Entry label="Bio" id="profile-bio" editing={editing} shown={textOf(account.bio) || 'No bio set'}>
-                <textarea
-                  id="profile-bio"
-                  rows={4}
-                  placeholder="Tell us about yourself..."
-                  value={form.bio}
-                  onChange={(event) => setForm({ ...form, bio: event.target.value })}
-                  className={fieldLook('card', 'resize-y')}
-                />
-              </Entry>
-            </dl>
-          </section>
+          <PersonalInfoCard account={account} form={profile.form} editing={editing} onChange={profile.setForm} />
 
           {role === 'reseller' ? null : (
             <PromoCard
-              code={promoCode}
-              onCodeChange={setPromoCode}
-              redeeming={redeeming}
-              onRedeem={() => void redeem()}
-              vouchers={vouchers}
-              vouchersLoading={vouchersLoading}
+              code={promo.code}
+              onCodeChange={promo.setCode}
+              redeeming={promo.redeeming}
+              onRedeem={() => void promo.redeem()}
+              vouchers={promo.vouchers}
+              vouchersLoading={promo.vouchersLoading}
               currency={currency}
             />
           )}
@@ -342,29 +139,6 @@ function OrderHistoryCard() {
 
 const historyLink =
   'flex items-center justify-between rounded-xl border border-shop-line bg-shop-bg/50 px-4 py-3 font-medium text-white transition hover:border-shop-accent/60 hover:bg-shop-raised after:text-shop-muted after:content-["›"]';
-
-function Entry({
-  label,
-  id,
-  editing,
-  shown,
-  children,
-}: {
-  label: string;
-  id: string;
-  editing: boolean;
-  shown: string;
-  children: ReactNode;
-}) {
-  return (
-    <div className="flex flex-col gap-1.5">
-      <dt className="text-xs font-semibold tracking-wide text-shop-muted uppercase">
-        {editing ? <label htmlFor={id}>{label}</label> : label}
-      </dt>
-      <dd className="min-w-0 break-words whitespace-pre-wrap text-white">{editing ? children : shown}</dd>
-    </div>
-  );
-}
 
 const BADGES = {
   reseller: { label: 'Reseller', Icon: Crown, look: 'border-shop-accent/60 bg-shop-accent/15 text-shop-accent' },
