@@ -1,26 +1,10 @@
 // The display-only catalogue pages: a list requested once on opening, cards with an inert "Buy Now".
-import { useState, type ReactNode } from 'react';
-import { productsOf, type ProductListAnswer, type ProductRecord } from '../api/catalog';
-import { errorMessage } from '../api/request';
-import { useLoad } from '../app/use-load';
+import type { ReactNode } from 'react';
+import type { ProductRecord } from '../api/catalog';
 import { isHot, pictureOf, plainTitle, slugText } from './product-fields';
 import { Button } from '../app/ui/button';
+import type { ProductList } from './use-product-list';
 import { EmptyList, IdField, ListError, LoadingRows, ProductPicture, cardGrid } from './store-parts';
-
-interface Catalogue {
-  products: ProductRecord[];
-  loading: boolean;
-  error: string | null;
-}
-
-export function useCatalogue(load: () => Promise<ProductListAnswer>): Catalogue {
-  const [state, setState] = useState<Catalogue>({ products: [], loading: true, error: null });
-  useLoad(load, {
-    answer: (answer) => setState({ products: productsOf(answer), loading: false, error: null }),
-    failure: (failure) => setState({ products: [], loading: false, error: errorMessage(failure, 'Unknown error occurred') }),
-  });
-  return state;
-}
 
 /** The account form of a catalogue page: the fields keep what is typed, and nothing reads them. */
 export function InertAccountForm({ placeholders }: { placeholders: [string, string] }) {
@@ -40,7 +24,7 @@ export function CatalogueCards({
   fallbackPicture,
   priceOf,
 }: {
-  catalogue: Catalogue;
+  catalogue: ProductList;
   fallbackPicture: string;
   priceOf: (product: ProductRecord) => string;
 }): ReactNode {

@@ -3,15 +3,16 @@ import { useDisplayCurrency } from '../app/currency';
 import { readStoredUser } from '../app/storage';
 import { codBannerUrl } from '../app/settings';
 import { AppLayout } from '../app/shell/app-layout';
-import { CatalogueCards, InertAccountForm, useCatalogue } from './catalogue-parts';
+import { CatalogueCards, InertAccountForm } from './catalogue-parts';
 import { codPriceLabel } from './pricing';
+import { useProductList } from './use-product-list';
 import { HeroBanner, HeroPanel, StoreColumn } from './store-parts';
 
 const loadCodProducts = () => fetchCodProducts('global');
 
 /** Shows the Call of Duty: Mobile bundles; nothing here sends a check or an order. */
 export function CodStorePage() {
-  const catalogue = useCatalogue(loadCodProducts);
+  const catalogue = useProductList(loadCodProducts);
   const currency = useDisplayCurrency();
   const user = readStoredUser();
   return (
