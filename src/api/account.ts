@@ -1,4 +1,5 @@
-import { isRecord, writeStoredUser, type StoredUser } from '../app/storage';
+import { writeStoredUser, type StoredUser } from '../app/storage';
+import { isRecord, recordOf } from './fields';
 import { ApiError, TransportError, clientRequest, messageOf, plainRequest } from './request';
 
 /** A sign-in answer: `token` only when it is a text (possibly empty), `user` only when it is a record. */
@@ -19,14 +20,10 @@ export interface BannerInfo {
   updated_at: string | null;
 }
 
-function userOf(value: unknown): StoredUser | undefined {
-  return isRecord(value) ? (value as StoredUser) : undefined;
-}
-
 /** A 2xx answer that is not a JSON record yields undefined: callers decide what a missing answer means. */
 function signInAnswer(body: unknown): SignInAnswer | undefined {
   if (!isRecord(body)) return undefined;
-  return { token: typeof body.token === 'string' ? body.token : undefined, user: userOf(body.user) };
+  return { token: typeof body.token === 'string' ? body.token : undefined, user: recordOf<StoredUser>(body.user) };
 }
 
 export async function login(email: string, password: string): Promise<SignInAnswer | undefined> {
@@ -71,7 +68,7 @@ export async function checkAccount(token: string, query: { userid: unknown }): P
     json: { userid: query.userid },
     fallback: (status) => (status === 401 ? 'Unauthenticated' : 'Request failed'),
   });
-  return isRecord(body) ? { user: userOf(body.user) } : undefined;
+  return isRecord(body) ? { user: recordOf<StoredUser>(body.user) } : undefined;
 }
 
 /**

@@ -1,6 +1,16 @@
 import { readToken, type StoredUser } from '../app/storage';
-import { isFilled, isRecord, optionalText, recordsOf } from './fields';
+import { isRecord, optionalText, recordsOf } from './fields';
 import { ApiError, TransportError, clientRequest, messageOf, plainRequest } from './request';
+
+/** Neither missing nor null. */
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/** Present and not false, 0, NaN or the empty text; the text "0" is filled. */
+export function isFilled(value: unknown): boolean {
+  return isPresent(value) && value !== false && value !== 0 && !Number.isNaN(value) && value !== '';
+}
 
 /**
  * One product, kept whole as sent. Its fields stay in the kinds the server sent on purpose: the price and

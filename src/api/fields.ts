@@ -4,26 +4,19 @@ import { isRecord } from '../app/storage';
 
 export { isRecord };
 
-/** Neither missing nor null. */
-export function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null;
+/** A field that is a record, or nothing; the record is kept whole. */
+export function recordOf<T = Record<string, unknown>>(value: unknown): T | undefined {
+  return isRecord(value) ? (value as T) : undefined;
 }
 
-/** Present and not false, 0, NaN or the empty text; the text "0" is filled. */
-export function isFilled(value: unknown): boolean {
-  return isPresent(value) && value !== false && value !== 0 && !Number.isNaN(value) && value !== '';
-}
-
-/** A field as display text: texts as sent, finite numbers written out, anything else the empty text. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** As textOf, with nothing for a field that gives no text, so that a parsed record holds only what was sent. */
+/** A field as display text: texts as sent, finite numbers written out, anything else nothing. */
 export function optionalText(value: unknown): string | undefined {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : undefined;
+}
+
+/** As optionalText, with the empty text for a field that gives none. */
+export function textOf(value: unknown): string {
+  return optionalText(value) ?? '';
 }
 
 /** The records of a list in their order; anything but a list gives none. */

@@ -39,11 +39,7 @@ export function onCurrencyChange(listener: (code: CurrencyCode) => void): () => 
 
 /** The display currency, following "currency-change" while the component is shown. */
 export function useDisplayCurrency(): CurrencyCode {
-  return useSyncExternalStore(followCurrency, getCurrency, getCurrency);
-}
-
-function followCurrency(changed: () => void): () => void {
-  return onCurrencyChange(changed);
+  return useSyncExternalStore(onCurrencyChange, getCurrency, getCurrency);
 }
 
 export function findWallet(user: StoredUser | null | undefined, code: CurrencyCode): WalletEntry | undefined {

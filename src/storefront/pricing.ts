@@ -3,8 +3,7 @@
 // rules on purpose; the server decides what is finally charged.
 import { numberFormatOnFirstUse, type CurrencyCode } from '../app/currency';
 import { isRecord, type StoredUser, type WalletEntry } from '../app/storage';
-import type { ProductRecord } from '../api/catalog';
-import { isFilled, isPresent } from '../api/fields';
+import { isFilled, isPresent, type ProductRecord } from '../api/catalog';
 
 export { isFilled, isPresent };
 
