@@ -1,7 +1,7 @@
 // How a screen loads what it shows: once when it opens, again when asked. An answer that arrives after the
 // screen has closed (or after the key it was asked for has changed) is dropped, so it never touches a
 // screen that is gone or shows another region.
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 export interface LoadHandlers<T> {
   /** The answer, while the screen is open. */
@@ -14,42 +14,33 @@ export interface LoadHandlers<T> {
 
 /**
  * Runs `load` when the screen opens and whenever `key` changes; `load` returns undefined to send nothing.
- * Returns `reload`, which runs it again and resolves once that load has settled.
+ * Returns `reload`, which runs it again and resolves once that load has settled. `load` and the handlers are
+ * taken from the render that opened the screen (or changed `key`): they may use state setters and refs, and
+ * read storage when they run, but not other state.
  */
 export function useLoad<T>(load: () => Promise<T> | undefined, handlers: LoadHandlers<T>, key?: unknown): () => Promise<void> {
-  const latest = useRef({ load, handlers });
-  useLayoutEffect(() => {
-    latest.current = { load, handlers };
-  });
-  const scope = useRef({ open: false });
-
-  const reload = useCallback((): Promise<void> => {
-    const current = scope.current;
-    const pending = latest.current.load();
-    if (!pending) return Promise.resolve();
-    const handle = () => latest.current.handlers;
-    return pending
-      .then(
-        (value) => {
-          if (current.open) handle().answer?.(value);
-        },
-        (failure: unknown) => handle().failure?.(failure),
-      )
-      .finally(() => {
-        if (current.open) handle().done?.();
-      });
-  }, []);
-
+  const run = useRef<() => Promise<void>>(undefined);
   useEffect(() => {
-    const current = { open: true };
-    scope.current = current;
-    void reload();
+    let open = true;
+    run.current = () =>
+      load()
+        ?.then(
+          (value) => {
+            if (open) handlers.answer?.(value);
+          },
+          (failure: unknown) => handlers.failure?.(failure),
+        )
+        .finally(() => {
+          if (open) handlers.done?.();
+        }) ?? Promise.resolve();
+    void run.current();
     return () => {
-      current.open = false;
+      open = false;
     };
-  }, [reload, key]);
-
-  return reload;
+    // Only `key` starts a new load: the screen's callbacks are new at every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+  return useCallback(() => run.current?.() ?? Promise.resolve(), []);
 }
 
 /** Whether the screen is still open, for work a screen starts itself (a save, a purchase) that ends later. */
