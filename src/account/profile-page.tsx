@@ -8,6 +8,7 @@ import { restartAt } from '../app/restart';
 import { AppLayout } from '../app/shell/app-layout';
 import type { StoredUser } from '../app/storage';
 import { Button } from '../app/ui/button';
+import { primaryLook, quietLook, secondaryLook } from './looks';
 import { PersonalInfoCard } from './personal-info-card';
 import { PromoCard, panel } from './promo-card';
 import { usePromoCodes, useProfileAccount } from './use-profile';
@@ -35,15 +36,15 @@ export function ProfilePage() {
           <h1 className="text-2xl font-bold tracking-tight">Profile</h1>
           {editing ? (
             <div className="flex gap-2">
-              <Button look="secondary" onClick={() => profile.cancel(account)}>
+              <Button look={secondaryLook} onClick={() => profile.cancel(account)}>
                 Cancel
               </Button>
-              <Button look="primary" onClick={() => void profile.save()}>
+              <Button look={primaryLook} onClick={() => void profile.save()}>
                 Save
               </Button>
             </div>
           ) : (
-            <Button look="secondary" onClick={profile.edit}>
+            <Button look={secondaryLook} onClick={profile.edit}>
               Edit
             </Button>
           )}
@@ -70,18 +71,10 @@ export function ProfilePage() {
         </section>
 
         <div className="mt-5 grid grid-cols-1 items-start gap-5 lg:grid-cols-2">
-          <PersonalInfoCard account={account} form={profile.form} editing={editing} onChange={profile.setForm} />
+          <PersonalInfoCard account={account} profile={profile} />
 
           {role === 'reseller' ? null : (
-            <PromoCard
-              code={promo.code}
-              onCodeChange={promo.setCode}
-              redeeming={promo.redeeming}
-              onRedeem={() => void promo.redeem()}
-              vouchers={promo.vouchers}
-              vouchersLoading={promo.vouchersLoading}
-              currency={currency}
-            />
+            <PromoCard promo={promo} currency={currency} />
           )}
 
           <OrderHistoryCard />
@@ -97,7 +90,7 @@ export function ProfilePage() {
         {/* Offered whatever the account load gave: a customer whose profile cannot load can still sign out. */}
         <div className="mt-8 flex justify-center border-t border-shop-line/50 pt-6">
           <Button
-            look="quiet"
+            look={quietLook}
             onClick={() => {
               // Signing out is the device's own business: the shop server has nothing to end.
               logout();

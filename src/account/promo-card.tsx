@@ -1,29 +1,17 @@
 import { Ticket } from 'lucide-react';
 import type { CurrencyCode } from '../app/currency';
 import { Button, TextField } from '../app/ui/button';
+import { codeFieldLook, inlineLook } from './looks';
+import type { PromoCodes } from './use-profile';
 import type { Voucher } from '../api/promo';
 import { describeVoucher } from './vouchers';
 
 export const panel = 'rounded-2xl border border-shop-line/70 bg-shop-panel/80 p-5 shadow-lg sm:p-6';
 
 /** "Promo Codes": the code field with its button, then the customer's vouchers. */
-export function PromoCard({
-  code,
-  onCodeChange,
-  redeeming,
-  onRedeem,
-  vouchers,
-  vouchersLoading,
-  currency,
-}: {
-  code: string;
-  onCodeChange: (code: string) => void;
-  redeeming: boolean;
-  onRedeem: () => void;
-  vouchers: Voucher[];
-  vouchersLoading: boolean;
-  currency: CurrencyCode;
-}) {
+export function PromoCard({ promo, currency }: { promo: PromoCodes; currency: CurrencyCode }) {
+  const { code, redeeming, vouchers, vouchersLoading } = promo;
+  const onRedeem = () => void promo.redeem();
   return (
     <section aria-labelledby="promo-heading" className={panel}>
       <h2 id="promo-heading" className="flex items-center gap-2 text-lg font-semibold">
@@ -35,7 +23,7 @@ export function PromoCard({
           Promo code
         </label>
         <TextField
-          look="code"
+          look={codeFieldLook}
           id="promo-code"
           type="text"
           autoComplete="off"
@@ -43,14 +31,14 @@ export function PromoCard({
           spellCheck={false}
           placeholder="Enter promo code"
           value={code}
-          onChange={(event) => onCodeChange(event.target.value.toUpperCase())}
+          onChange={(event) => promo.setCode(event.target.value.toUpperCase())}
           onKeyDown={(event) => {
             if (event.key !== 'Enter') return;
             event.preventDefault();
             if (!redeeming) onRedeem();
           }}
         />
-        <Button look="inline" onClick={onRedeem} disabled={redeeming || code.trim() === ''}>
+        <Button look={inlineLook} onClick={onRedeem} disabled={redeeming || code.trim() === ''}>
           {redeeming ? 'Redeeming...' : 'Redeem'}
         </Button>
       </div>

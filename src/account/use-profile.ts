@@ -131,6 +131,8 @@ export function useProfileAccount() {
   };
 }
 
+export type ProfileAccount = ReturnType<typeof useProfileAccount>;
+
 /** The promo code field with its redeem, and the customer's vouchers. */
 export function usePromoCodes() {
   const [code, setCode] = useState('');
@@ -183,3 +185,5 @@ export function usePromoCodes() {
 
   return { code, setCode, redeeming, redeem, vouchers, vouchersLoading };
 }
+
+export type PromoCodes = ReturnType<typeof usePromoCodes>;

@@ -4,7 +4,7 @@ import type { ProductRecord } from '../api/catalog';
 import { isHot, pictureOf, plainTitle, slugText } from './product-fields';
 import { Button } from '../app/ui/button';
 import type { ProductList } from './use-product-list';
-import { EmptyList, IdField, ListError, LoadingRows, ProductPicture, cardGrid } from './store-parts';
+import { EmptyList, IdField, ListError, LoadingRows, ProductPicture, buttonLook, cardGrid } from './store-parts';
 
 /** The account form of a catalogue page: the fields keep what is typed, and nothing reads them. */
 export function InertAccountForm({ placeholders }: { placeholders: [string, string] }) {
@@ -12,7 +12,7 @@ export function InertAccountForm({ placeholders }: { placeholders: [string, stri
     <div className="flex flex-col gap-3 sm:flex-row">
       <IdField placeholder={placeholders[0]} />
       <IdField placeholder={placeholders[1]} />
-      <Button look="store" className="sm:w-44">
+      <Button look={buttonLook} className="sm:w-44">
         Check Account
       </Button>
     </div>
@@ -48,7 +48,7 @@ export function CatalogueCards({
               <h3 className="font-semibold break-words text-white">{plainTitle(product)}</h3>
               <p className="mt-auto pt-1 font-bold break-words text-shop-accent">{priceOf(product)}</p>
             </div>
-            <Button look="store" className="w-full py-2.5 text-sm">
+            <Button look={buttonLook} className="w-full py-2.5 text-sm">
               Buy Now
             </Button>
           </li>

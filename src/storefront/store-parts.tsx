@@ -68,6 +68,15 @@ export function GameIdIntro({ note }: { note?: string }) {
   );
 }
 
+export const fieldLook =
+  'w-full min-w-0 rounded-xl border border-shop-line bg-shop-bg/70 px-4 py-3 text-base text-white placeholder:text-slate-400 ' +
+  'focus:border-shop-accent focus:outline-none focus-visible:outline-2 focus-visible:outline-offset-1';
+
+/** The stores' large buttons. */
+export const buttonLook =
+  'inline-flex items-center justify-center gap-2 rounded-xl bg-shop-accent px-5 py-3 text-base font-bold text-shop-bg ' +
+  'shadow-lg shadow-amber-500/15 transition enabled:hover:bg-shop-accent-strong disabled:cursor-not-allowed disabled:bg-shop-raised disabled:text-shop-muted disabled:shadow-none';
+
 /** A one-line field whose placeholder is also its accessible name. */
 export function IdField({
   placeholder,
@@ -87,7 +96,7 @@ export function IdField({
         {placeholder}
       </label>
       <TextField
-        look="store"
+        look={fieldLook}
         id={id}
         type="text"
         inputMode={inputMode}
@@ -223,7 +232,7 @@ export function SelectedPanel({
         <p className="mt-0.5 font-bold break-words md:text-lg">{title}</p>
         <p className="font-semibold break-words text-shop-accent">{price}</p>
       </div>
-      <Button look="store" onClick={onPress} disabled={disabled} className="shrink-0 px-4 md:px-6">
+      <Button look={buttonLook} onClick={onPress} disabled={disabled} className="shrink-0 px-4 md:px-6">
         {buttonLabel}
       </Button>
     </section>

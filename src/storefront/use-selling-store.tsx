@@ -4,7 +4,7 @@ import type { ProductListAnswer } from '../api/catalog';
 import { useDisplayCurrency } from '../app/currency';
 import { readStoredUser } from '../app/storage';
 import { Button } from '../app/ui/button';
-import { CheckOutcome, IdField } from './store-parts';
+import { CheckOutcome, IdField, buttonLook } from './store-parts';
 import { checkedName, useAccountCheck, type CheckGame } from './use-account-check';
 import { useProductList } from './use-product-list';
 import { usePurchase, type Purchase } from './use-purchase';
@@ -59,7 +59,7 @@ export function GameAccountCheck({
       <form onSubmit={store.checkGameAccount} className="flex flex-col gap-3 sm:flex-row">
         <IdField placeholder="Game ID" inputMode="numeric" value={store.gameId} onChange={store.setGameId} />
         <IdField placeholder="Server ID" inputMode="numeric" value={store.serverId} onChange={store.setServerId} />
-        <Button look="store" type="submit" disabled={!store.canCheck} className={buttonWidth}>
+        <Button look={buttonLook} type="submit" disabled={!store.canCheck} className={buttonWidth}>
           {store.checking ? 'Checking...' : buttonLabel}
         </Button>
       </form>

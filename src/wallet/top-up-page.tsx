@@ -137,7 +137,7 @@ export function TopUpPage() {
           >
             <Field id={`${ids}-amount`} label={`Amount (${currency})`}>
               <TextField
-                look="form"
+                look={fieldLook}
                 ref={amountField}
                 id={`${ids}-amount`}
                 name="amount"
@@ -152,7 +152,7 @@ export function TopUpPage() {
             </Field>
             <Field id={`${ids}-phone`} label="Your Phone">
               <TextField
-                look="form"
+                look={fieldLook}
                 id={`${ids}-phone`}
                 name="phone"
                 type="text"
@@ -176,7 +176,7 @@ export function TopUpPage() {
                 className="w-full rounded-lg border border-dashed border-shop-line bg-shop-bg/60 p-2 text-sm text-shop-muted file:mr-3 file:rounded-md file:border-0 file:bg-shop-raised file:px-3 file:py-2 file:font-semibold file:text-white hover:file:bg-shop-line"
               />
             </Field>
-            <Button look="submit" type="submit" disabled={submitting}>
+            <Button look={submitLook} type="submit" disabled={submitting}>
               {submitting ? 'Submitting...' : `Submit ${currency} Top Up`}
             </Button>
           </form>
@@ -262,6 +262,11 @@ function ChannelLogo({ channel }: { channel: PaymentChannel }) {
     </span>
   );
 }
+
+const fieldLook =
+  'w-full rounded-lg border border-shop-line bg-shop-bg/60 px-3 py-2.5 text-white placeholder:text-shop-muted/70 focus:border-shop-accent focus:outline-none focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-shop-accent';
+const submitLook =
+  'mt-1 rounded-lg bg-shop-accent px-4 py-3 font-semibold text-shop-bg transition hover:bg-shop-accent-strong disabled:cursor-not-allowed disabled:opacity-60';
 
 // Room kept at the bottom of a narrow window for the navigation bar that floats over the content.
 const BOTTOM_BAR_ROOM = 120;

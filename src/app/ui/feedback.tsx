@@ -131,12 +131,14 @@ function FeedbackHost() {
       </div>
       {dialogs.map((item) =>
         item.kind === 'alert' ? (
-          <Modal
+          <Dialog
+            className={dialogLook}
             key={item.id}
             onCancel={item.close}
             // An alert without a title is named by its text, so that it is never read out nameless.
             labelledBy={item.title ? `feedback-${item.id}` : `feedback-${item.id}-text`}
             describedBy={item.title && item.text ? `feedback-${item.id}-text` : undefined}
+            // The focus goes back to where it was when the dialog was asked for, not when it was drawn.
             opener={item.opener}
           >
             <div className="flex items-start gap-3">
@@ -155,13 +157,14 @@ function FeedbackHost() {
               </div>
             </div>
             <div className="mt-5 flex justify-end">
-              <Button look="dialog" autoFocus onClick={item.close}>
+              <Button look={answerLook} autoFocus onClick={item.close}>
                 OK
               </Button>
             </div>
-          </Modal>
+          </Dialog>
         ) : item.kind === 'confirm' ? (
-          <Modal
+          <Dialog
+            className={dialogLook}
             key={item.id}
             onCancel={() => item.answer(false)}
             labelledBy={`feedback-${item.id}`}
@@ -175,29 +178,26 @@ function FeedbackHost() {
               {item.content}
             </div>
             <div className="mt-5 flex justify-end gap-3">
-              <Button look="dialogOther" onClick={() => item.answer(false)}>
+              <Button look={otherAnswerLook} onClick={() => item.answer(false)}>
                 {item.cancelText ?? 'Cancel'}
               </Button>
-              <Button look="dialog" autoFocus onClick={() => item.answer(true)}>
+              <Button look={answerLook} autoFocus onClick={() => item.answer(true)}>
                 {item.confirmText ?? 'Confirm'}
               </Button>
             </div>
-          </Modal>
+          </Dialog>
         ) : null,
       )}
     </>
   );
 }
 
-// The focus goes back to where it was when the dialog was asked for, not when it was drawn.
-function Modal(props: { children: ReactNode; onCancel: () => void; labelledBy: string; describedBy?: string; opener: HTMLElement | null }) {
-  return (
-    <Dialog
-      {...props}
-      className="m-auto w-[min(92vw,26rem)] rounded-2xl border border-shop-line bg-shop-panel p-5 text-white shadow-2xl backdrop:bg-black/60"
-    />
-  );
-}
+const answerLook =
+  'rounded-lg bg-shop-accent px-4 py-2 font-semibold text-shop-bg hover:bg-shop-accent-strong disabled:opacity-60';
+const otherAnswerLook = 'rounded-lg border border-shop-line px-4 py-2 font-semibold text-white hover:bg-shop-raised';
+
+const dialogLook =
+  'm-auto w-[min(92vw,26rem)] rounded-2xl border border-shop-line bg-shop-panel p-5 text-white shadow-2xl backdrop:bg-black/60';
 
 const TOAST_EDGES = {
   success: 'border-shop-success/50',
