@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { LoaderCircle, MailOpen } from 'lucide-react';
 import { fetchNotifications, updateNotification, type NotificationItem } from '../api/notifications';
 import { errorMessage } from '../api/request';
 import { AppLayout } from '../app/shell/app-layout';
 import { readToken } from '../app/storage';
-import { markedRead, notificationKey, receivedText, text, typeLabel } from './notification-view';
+import { useLoad, useStillOpen } from '../app/use-load';
+import { markedRead, notificationKey, receivedText, typeLabel } from './notification-view';
 
 const PAGE_SIZE = 50;
 
@@ -15,29 +16,18 @@ export function InboxPage() {
   const [error, setError] = useState<string | null>(token ? null : 'Please sign in to view your inbox.');
   // One slot, as the inbox has always had: the first request to finish frees it for every item.
   const [updating, setUpdating] = useState<unknown>(null);
-  const open = useRef(true);
+  const open = useStillOpen();
 
-  useEffect(() => {
-    open.current = true;
-    if (!token) return;
-    fetchNotifications(token, undefined, PAGE_SIZE)
-      .then(
-        (answer) => {
-          if (!open.current) return;
-          setItems(answer.data);
-          setError(null);
-        },
-        (failure: unknown) => {
-          if (open.current) setError(errorMessage(failure, 'Failed to fetch notifications.'));
-        },
-      )
-      .finally(() => {
-        if (open.current) setLoading(false);
-      });
-    return () => {
-      open.current = false;
-    };
-  }, [token]);
+  useLoad(() => (token ? fetchNotifications(token, undefined, PAGE_SIZE) : undefined), {
+    answer: (answer) => {
+      setItems(answer.data);
+      setError(null);
+    },
+    failure: (failure) => {
+      if (open.current) setError(errorMessage(failure, 'Failed to fetch notifications.'));
+    },
+    done: () => setLoading(false),
+  });
 
   async function markAsRead(index: number, item: NotificationItem) {
     if (!token) return;
@@ -105,7 +95,7 @@ export function InboxPage() {
 }
 
 function NoticeCard({ item, busy, onMarkAsRead }: { item: NotificationItem; busy: boolean; onMarkAsRead: () => void }) {
-  const status = text(item.status);
+  const status = item.status ?? '';
   const unread = status === 'unread';
   return (
     <li
@@ -115,8 +105,8 @@ function NoticeCard({ item, busy, onMarkAsRead }: { item: NotificationItem; busy
     >
       <div className="flex items-start justify-between gap-3">
         <div className="min-w-0">
-          <h2 className="font-semibold break-words">{text(item.title)}</h2>
-          <p className="mt-1 text-sm break-words whitespace-pre-line text-slate-200">{text(item.message)}</p>
+          <h2 className="font-semibold break-words">{item.title}</h2>
+          <p className="mt-1 text-sm break-words whitespace-pre-line text-slate-200">{item.message}</p>
         </div>
         <span
           className={`shrink-0 rounded-full px-2.5 py-0.5 text-xs font-bold tracking-wide ${

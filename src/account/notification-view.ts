@@ -1,3 +1,4 @@
+import { textOf } from '../api/fields';
 import type { NotificationItem, NotificationKind } from '../api/notifications';
 
 /**
@@ -15,15 +16,9 @@ export function notificationKey(id: unknown): { kind: NotificationKind; number: 
   return Number.isSafeInteger(number) ? { kind, number } : undefined;
 }
 
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** Each white-space-separated word with its first character in capitals, the rest left as sent. */
 export function typeLabel(type: unknown): string {
-  return text(type).replace(/(^|\s)(\S)/g, (_match, space: string, first: string) => space + first.toUpperCase());
+  return textOf(type).replace(/(^|\s)(\S)/g, (_match, space: string, first: string) => space + first.toUpperCase());
 }
 
 /** "--" when the server sent no time, the empty text for one that is not a date. */

@@ -1,28 +1,17 @@
 import { Ticket } from 'lucide-react';
 import type { CurrencyCode } from '../app/currency';
+import { Button, TextField } from '../app/ui/button';
+import { codeFieldLook, inlineLook } from './looks';
+import type { PromoCodes } from './use-profile';
 import type { Voucher } from '../api/promo';
 import { describeVoucher } from './vouchers';
 
 export const panel = 'rounded-2xl border border-shop-line/70 bg-shop-panel/80 p-5 shadow-lg sm:p-6';
 
 /** "Promo Codes": the code field with its button, then the customer's vouchers. */
-export function PromoCard({
-  code,
-  onCodeChange,
-  redeeming,
-  onRedeem,
-  vouchers,
-  vouchersLoading,
-  currency,
-}: {
-  code: string;
-  onCodeChange: (code: string) => void;
-  redeeming: boolean;
-  onRedeem: () => void;
-  vouchers: Voucher[];
-  vouchersLoading: boolean;
-  currency: CurrencyCode;
-}) {
+export function PromoCard({ promo, currency }: { promo: PromoCodes; currency: CurrencyCode }) {
+  const { code, redeeming, vouchers, vouchersLoading } = promo;
+  const onRedeem = () => void promo.redeem();
   return (
     <section aria-labelledby="promo-heading" className={panel}>
       <h2 id="promo-heading" className="flex items-center gap-2 text-lg font-semibold">
@@ -33,7 +22,8 @@ export function PromoCard({
         <label htmlFor="promo-code" className="sr-only">
           Promo code
         </label>
-        <input
+        <TextField
+          look={codeFieldLook}
           id="promo-code"
           type="text"
           autoComplete="off"
@@ -41,22 +31,16 @@ export function PromoCard({
           spellCheck={false}
           placeholder="Enter promo code"
           value={code}
-          onChange={(event) => onCodeChange(event.target.value.toUpperCase())}
+          onChange={(event) => promo.setCode(event.target.value.toUpperCase())}
           onKeyDown={(event) => {
             if (event.key !== 'Enter') return;
             event.preventDefault();
             if (!redeeming) onRedeem();
           }}
-          className="min-w-0 flex-1 rounded-xl border border-shop-line bg-shop-bg/70 px-4 py-2.5 font-mono tracking-wider text-white placeholder:font-sans placeholder:tracking-normal placeholder:text-slate-500 focus:border-shop-accent focus:outline-none"
         />
-        <button
-          type="button"
-          onClick={onRedeem}
-          disabled={redeeming || code.trim() === ''}
-          className="shrink-0 rounded-xl bg-shop-accent px-5 py-2.5 font-bold text-shop-bg transition hover:bg-shop-accent-strong disabled:cursor-not-allowed disabled:bg-shop-raised disabled:text-shop-muted"
-        >
+        <Button look={inlineLook} onClick={onRedeem} disabled={redeeming || code.trim() === ''}>
           {redeeming ? 'Redeeming...' : 'Redeem'}
-        </button>
+        </Button>
       </div>
 
       <h3 id="vouchers-heading" className="mt-6 text-sm font-semibold tracking-wide text-shop-muted uppercase">

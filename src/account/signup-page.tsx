@@ -3,7 +3,7 @@ import { register } from '../api/account';
 import { errorMessage } from '../api/request';
 import { finishHandoff, typedBeforeStart } from '../app/handoff';
 import { restartAt } from '../app/restart';
-import { TOKEN_KEY, isRecord, writeItem, writeStoredUser, type StoredUser } from '../app/storage';
+import { TOKEN_KEY, writeItem, writeStoredUser } from '../app/storage';
 import { AuthCard, LegalLine, authInput, authLabel, authPrimaryButton } from './auth-card';
 
 interface SignupForm {
@@ -55,10 +55,10 @@ export function SignupPage() {
       const answer = await register(form.name, form.email, form.password, form.phone);
       const token = answer?.token;
       // Storing a missing token would write the text "undefined", which every guard takes for a sign-in.
-      if (typeof token !== 'string' || token === '' || !isRecord(answer?.user)) {
+      if (!token || !answer?.user) {
         setError('Register failed');
       } else {
-        writeStoredUser(answer.user as StoredUser);
+        writeStoredUser(answer.user);
         writeItem(TOKEN_KEY, token);
         restartAt('/home');
         return;

@@ -1,3 +1,4 @@
+import { optionalText as rawValue } from '../api/fields';
 import { readAmount, type CurrencyCode } from '../app/currency';
 import { voucherTerms, type Voucher } from '../api/promo';
 
@@ -12,13 +13,6 @@ export interface VoucherView {
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-/** A server value as it was sent, for the lines that print values raw; only texts and numbers are values. */
-function rawValue(value: unknown): string | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string') return value;
-  return undefined;
 }
 
 function moment(value: unknown): Date | undefined {

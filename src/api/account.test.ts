@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { failureMessage, htmlPage } from '../test/answers';
 import { HttpResponse, http, recordRequests, server } from '../test/msw';
-import { checkAccount, fetchBanner, login, register, updateProfile } from './account';
+import { checkAccount, fetchBanner, login, refreshStoredUser, register, updateProfile } from './account';
 
 describe('what the account operations send', () => {
   it('login posts email then password as given, JSON headers, no bearer', async () => {
@@ -152,5 +152,35 @@ describe('fetchBanner', () => {
   ])('reads is_active %j as %j', async (flag, expected) => {
     server.use(http.get('/api/banner', () => HttpResponse.json({ is_active: flag })));
     expect((await fetchBanner()).is_active).toBe(expected);
+  });
+});
+
+describe('sign-in and account answers', () => {
+  it.each([
+    ['a token and a user', { token: 't1', user: { id: 1, extra: 'kept' } }, { token: 't1', user: { id: 1, extra: 'kept' } }],
+    ['an empty token, kept for the caller to refuse', { token: '', user: { id: 1 } }, { token: '', user: { id: 1 } }],
+    ['a token that is no text and a user that is no record', { token: 5, user: [1] }, { token: undefined, user: undefined }],
+  ])('login with %s', async (_case, body, expected) => {
+    server.use(http.post('/api/login', () => HttpResponse.json(body)));
+    expect(await login('a@b.co', 'x')).toStrictEqual(expected);
+  });
+
+  it.each([
+    ['a user record, kept whole', { user: { id: 1, wallets: [] }, other: 1 }, { user: { id: 1, wallets: [] } }],
+    ['a user that is no record', { user: 'Aye' }, { user: undefined }],
+    ['a list', [1], undefined],
+  ])('checkAccount with %s', async (_case, body, expected) => {
+    server.use(http.post('/api/check_account', () => HttpResponse.json(body)));
+    expect(await checkAccount('t', { userid: 1 })).toStrictEqual(expected);
+  });
+
+  it('refreshStoredUser stores the fresh user and leaves the stored one without it', async () => {
+    localStorage.setItem('user', '{"id":1}');
+    server.use(http.post('/api/check_account', () => HttpResponse.json({ user: 'none' })));
+    expect(await refreshStoredUser('t', 1)).toBeUndefined();
+    expect(localStorage.getItem('user')).toBe('{"id":1}');
+    server.use(http.post('/api/check_account', () => HttpResponse.json({ user: { id: 1, name: 'Aye' } })));
+    expect(await refreshStoredUser('t', 1)).toEqual({ id: 1, name: 'Aye' });
+    expect(localStorage.getItem('user')).toBe('{"id":1,"name":"Aye"}');
   });
 });

@@ -1,15 +1,16 @@
-import { isRecord, type StoredUser } from '../app/storage';
+import { writeStoredUser, type StoredUser } from '../app/storage';
+import { isRecord, recordOf } from './fields';
 import { ApiError, TransportError, clientRequest, messageOf, plainRequest } from './request';
 
+/** A sign-in answer: `token` only when it is a text (possibly empty), `user` only when it is a record. */
 export interface SignInAnswer {
   token?: string;
   user?: StoredUser;
-  [field: string]: unknown;
 }
 
+/** The account check: `user` only when the answer carries a record, which is kept whole for storage. */
 export interface AccountAnswer {
   user?: StoredUser;
-  [field: string]: unknown;
 }
 
 export interface BannerInfo {
@@ -20,13 +21,14 @@ export interface BannerInfo {
 }
 
 /** A 2xx answer that is not a JSON record yields undefined: callers decide what a missing answer means. */
-function record<T>(body: unknown): T | undefined {
-  return isRecord(body) ? (body as T) : undefined;
+function signInAnswer(body: unknown): SignInAnswer | undefined {
+  if (!isRecord(body)) return undefined;
+  return { token: typeof body.token === 'string' ? body.token : undefined, user: recordOf<StoredUser>(body.user) };
 }
 
 export async function login(email: string, password: string): Promise<SignInAnswer | undefined> {
   const body = await plainRequest('/api/login', { method: 'POST', json: { email, password }, fallback: 'Login failed' });
-  return record<SignInAnswer>(body);
+  return signInAnswer(body);
 }
 
 export async function register(
@@ -40,7 +42,7 @@ export async function register(
       method: 'POST',
       json: { name, email, password, password_confirmation: password, phone: phone || '' },
     });
-    return record<SignInAnswer>(body);
+    return signInAnswer(body);
   } catch (error) {
     if (error instanceof ApiError) throw new Error(registerRefusal(error));
     if (error instanceof TransportError) throw new Error('Network error, please try again');
@@ -66,7 +68,18 @@ export async function checkAccount(token: string, query: { userid: unknown }): P
     json: { userid: query.userid },
     fallback: (status) => (status === 401 ? 'Unauthenticated' : 'Request failed'),
   });
-  return record<AccountAnswer>(body);
+  return isRecord(body) ? { user: recordOf<StoredUser>(body.user) } : undefined;
+}
+
+/**
+ * The signed-in user's fresh record, stored for the next screen as soon as it arrives (even when the screen
+ * that asked has closed meanwhile); undefined when the answer has none. Each screen sends `userid` as it
+ * always has, so the caller encodes it.
+ */
+export async function refreshStoredUser(token: string, userid: unknown): Promise<StoredUser | undefined> {
+  const user = (await checkAccount(token, { userid }))?.user;
+  if (user) writeStoredUser(user);
+  return user;
 }
 
 export interface ProfileUpdate {
@@ -77,9 +90,9 @@ export interface ProfileUpdate {
   bio: string;
 }
 
-export async function updateProfile(token: string, update: ProfileUpdate): Promise<unknown> {
+export async function updateProfile(token: string, update: ProfileUpdate): Promise<void> {
   const { userid, name, email, phone, bio } = update;
-  return plainRequest('/api/updateprofile', {
+  await plainRequest('/api/updateprofile', {
     method: 'POST',
     auth: { bearer: token },
     json: { userid, name, email, phone, bio },

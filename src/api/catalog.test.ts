@@ -214,3 +214,28 @@ describe('purchases', () => {
     expect(sent).toHaveLength(1);
   });
 });
+
+describe('check and purchase answers as the store reads them', () => {
+  it.each([
+    ['a text name', { result: { username: 'Aye' } }, { result: { username: 'Aye' } }],
+    ['a number name as its digits', { result: { username: 42 } }, { result: { username: '42' } }],
+    ['a name of another kind as none', { result: { username: true } }, { result: { username: undefined } }],
+    ['a result that is no record', { result: 'Aye' }, {}],
+    ['no result', { ok: 1 }, {}],
+  ])('a check answer with %s', async (_case, body, expected) => {
+    server.use(http.post('/api/check-role', () => HttpResponse.json(body)));
+    expect(await checkRole('t', { userid: '1', serverid: '2' })).toStrictEqual(expected);
+  });
+
+  it.each([
+    ['true', true, true],
+    ['1', 1, true],
+    ['the text "0"', '0', true],
+    ['0', 0, false],
+    ['the empty text', '', false],
+    ['null', null, false],
+  ])('a purchase whose success is %s succeeded: %s', async (_case, success, expected) => {
+    server.use(http.post('/api/purchasechess', () => HttpResponse.json({ success, message: '' })));
+    expect(await purchaseChess('t', { userid: '1', serverid: '2' })).toStrictEqual({ success: expected, message: undefined });
+  });
+});

@@ -1,7 +1,21 @@
-import { isRecord, readToken, type StoredUser } from '../app/storage';
-import { ApiError, TransportError, clientRequest, plainRequest } from './request';
+import { readToken, type StoredUser } from '../app/storage';
+import { isRecord, optionalText, recordsOf } from './fields';
+import { ApiError, TransportError, clientRequest, messageOf, plainRequest } from './request';
 
-/** One product as the store pages read it; every field may be missing or of an unexpected kind. */
+/** Neither missing nor null. */
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/** Present and not false, 0, NaN or the empty text; the text "0" is filled. */
+export function isFilled(value: unknown): boolean {
+  return isPresent(value) && value !== false && value !== 0 && !Number.isNaN(value) && value !== '';
+}
+
+/**
+ * One product, kept whole as sent. Its fields stay in the kinds the server sent on purpose: the price and
+ * title rules tell 0 from "0", "" from a missing field, and read each field as those rules say.
+ */
 export interface ProductRecord {
   id?: unknown;
   smile_product_id?: unknown;
@@ -22,9 +36,9 @@ export interface ProductRecord {
   [field: string]: unknown;
 }
 
+/** A list answer: its products in server order; anything but a list of records counts as no products. */
 export interface ProductListAnswer {
-  result?: unknown;
-  [field: string]: unknown;
+  result: ProductRecord[];
 }
 
 export interface RoleCheckRequest {
@@ -34,9 +48,9 @@ export interface RoleCheckRequest {
   user_id?: unknown;
 }
 
+/** A check answer; `username` is the in-game name when the server sent a text or a number. */
 export interface RoleCheckAnswer {
-  result?: unknown;
-  [field: string]: unknown;
+  result?: { username?: string };
 }
 
 export interface PurchaseRequest {
@@ -48,16 +62,14 @@ export interface PurchaseRequest {
   currency?: string;
 }
 
+/** A purchase answer: `success` when its flag is filled, `message` when it is a non-empty text. */
 export interface PurchaseAnswer {
-  success?: unknown;
-  message?: unknown;
-  [field: string]: unknown;
+  success: boolean;
+  message?: string;
 }
 
-/** The products of a list answer in server order; anything but a list of records counts as no products. */
-export function productsOf(answer: ProductListAnswer | undefined): ProductRecord[] {
-  const result = answer?.result;
-  return Array.isArray(result) ? result.filter(isRecord) : [];
+export function productsOf(answer: ProductListAnswer): ProductRecord[] {
+  return answer.result;
 }
 
 async function productList(path: string, regionSlug: string, withToken: boolean): Promise<ProductListAnswer> {
@@ -65,7 +77,7 @@ async function productList(path: string, regionSlug: string, withToken: boolean)
   try {
     // The region slugs are fixed lower-case codes from the code, so they go into the query as they are.
     const body = await clientRequest(`${path}?region_slug=${regionSlug}`, token ? { auth: { bearer: token } } : {});
-    return isRecord(body) ? body : {};
+    return { result: recordsOf(isRecord(body) ? body.result : undefined) };
   } catch (error) {
     if (error instanceof ApiError || error instanceof TransportError) throw error;
     throw new Error('Unknown error occurred');
@@ -95,6 +107,11 @@ function fieldText(value: unknown): string {
 }
 
 /** Undefined for a 2xx answer without a JSON record: the page then sets neither answer nor error. */
+function roleCheckAnswer(body: unknown): RoleCheckAnswer | undefined {
+  if (!isRecord(body)) return undefined;
+  return isRecord(body.result) ? { result: { username: optionalText(body.result.username) } } : {};
+}
+
 export async function checkRole(token: string, request: RoleCheckRequest): Promise<RoleCheckAnswer | undefined> {
   const form = new FormData();
   form.append('game_id', request.userid);
@@ -106,7 +123,7 @@ export async function checkRole(token: string, request: RoleCheckRequest): Promi
     auth: { bearer: token },
     fallback: 'Checked failed',
   });
-  return isRecord(body) ? body : undefined;
+  return roleCheckAnswer(body);
 }
 
 export async function checkChessRole(token: string, request: RoleCheckRequest): Promise<RoleCheckAnswer | undefined> {
@@ -115,7 +132,7 @@ export async function checkChessRole(token: string, request: RoleCheckRequest): 
     auth: { bearer: token },
     fallback: 'Checked failed',
   });
-  return isRecord(body) ? body : undefined;
+  return roleCheckAnswer(body);
 }
 
 /** A refused purchase whose answer was not JSON: it carries no message of its own. */
@@ -156,7 +173,7 @@ async function order(path: string, token: string, request: PurchaseRequest): Pro
     if (error instanceof TransportError) throw new TransportError(PURCHASE_OUTCOME_UNKNOWN);
     throw error;
   }
-  return isRecord(body) ? body : undefined;
+  return isRecord(body) ? { success: isFilled(body.success), message: messageOf(body) } : undefined;
 }
 
 export function purchase(token: string, request: PurchaseRequest): Promise<PurchaseAnswer | undefined> {

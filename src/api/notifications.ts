@@ -1,16 +1,19 @@
-import { isRecord } from '../app/storage';
+import { isRecord, optionalText, recordsOf } from './fields';
 import { plainRequest } from './request';
 
-/** A notice about a top-up request or a purchase; `id` is the key "{kind}:{number}". */
+/**
+ * A notice about a top-up request or a purchase. `id` is the key "{kind}:{number}", kept as sent: notices
+ * are told apart by it. The texts are there only when the server sent a text or a number; the moments
+ * stay as sent, since a missing one and one that is no text read differently.
+ */
 export interface NotificationItem {
   id?: unknown;
-  type?: unknown;
-  title?: unknown;
-  message?: unknown;
-  status?: unknown;
+  type?: string;
+  title?: string;
+  message?: string;
+  status?: string;
   created_at?: unknown;
   read_at?: unknown;
-  [field: string]: unknown;
 }
 
 export interface NotificationList {
@@ -34,12 +37,19 @@ export async function fetchNotifications(token: string, page: number | undefined
 // Servers answer with the list under `data` or under `result`; an empty `data` list wins over `result`.
 function notificationsOf(body: unknown): NotificationItem[] {
   if (!isRecord(body)) return [];
-  const list = body.data ?? body.result ?? [];
-  return Array.isArray(list) ? list.filter(isRecord) : [];
+  return recordsOf(body.data ?? body.result ?? []).map((item) => ({
+    id: item.id,
+    type: optionalText(item.type),
+    title: optionalText(item.title),
+    message: optionalText(item.message),
+    status: optionalText(item.status),
+    created_at: item.created_at,
+    read_at: item.read_at,
+  }));
 }
 
-export async function updateNotification(token: string, kind: NotificationKind, number: number): Promise<unknown> {
-  return plainRequest(`/api/notifications/${encodeURIComponent(kind)}/${encodeURIComponent(String(number))}`, {
+export async function updateNotification(token: string, kind: NotificationKind, number: number): Promise<void> {
+  await plainRequest(`/api/notifications/${encodeURIComponent(kind)}/${encodeURIComponent(String(number))}`, {
     method: 'PATCH',
     auth: { bearer: token },
     fallback: 'Unable to update notification',

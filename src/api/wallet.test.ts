@@ -2,9 +2,12 @@ import { File as NodeFile } from 'node:buffer';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponse, http, recordRequests, server } from '../test/msw';
 import {
+  fetchPaymentChannels,
   fetchPayments,
   fetchPurchaseHistory,
+  fetchPurchaseRows,
   fetchTopUpHistory,
+  fetchTopUpRows,
   historyRows,
   paymentChannels,
   submitWalletTopUp,
@@ -219,5 +222,30 @@ describe('answer shapes', () => {
 
   it('purchase rows come from the purchasehistory member', () => {
     expect(historyRows({ purchasehistory: { data: rows }, data: [] }, 'purchasehistory')).toEqual(rows);
+  });
+});
+
+describe('history rows as the screens read them', () => {
+  it.each([
+    ['every field of its kind', { amount: '1500', currency: 'THB', status: 'pending', product_name: 'Pass', created_at: '2026-12-01' }, { amount: '1500', currency: 'THB', status: 'pending', product_name: 'Pass', created_at: '2026-12-01' }],
+    ['a number amount and a number status', { amount: 2, status: 3 }, { amount: 2, status: '3' }],
+    ['fields of other kinds as missing', { amount: true, currency: 5, status: { x: 1 }, product_name: null, created_at: 17 }, {}],
+    ['a row that is no record', 'x', {}],
+  ])('%s', async (_case, row, expected) => {
+    server.use(http.post('*/api/topuphistory', () => HttpResponse.json({ data: [row] })));
+    const [read] = await fetchTopUpRows('t', {});
+    expect(read).toEqual(expected);
+  });
+
+  it('purchase rows are read the same way from their own member', async () => {
+    server.use(http.post('*/api/purchasehistory', () => HttpResponse.json({ purchasehistory: { data: [{ product_name: 7 }] } })));
+    expect((await fetchPurchaseRows('t', {}))[0]?.product_name).toBe('7');
+  });
+
+  it('channels keep their id as sent and read their texts', async () => {
+    server.use(http.get('*/api/payments', () => HttpResponse.json({ data: [{ id: '3', name: 9, phone_number: null, qr_code_url: {} }] })));
+    expect(await fetchPaymentChannels('t')).toStrictEqual([
+      { id: '3', payment_method: undefined, name: '9', phone_number: undefined, qr_code_url: undefined, image_url: undefined, image: undefined },
+    ]);
   });
 });

@@ -1,21 +1,19 @@
-import { isRecord, readStoredUser } from '../app/storage';
+import { readStoredUser } from '../app/storage';
+import { isRecord, optionalText, recordsOf } from './fields';
 import { plainRequest } from './request';
 
-/** One way to pay into a wallet; which currency it serves follows from its name, not from a field. */
+/**
+ * One way to pay into a wallet; which currency it serves follows from its name, not from a field. `id` is
+ * kept as sent: channels are told apart by it. Each text is there only when the server sent a text or a number.
+ */
 export interface PaymentChannel {
   id?: unknown;
-  payment_method?: unknown;
-  name?: unknown;
-  phone_number?: unknown;
-  qr_code_url?: unknown;
-  image_url?: unknown;
-  image?: unknown;
-  [field: string]: unknown;
-}
-
-export interface PaymentsAnswer {
-  data?: unknown;
-  [field: string]: unknown;
+  payment_method?: string;
+  name?: string;
+  phone_number?: string;
+  qr_code_url?: string;
+  image_url?: string;
+  image?: string;
 }
 
 export interface TopUpRequest {
@@ -32,22 +30,16 @@ export interface HistoryQuery {
   per_page?: number;
 }
 
-export interface TopUpHistoryRow {
-  id?: unknown;
-  amount?: unknown;
-  currency?: unknown;
-  status?: unknown;
-  created_at?: unknown;
-  [field: string]: unknown;
-}
-
-export interface PurchaseHistoryRow {
-  id?: unknown;
-  product_name?: unknown;
-  amount?: unknown;
-  currency?: unknown;
-  created_at?: unknown;
-  [field: string]: unknown;
+/** One row of either history; a row that is not a record has none of these. */
+export interface HistoryRow {
+  /** As sent when a number or a text. */
+  amount?: number | string;
+  /** Only a text names the row's own currency. */
+  currency?: string;
+  status?: string;
+  product_name?: string;
+  /** Only a text can be a date. */
+  created_at?: string;
 }
 
 /** The answer as read: a record whose `data` lists the channels, or undefined when the body was not JSON. */
@@ -58,6 +50,11 @@ export async function fetchPayments(token: string): Promise<unknown> {
     jsonContentTypeWithoutBody: true,
     fallback: 'failed',
   });
+}
+
+/** fetchPayments, read into its channels. */
+export async function fetchPaymentChannels(token: string): Promise<PaymentChannel[]> {
+  return paymentChannels(await fetchPayments(token));
 }
 
 export async function submitWalletTopUp(token: string, request: TopUpRequest): Promise<unknown> {
@@ -76,8 +73,27 @@ export async function submitWalletTopUp(token: string, request: TopUpRequest): P
   });
 }
 
-export async function fetchTopUpHistory(token: string, query: HistoryQuery): Promise<unknown> {
-  return plainRequest('/api/topuphistory', {
+/** The answers as read, or undefined when the body was not JSON. */
+export function fetchTopUpHistory(token: string, query: HistoryQuery): Promise<unknown> {
+  return fetchHistory('topuphistory', token, query);
+}
+
+export function fetchPurchaseHistory(token: string, query: HistoryQuery): Promise<unknown> {
+  return fetchHistory('purchasehistory', token, query);
+}
+
+/** fetchTopUpHistory, read into its rows. */
+export async function fetchTopUpRows(token: string, query: HistoryQuery): Promise<HistoryRow[]> {
+  return historyRows(await fetchTopUpHistory(token, query), 'topuphistory').map(historyRow);
+}
+
+/** fetchPurchaseHistory, read into its rows. */
+export async function fetchPurchaseRows(token: string, query: HistoryQuery): Promise<HistoryRow[]> {
+  return historyRows(await fetchPurchaseHistory(token, query), 'purchasehistory').map(historyRow);
+}
+
+function fetchHistory(member: HistoryMember, token: string, query: HistoryQuery): Promise<unknown> {
+  return plainRequest(`/api/${member}`, {
     method: 'POST',
     auth: { bearer: token },
     json: historyBody(query),
@@ -85,14 +101,7 @@ export async function fetchTopUpHistory(token: string, query: HistoryQuery): Pro
   });
 }
 
-export async function fetchPurchaseHistory(token: string, query: HistoryQuery): Promise<unknown> {
-  return plainRequest('/api/purchasehistory', {
-    method: 'POST',
-    auth: { bearer: token },
-    json: historyBody(query),
-    fallback: 'failed',
-  });
-}
+type HistoryMember = 'topuphistory' | 'purchasehistory';
 
 function historyBody(query: HistoryQuery) {
   return {
@@ -117,7 +126,7 @@ function decimalText(id: unknown): string {
 }
 
 /** The rows of a history answer, in the three shapes the server has used, tried in this order. */
-export function historyRows(answer: unknown, member: 'topuphistory' | 'purchasehistory'): unknown[] {
+export function historyRows(answer: unknown, member: HistoryMember): unknown[] {
   let rows: unknown;
   const page = isRecord(answer) ? answer[member] : undefined;
   if (isRecord(page) && page.data !== undefined && page.data !== null) rows = page.data;
@@ -126,8 +135,27 @@ export function historyRows(answer: unknown, member: 'topuphistory' | 'purchaseh
   return Array.isArray(rows) ? rows : [];
 }
 
+function historyRow(row: unknown): HistoryRow {
+  if (!isRecord(row)) return {};
+  const { amount, currency, created_at } = row;
+  return {
+    amount: typeof amount === 'number' || typeof amount === 'string' ? amount : undefined,
+    currency: typeof currency === 'string' ? currency : undefined,
+    status: optionalText(row.status),
+    product_name: optionalText(row.product_name),
+    created_at: typeof created_at === 'string' ? created_at : undefined,
+  };
+}
+
 /** The channels of a payments answer; anything but a list of records under `data` gives none. */
 export function paymentChannels(answer: unknown): PaymentChannel[] {
-  const data = isRecord(answer) ? answer.data : undefined;
-  return Array.isArray(data) ? data.filter(isRecord) : [];
+  return recordsOf(isRecord(answer) ? answer.data : undefined).map((channel) => ({
+    id: channel.id,
+    payment_method: optionalText(channel.payment_method),
+    name: optionalText(channel.name),
+    phone_number: optionalText(channel.phone_number),
+    qr_code_url: optionalText(channel.qr_code_url),
+    image_url: optionalText(channel.image_url),
+    image: optionalText(channel.image),
+  }));
 }

@@ -1,5 +1,14 @@
+import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { findWallet, formatMoney, getCurrency, onCurrencyChange, setCurrency, toggleCurrency } from './currency';
+import {
+  findWallet,
+  formatMoney,
+  getCurrency,
+  onCurrencyChange,
+  setCurrency,
+  toggleCurrency,
+  useDisplayCurrency,
+} from './currency';
 import type { StoredUser } from './storage';
 
 describe('display currency', () => {
@@ -94,5 +103,30 @@ describe('formatMoney', () => {
     const toLocale = vi.spyOn(Number.prototype, 'toLocaleString');
     expect(formatMoney(9876543.21, 'MMK')).toBe('MMK 9,876,543.21');
     expect(toLocale).not.toHaveBeenCalled();
+  });
+});
+
+describe('useDisplayCurrency', () => {
+  it('every component shown follows a switch, and a later one opens with the stored code', () => {
+    const first = renderHook(() => useDisplayCurrency());
+    const second = renderHook(() => useDisplayCurrency());
+    expect(first.result.current).toBe('MMK');
+    act(() => setCurrency('THB'));
+    expect([first.result.current, second.result.current]).toEqual(['THB', 'THB']);
+    expect(renderHook(() => useDisplayCurrency()).result.current).toBe('THB');
+    act(() => setCurrency('MMK'));
+  });
+
+  it('a storage that keeps nothing still shows the switch for the rest of the run', () => {
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    const shown = renderHook(() => useDisplayCurrency());
+    act(() => setCurrency('THB'));
+    expect(shown.result.current).toBe('THB');
+    expect(getCurrency()).toBe('THB');
+    setItem.mockRestore();
+    act(() => setCurrency('MMK'));
+    expect(getCurrency()).toBe('MMK');
   });
 });

@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { CURRENCY_KEY, readItem, writeItem, type StoredUser, type WalletEntry } from './storage';
 
 export type CurrencyCode = 'MMK' | 'THB';
@@ -10,12 +11,16 @@ const CURRENCY_CHANGE = 'currency-change';
 // EventTarget calls listeners synchronously, in the order they were added.
 const channel = new EventTarget();
 
+// The code last chosen in this page when storage would not keep it, so that a switch still shows.
+let unstored: CurrencyCode | null = null;
+
 export function getCurrency(): CurrencyCode {
-  return readItem(CURRENCY_KEY) === 'THB' ? 'THB' : 'MMK';
+  return unstored ?? (readItem(CURRENCY_KEY) === 'THB' ? 'THB' : 'MMK');
 }
 
 export function setCurrency(code: CurrencyCode): void {
   writeItem(CURRENCY_KEY, code);
+  unstored = readItem(CURRENCY_KEY) === code ? null : code;
   channel.dispatchEvent(new CustomEvent<CurrencyCode>(CURRENCY_CHANGE, { detail: code }));
 }
 
@@ -30,6 +35,11 @@ export function onCurrencyChange(listener: (code: CurrencyCode) => void): () => 
   const handler = (event: Event) => listener((event as CustomEvent<CurrencyCode>).detail);
   channel.addEventListener(CURRENCY_CHANGE, handler);
   return () => channel.removeEventListener(CURRENCY_CHANGE, handler);
+}
+
+/** The display currency, following "currency-change" while the component is shown. */
+export function useDisplayCurrency(): CurrencyCode {
+  return useSyncExternalStore(onCurrencyChange, getCurrency, getCurrency);
 }
 
 export function findWallet(user: StoredUser | null | undefined, code: CurrencyCode): WalletEntry | undefined {

@@ -1,26 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Link } from '@tanstack/react-router';
 import { ChevronRight, CreditCard, Plus, Star } from 'lucide-react';
-import { checkAccount, fetchBanner } from '../api/account';
+import { fetchBanner, refreshStoredUser } from '../api/account';
 import { errorMessage } from '../api/request';
-import {
-  findWallet,
-  getCurrency,
-  numberFormatOnFirstUse,
-  onCurrencyChange,
-  readAmount,
-  type CurrencyCode,
-} from '../app/currency';
+import { findWallet, numberFormatOnFirstUse, readAmount, useDisplayCurrency } from '../app/currency';
 import { AppLayout } from '../app/shell/app-layout';
-import {
-  TOKEN_KEY,
-  USER_KEY,
-  isRecord,
-  readItem,
-  writeStoredUser,
-  type StoredUser,
-  type WalletEntry,
-} from '../app/storage';
+import { useLoad } from '../app/use-load';
+import { TOKEN_KEY, USER_KEY, isRecord, readItem, type StoredUser, type WalletEntry } from '../app/storage';
 import { MarqueeBanner } from './marquee-banner';
 import mobileLegendsPicture from './ml-card.webp';
 
@@ -74,11 +60,8 @@ async function refreshWallets(): Promise<WalletEntry[]> {
     if (!isRecord(stored) || stored.id === undefined || stored.id === null) {
       throw new Error('the stored user has no id');
     }
-    const answer = await checkAccount(token, { userid: String(stored.id) });
-    if (!answer || !isRecord(answer.user)) return [];
-    // Stored even when the screen has closed meanwhile: the next screen reads the fresh record.
-    writeStoredUser(answer.user);
-    return walletsOf(answer.user);
+    const user = await refreshStoredUser(token, String(stored.id));
+    return user ? walletsOf(user) : [];
   } catch (failure) {
     console.error('Failed to fetch balance:', errorMessage(failure, 'unknown failure'));
     return [];
@@ -88,26 +71,17 @@ async function refreshWallets(): Promise<WalletEntry[]> {
 export function HomePage() {
   const [wallets, setWallets] = useState<WalletEntry[]>([]);
   const [loading, setLoading] = useState(true);
-  const [currency, setCurrency] = useState<CurrencyCode>(getCurrency);
+  const currency = useDisplayCurrency();
   // null while the banner is on its way: the strip's place is kept so the games below do not jump.
   const [marqueeText, setMarqueeText] = useState<string | null>(null);
 
-  useEffect(() => {
-    let open = true;
-    void refreshWallets().then((fresh) => {
-      if (!open) return;
+  useLoad(refreshWallets, {
+    answer: (fresh) => {
       setWallets(fresh);
       setLoading(false);
-    });
-    void fetchBanner().then((banner) => {
-      if (open) setMarqueeText(banner.marquee_text.trim());
-    });
-    const stopListening = onCurrencyChange(setCurrency);
-    return () => {
-      open = false;
-      stopListening();
-    };
-  }, []);
+    },
+  });
+  useLoad(fetchBanner, { answer: (banner) => setMarqueeText(banner.marquee_text.trim()) });
 
   const balance = loading ? '...' : `${currency} ${formatBalance(findWallet({ wallets }, currency)?.balance)}`;
 

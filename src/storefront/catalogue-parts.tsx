@@ -1,31 +1,10 @@
 // The display-only catalogue pages: a list requested once on opening, cards with an inert "Buy Now".
-import { useEffect, useState, type ReactNode } from 'react';
-import { productsOf, type ProductListAnswer, type ProductRecord } from '../api/catalog';
-import { errorMessage } from '../api/request';
+import type { ReactNode } from 'react';
+import type { ProductRecord } from '../api/catalog';
 import { isHot, pictureOf, plainTitle, slugText } from './product-fields';
-import { EmptyList, IdField, ListError, LoadingRows, ProductPicture, cardGrid, primaryButtonClass } from './store-parts';
-
-interface Catalogue {
-  products: ProductRecord[];
-  loading: boolean;
-  error: string | null;
-}
-
-export function useCatalogue(load: () => Promise<ProductListAnswer>): Catalogue {
-  const [state, setState] = useState<Catalogue>({ products: [], loading: true, error: null });
-  useEffect(() => {
-    let open = true;
-    load().then(
-      (answer) => open && setState({ products: productsOf(answer), loading: false, error: null }),
-      (failure: unknown) =>
-        open && setState({ products: [], loading: false, error: errorMessage(failure, 'Unknown error occurred') }),
-    );
-    return () => {
-      open = false;
-    };
-  }, [load]);
-  return state;
-}
+import { Button } from '../app/ui/button';
+import type { ProductList } from './use-product-list';
+import { EmptyList, IdField, ListError, LoadingRows, ProductPicture, buttonLook, cardGrid } from './store-parts';
 
 /** The account form of a catalogue page: the fields keep what is typed, and nothing reads them. */
 export function InertAccountForm({ placeholders }: { placeholders: [string, string] }) {
@@ -33,9 +12,9 @@ export function InertAccountForm({ placeholders }: { placeholders: [string, stri
     <div className="flex flex-col gap-3 sm:flex-row">
       <IdField placeholder={placeholders[0]} />
       <IdField placeholder={placeholders[1]} />
-      <button type="button" className={`${primaryButtonClass} sm:w-44`}>
+      <Button look={buttonLook} className="sm:w-44">
         Check Account
-      </button>
+      </Button>
     </div>
   );
 }
@@ -45,7 +24,7 @@ export function CatalogueCards({
   fallbackPicture,
   priceOf,
 }: {
-  catalogue: Catalogue;
+  catalogue: ProductList;
   fallbackPicture: string;
   priceOf: (product: ProductRecord) => string;
 }): ReactNode {
@@ -69,9 +48,9 @@ export function CatalogueCards({
               <h3 className="font-semibold break-words text-white">{plainTitle(product)}</h3>
               <p className="mt-auto pt-1 font-bold break-words text-shop-accent">{priceOf(product)}</p>
             </div>
-            <button type="button" className={`${primaryButtonClass} w-full py-2.5 text-sm`}>
+            <Button look={buttonLook} className="w-full py-2.5 text-sm">
               Buy Now
-            </button>
+            </Button>
           </li>
         );
       })}

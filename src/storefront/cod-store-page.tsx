@@ -1,17 +1,19 @@
 import { fetchCodProducts } from '../api/catalog';
+import { useDisplayCurrency } from '../app/currency';
 import { readStoredUser } from '../app/storage';
 import { codBannerUrl } from '../app/settings';
 import { AppLayout } from '../app/shell/app-layout';
-import { CatalogueCards, InertAccountForm, useCatalogue } from './catalogue-parts';
+import { CatalogueCards, InertAccountForm } from './catalogue-parts';
 import { codPriceLabel } from './pricing';
-import { HeroBanner, HeroPanel, StoreColumn, useDisplayCurrency } from './store-parts';
+import { useProductList } from './use-product-list';
+import { HeroBanner, HeroPanel, StoreColumn } from './store-parts';
 
 const loadCodProducts = () => fetchCodProducts('global');
 
 /** Shows the Call of Duty: Mobile bundles; nothing here sends a check or an order. */
 export function CodStorePage() {
-  const catalogue = useCatalogue(loadCodProducts);
-  const currency = useDisplayCurrency(undefined, true);
+  const catalogue = useProductList(loadCodProducts);
+  const currency = useDisplayCurrency();
   const user = readStoredUser();
   return (
     <AppLayout>

@@ -1,14 +1,15 @@
 import { fetchHokProducts } from '../api/catalog';
 import { AppLayout } from '../app/shell/app-layout';
-import { CatalogueCards, InertAccountForm, useCatalogue } from './catalogue-parts';
+import { CatalogueCards, InertAccountForm } from './catalogue-parts';
 import { hokPriceLabel } from './pricing';
+import { useProductList } from './use-product-list';
 import { GameIdIntro, HeroBanner, HeroPanel, StoreColumn } from './store-parts';
 
 const loadHokProducts = () => fetchHokProducts('br');
 
 /** Shows the Honor of Kings packages; nothing here sends a check or an order. */
 export function HokStorePage() {
-  const catalogue = useCatalogue(loadHokProducts);
+  const catalogue = useProductList(loadHokProducts);
   return (
     <AppLayout>
       <StoreColumn>

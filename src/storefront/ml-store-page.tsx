@@ -15,7 +15,7 @@ import {
   rowGrid,
   rowTextGrid,
 } from './store-parts';
-import { GameAccountCheck, useSellingStore, type SellingStore, type SellingStoreConfig } from './use-selling-store';
+import { GameAccountCheck, useSellingStore, type SellingStore } from './use-selling-store';
 
 export interface MlStorePageProps {
   regionSlug?: string;
@@ -23,30 +23,20 @@ export interface MlStorePageProps {
   serverNote?: string;
 }
 
-const configs = new Map<string, SellingStoreConfig>();
-
-/** One config per region, so that the page's list request runs once per opening. */
-function configFor(regionSlug: string): SellingStoreConfig {
-  let config = configs.get(regionSlug);
-  if (!config) {
-    config = {
-      loadProducts: () => fetchProducts(regionSlug),
-      checkGame: checkRole,
-      sendsUserId: true,
-      purchase,
-      nameSeparator: ' .',
-    };
-    configs.set(regionSlug, config);
-  }
-  return config;
-}
 
 export function MlStorePage({
   regionSlug = 'br',
   heading = 'Mobile Legends Myanmar Server',
   serverNote = 'Myanmar Server',
 }: MlStorePageProps) {
-  const store = useSellingStore(configFor(regionSlug));
+  const store = useSellingStore({
+    loadProducts: () => fetchProducts(regionSlug),
+    listKey: regionSlug,
+    checkGame: checkRole,
+    sendsUserId: true,
+    purchase,
+    nameSeparator: ' .',
+  });
   const { selected } = store;
 
   return (

@@ -3,17 +3,9 @@
 // rules on purpose; the server decides what is finally charged.
 import { numberFormatOnFirstUse, type CurrencyCode } from '../app/currency';
 import { isRecord, type StoredUser, type WalletEntry } from '../app/storage';
-import type { ProductRecord } from '../api/catalog';
+import { isFilled, isPresent, type ProductRecord } from '../api/catalog';
 
-/** Neither missing nor null. */
-export function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
-/** Present and not false, 0, NaN or the empty text; the text "0" is filled. */
-export function isFilled(value: unknown): boolean {
-  return isPresent(value) && value !== false && value !== 0 && !Number.isNaN(value) && value !== '';
-}
+export { isFilled, isPresent };
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 

@@ -1,34 +1,23 @@
 // Pieces the four store pages share. Every server text is bound as text; pictures only as image sources.
-import { useEffect, useId, useState, type ReactNode } from 'react';
-import { getCurrency, onCurrencyChange, type CurrencyCode } from '../app/currency';
+import { useId, useState, type ReactNode } from 'react';
+import { useDisplayCurrency } from '../app/currency';
+import { Button, TextField } from '../app/ui/button';
 import { readStoredUser } from '../app/storage';
 import type { ProductRecord } from '../api/catalog';
 import { productPriceLabel } from './pricing';
 import { plainTitle } from './product-fields';
-
-/**
- * The display currency of an open screen, following "currency-change". By default it takes the code the
- * notice carries; `rereadOnNotice` reads the stored preference again instead.
- */
-export function useDisplayCurrency(initial?: CurrencyCode, rereadOnNotice = false): CurrencyCode {
-  const [currency, setCurrency] = useState<CurrencyCode>(() => initial ?? getCurrency());
-  useEffect(() => onCurrencyChange((code) => setCurrency(rereadOnNotice ? getCurrency() : code)), [rereadOnNotice]);
-  return currency;
-}
 
 /** The confirmation text. It follows a currency switch while the dialog is open. */
 export function PurchaseQuestion({
   username,
   separator,
   product,
-  initialCurrency,
 }: {
   username: string;
   separator: string;
   product: ProductRecord;
-  initialCurrency: CurrencyCode;
 }) {
-  const currency = useDisplayCurrency(initialCurrency);
+  const currency = useDisplayCurrency();
   return (
     <p className="text-base leading-relaxed text-slate-200">
       {`${username}${separator} Are you sure you want to buy `}
@@ -79,11 +68,12 @@ export function GameIdIntro({ note }: { note?: string }) {
   );
 }
 
-export const fieldClass =
+export const fieldLook =
   'w-full min-w-0 rounded-xl border border-shop-line bg-shop-bg/70 px-4 py-3 text-base text-white placeholder:text-slate-400 ' +
   'focus:border-shop-accent focus:outline-none focus-visible:outline-2 focus-visible:outline-offset-1';
 
-export const primaryButtonClass =
+/** The stores' large buttons. */
+export const buttonLook =
   'inline-flex items-center justify-center gap-2 rounded-xl bg-shop-accent px-5 py-3 text-base font-bold text-shop-bg ' +
   'shadow-lg shadow-amber-500/15 transition enabled:hover:bg-shop-accent-strong disabled:cursor-not-allowed disabled:bg-shop-raised disabled:text-shop-muted disabled:shadow-none';
 
@@ -105,7 +95,8 @@ export function IdField({
       <label htmlFor={id} className="sr-only">
         {placeholder}
       </label>
-      <input
+      <TextField
+        look={fieldLook}
         id={id}
         type="text"
         inputMode={inputMode}
@@ -113,7 +104,6 @@ export function IdField({
         spellCheck={false}
         placeholder={placeholder}
         {...(onChange ? { value, onChange: (event) => onChange(event.target.value) } : {})}
-        className={fieldClass}
       />
     </div>
   );
@@ -242,9 +232,9 @@ export function SelectedPanel({
         <p className="mt-0.5 font-bold break-words md:text-lg">{title}</p>
         <p className="font-semibold break-words text-shop-accent">{price}</p>
       </div>
-      <button type="button" onClick={onPress} disabled={disabled} className={`${primaryButtonClass} shrink-0 px-4 md:px-6`}>
+      <Button look={buttonLook} onClick={onPress} disabled={disabled} className="shrink-0 px-4 md:px-6">
         {buttonLabel}
-      </button>
+      </Button>
     </section>
   );
 }

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { paymentChannels } from '../api/wallet';
 import { channelFlag, channelLogo, logoAlt, methodName, phoneOf, servesCurrency } from './channels';
+
+/** A channel as the payments answer hands it to the screen. */
+function asSent(channel: Record<string, unknown>) {
+  return paymentChannels({ data: [channel] })[0]!;
+}
 
 const MM = '🇲🇲';
 const TH = '🇹🇭';
@@ -19,15 +25,15 @@ describe('which currency a channel serves, and its flag', () => {
     ['no name at all', {}, '', true, true],
     ['a method that is not text counts as empty', { payment_method: { x: 1 }, name: 'KBZ' }, MM, true, false],
   ])('%s', (_case, channel, flag, underMmk, underThb) => {
-    expect(channelFlag(channel)).toBe(flag);
-    expect(servesCurrency(channel, 'MMK')).toBe(underMmk);
-    expect(servesCurrency(channel, 'THB')).toBe(underThb);
+    expect(channelFlag(asSent(channel))).toBe(flag);
+    expect(servesCurrency(asSent(channel), 'MMK')).toBe(underMmk);
+    expect(servesCurrency(asSent(channel), 'THB')).toBe(underThb);
   });
 
   it('the method name prefers payment_method and is empty without both', () => {
-    expect(methodName({ payment_method: 'KBZPay', name: 'Shop account' })).toBe('KBZPay');
-    expect(methodName({ payment_method: '', name: 'Shop account' })).toBe('Shop account');
-    expect(methodName({ payment_method: null, name: undefined })).toBe('');
+    expect(methodName(asSent({ payment_method: 'KBZPay', name: 'Shop account' }))).toBe('KBZPay');
+    expect(methodName(asSent({ payment_method: '', name: 'Shop account' }))).toBe('Shop account');
+    expect(methodName(asSent({ payment_method: null, name: undefined }))).toBe('');
   });
 });
 
@@ -41,7 +47,7 @@ describe('channel logo address', () => {
     ['"default" for a missing method', { image_url: null }, '/default.png'],
     ['a slash in a name stays inside the segment', { payment_method: 'a/b' }, '/a%2Fb.png'],
   ])('%s', (_case, channel, expected) => {
-    expect(channelLogo(channel)).toBe(expected);
+    expect(channelLogo(asSent(channel))).toBe(expected);
   });
 
   it.each([
@@ -49,7 +55,7 @@ describe('channel logo address', () => {
     [{ name: '', payment_method: 'KBZPay' }, 'KBZPay'],
     [{}, 'payment'],
   ])('alternative text of %j is %j', (channel, expected) => {
-    expect(logoAlt(channel)).toBe(expected);
+    expect(logoAlt(asSent(channel))).toBe(expected);
   });
 
   it.each([
@@ -58,6 +64,6 @@ describe('channel logo address', () => {
     [{ phone_number: null }, 'N/A'],
     [{}, 'N/A'],
   ])('phone of %j is %j', (channel, expected) => {
-    expect(phoneOf(channel)).toBe(expected);
+    expect(phoneOf(asSent(channel))).toBe(expected);
   });
 });

@@ -1,16 +1,9 @@
 import { CURRENCY_FLAGS, type CurrencyCode } from '../app/currency';
 import type { PaymentChannel } from '../api/wallet';
 
-/** A server field as display text: texts as sent, numbers written out, anything else empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** `payment_method`, else `name`, else empty: what the currency, flag and chip go by. */
 export function methodName(channel: PaymentChannel): string {
-  return textOf(channel.payment_method) || textOf(channel.name);
+  return channel.payment_method || channel.name || '';
 }
 
 function isMyanmarName(name: string): boolean {
@@ -36,18 +29,16 @@ export function servesCurrency(channel: PaymentChannel, currency: CurrencyCode):
 }
 
 export function channelLogo(channel: PaymentChannel): string {
-  const imageUrl = textOf(channel.image_url);
-  if (imageUrl) return imageUrl;
-  const image = textOf(channel.image);
-  if (image) return image;
-  const slug = textOf(channel.payment_method).toLowerCase().replace(/\s/g, '');
+  if (channel.image_url) return channel.image_url;
+  if (channel.image) return channel.image;
+  const slug = (channel.payment_method ?? '').toLowerCase().replace(/\s/g, '');
   return `/${encodeURIComponent(slug || 'default')}.png`;
 }
 
 export function logoAlt(channel: PaymentChannel): string {
-  return textOf(channel.name) || textOf(channel.payment_method) || 'payment';
+  return channel.name || channel.payment_method || 'payment';
 }
 
 export function phoneOf(channel: PaymentChannel): string {
-  return textOf(channel.phone_number) || 'N/A';
+  return channel.phone_number || 'N/A';
 }

@@ -1,48 +1,33 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useLoad } from '../app/use-load';
 import { AppLayout } from '../app/shell/app-layout';
-import { formatMoney, getCurrency, onCurrencyChange, type CurrencyCode } from '../app/currency';
-import { isRecord, readToken } from '../app/storage';
-import { historyRows, type HistoryQuery } from '../api/wallet';
+import { formatMoney, useDisplayCurrency, type CurrencyCode } from '../app/currency';
+import { readToken } from '../app/storage';
+import type { HistoryQuery, HistoryRow } from '../api/wallet';
 
 /** Only the first page is ever shown; there is no paging and no refresh. */
 const FIRST_PAGE: HistoryQuery = { page: 1, per_page: 10 };
 const PAGE_SIZE = 10;
 
-export type HistoryRow = Record<string, unknown>;
-
 export interface HistoryScreenProps {
   title: string;
   emptyText: string;
-  member: 'topuphistory' | 'purchasehistory';
-  load: (token: string, query: HistoryQuery) => Promise<unknown>;
+  load: (token: string, query: HistoryQuery) => Promise<HistoryRow[]>;
   renderRow: (row: HistoryRow, currency: CurrencyCode) => ReactNode;
 }
 
-export function HistoryScreen({ title, emptyText, member, load, renderRow }: HistoryScreenProps) {
+export function HistoryScreen({ title, emptyText, load, renderRow }: HistoryScreenProps) {
   const [rows, setRows] = useState<HistoryRow[]>([]);
   // Read once at opening: without a token nothing is sent and the empty text shows at once.
   const [token] = useState(readToken);
   const [loading, setLoading] = useState(token !== null);
-  const [currency, setCurrency] = useState<CurrencyCode>(getCurrency);
+  const currency = useDisplayCurrency();
 
-  useEffect(() => onCurrencyChange(setCurrency), []);
-
-  useEffect(() => {
-    let open = true;
-    if (!token) return;
-    // A refusal, an odd answer and no token all end in the same empty list, on purpose without a word.
-    load(token, FIRST_PAGE)
-      .then((answer) => {
-        if (open) setRows(historyRows(answer, member).slice(0, PAGE_SIZE).map((row) => (isRecord(row) ? row : {})));
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (open) setLoading(false);
-      });
-    return () => {
-      open = false;
-    };
-  }, [token, load, member]);
+  // A refusal, an odd answer and no token all end in the same empty list, on purpose without a word.
+  useLoad(() => (token ? load(token, FIRST_PAGE) : undefined), {
+    answer: (list) => setRows(list.slice(0, PAGE_SIZE)),
+    done: () => setLoading(false),
+  });
 
   return (
     <AppLayout>
@@ -75,14 +60,12 @@ export function HistoryScreen({ title, emptyText, member, load, renderRow }: His
 
 /** The row's amount in its own currency when it names one, else in the display currency. */
 export function rowAmount(row: HistoryRow, currency: CurrencyCode): string {
-  const amount = typeof row.amount === 'number' || typeof row.amount === 'string' ? row.amount : '';
-  const own = row.currency !== undefined && row.currency !== null ? row.currency : currency;
-  return formatMoney(amount, typeof own === 'string' ? own : currency);
+  return formatMoney(row.amount ?? '', row.currency ?? currency);
 }
 
 /** The calendar date in the device's own short form, or the empty text when it cannot be read. */
-export function rowDate(value: unknown): string {
-  if (typeof value !== 'string' || value === '') return '';
+export function rowDate(value: string | undefined): string {
+  if (!value) return '';
   const date = new Date(value);
   return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString();
 }

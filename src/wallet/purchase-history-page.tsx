@@ -1,5 +1,4 @@
-import { fetchPurchaseHistory } from '../api/wallet';
-import { textOf } from './channels';
+import { fetchPurchaseRows } from '../api/wallet';
 import { HistoryScreen, rowAmount, rowDate } from './history-screen';
 
 export function PurchaseHistoryPage() {
@@ -7,11 +6,10 @@ export function PurchaseHistoryPage() {
     <HistoryScreen
       title="Purchase History"
       emptyText="No purchase history found."
-      member="purchasehistory"
-      load={fetchPurchaseHistory}
+      load={fetchPurchaseRows}
       renderRow={(row, currency) => (
         <>
-          <p className="font-semibold break-words">Product: {textOf(row.product_name) || 'N/A'}</p>
+          <p className="font-semibold break-words">Product: {row.product_name || 'N/A'}</p>
           <p>
             Amount: <strong className="font-bold text-shop-accent">{rowAmount(row, currency)}</strong>
           </p>

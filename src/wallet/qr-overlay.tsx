@@ -1,4 +1,5 @@
-import { useEffect, useId, useRef } from 'react';
+import { useId, useRef } from 'react';
+import { Dialog } from '../app/ui/dialog';
 
 export interface EnlargedQr {
   src: string;
@@ -7,29 +8,15 @@ export interface EnlargedQr {
 
 /** The QR code at a size a banking app can scan from another phone; a tap outside the panel closes it. */
 export function QrOverlay({ qr, onClose }: { qr: EnlargedQr; onClose: () => void }) {
-  const dialog = useRef<HTMLDialogElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const titleId = useId();
 
-  useEffect(() => {
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const element = dialog.current;
-    if (element && !element.open) element.showModal?.();
-    // The dialog is removed rather than closed, so the focus is handed back by hand.
-    return () => opener?.focus();
-  }, []);
-
   return (
-    <dialog
-      ref={dialog}
-      aria-labelledby={titleId}
-      onCancel={(event) => {
-        event.preventDefault();
-        onClose();
-      }}
-      onClick={(event) => {
-        if (!panel.current?.contains(event.target as Node)) onClose();
-      }}
+    <Dialog
+      labelledBy={titleId}
+      onCancel={onClose}
+      onOutside={onClose}
+      panel={panel}
       className="m-0 h-dvh max-h-none w-screen max-w-none bg-black/75 p-0 text-white backdrop:bg-transparent"
     >
       <div className="flex min-h-full items-center justify-center p-4">
@@ -56,6 +43,6 @@ export function QrOverlay({ qr, onClose }: { qr: EnlargedQr; onClose: () => void
           <p className="mt-4 text-sm text-shop-muted">Scan with your banking app</p>
         </div>
       </div>
-    </dialog>
+    </Dialog>
   );
 }

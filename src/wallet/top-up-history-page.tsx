@@ -1,5 +1,4 @@
-import { fetchTopUpHistory } from '../api/wallet';
-import { textOf } from './channels';
+import { fetchTopUpRows } from '../api/wallet';
 import { HistoryScreen, rowAmount, rowDate } from './history-screen';
 
 export function TopUpHistoryPage() {
@@ -7,10 +6,9 @@ export function TopUpHistoryPage() {
     <HistoryScreen
       title="Top-Up History"
       emptyText="No top-up history found."
-      member="topuphistory"
-      load={fetchTopUpHistory}
+      load={fetchTopUpRows}
       renderRow={(row, currency) => {
-        const status = textOf(row.status);
+        const status = row.status ?? '';
         return (
           <>
             <p className="font-semibold">Amount: {rowAmount(row, currency)}</p>

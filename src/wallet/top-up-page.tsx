@@ -1,16 +1,18 @@
 import { useEffect, useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { ImageOff, WalletCards } from 'lucide-react';
 import { AppLayout } from '../app/shell/app-layout';
-import { getCurrency, onCurrencyChange, type CurrencyCode } from '../app/currency';
+import { useDisplayCurrency } from '../app/currency';
 import { tokenForRequest } from '../app/storage';
+import { useLoad, useStillOpen } from '../app/use-load';
+import { Button, TextField } from '../app/ui/button';
 import { showAlert } from '../app/ui/feedback';
 import { errorMessage } from '../api/request';
-import { fetchPayments, paymentChannels, submitWalletTopUp, type PaymentChannel } from '../api/wallet';
-import { channelFlag, channelLogo, logoAlt, methodName, phoneOf, servesCurrency, textOf } from './channels';
+import { fetchPaymentChannels, submitWalletTopUp, type PaymentChannel } from '../api/wallet';
+import { channelFlag, channelLogo, logoAlt, methodName, phoneOf, servesCurrency } from './channels';
 import { QrOverlay, type EnlargedQr } from './qr-overlay';
 
 export function TopUpPage() {
-  const [currency, setCurrency] = useState<CurrencyCode>(getCurrency);
+  const currency = useDisplayCurrency();
   const [channels, setChannels] = useState<PaymentChannel[]>([]);
   // Held as a box, so that a channel whose id is missing can still be told apart from "none selected".
   const [selected, setSelected] = useState<{ id: unknown } | null>(null);
@@ -20,7 +22,7 @@ export function TopUpPage() {
   const [file, setFile] = useState<File | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const inFlight = useRef(false);
-  const open = useRef(true);
+  const open = useStillOpen();
   const fileField = useRef<HTMLInputElement>(null);
   const amountField = useRef<HTMLInputElement>(null);
   const ids = useId();
@@ -30,21 +32,10 @@ export function TopUpPage() {
     if (selected) bringIntoView(amountField.current);
   }, [selected]);
 
-  useEffect(() => onCurrencyChange(setCurrency), []);
-
-  useEffect(() => {
-    open.current = true;
-    fetchPayments(tokenForRequest())
-      .then((answer) => {
-        if (open.current) setChannels(paymentChannels(answer));
-      })
-      .catch((failure: unknown) => {
-        console.error('Failed to load payments:', errorMessage(failure, 'failed'));
-      });
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  useLoad(() => fetchPaymentChannels(tokenForRequest()), {
+    answer: setChannels,
+    failure: (failure) => console.error('Failed to load payments:', errorMessage(failure, 'failed')),
+  });
 
   const visible = channels.filter((channel) => servesCurrency(channel, currency));
   const selectedChannel = selected ? visible.find((channel) => channel.id === selected.id) : undefined;
@@ -145,7 +136,8 @@ export function TopUpPage() {
             className="mx-auto flex max-w-xl flex-col gap-4 rounded-2xl border border-shop-line bg-shop-panel p-5 shadow-lg md:p-6"
           >
             <Field id={`${ids}-amount`} label={`Amount (${currency})`}>
-              <input
+              <TextField
+                look={fieldLook}
                 ref={amountField}
                 id={`${ids}-amount`}
                 name="amount"
@@ -156,11 +148,11 @@ export function TopUpPage() {
                 placeholder={`Enter amount in ${currency}`}
                 value={amount}
                 onChange={(event) => setAmount(event.target.value)}
-                className={inputClass}
               />
             </Field>
             <Field id={`${ids}-phone`} label="Your Phone">
-              <input
+              <TextField
+                look={fieldLook}
                 id={`${ids}-phone`}
                 name="phone"
                 type="text"
@@ -170,7 +162,6 @@ export function TopUpPage() {
                 placeholder="Enter your phone number"
                 value={phone}
                 onChange={(event) => setPhone(event.target.value)}
-                className={inputClass}
               />
             </Field>
             <Field id={`${ids}-proof`} label="Upload Screenshot / Proof">
@@ -185,13 +176,9 @@ export function TopUpPage() {
                 className="w-full rounded-lg border border-dashed border-shop-line bg-shop-bg/60 p-2 text-sm text-shop-muted file:mr-3 file:rounded-md file:border-0 file:bg-shop-raised file:px-3 file:py-2 file:font-semibold file:text-white hover:file:bg-shop-line"
               />
             </Field>
-            <button
-              type="submit"
-              disabled={submitting}
-              className="mt-1 rounded-lg bg-shop-accent px-4 py-3 font-semibold text-shop-bg transition hover:bg-shop-accent-strong disabled:cursor-not-allowed disabled:opacity-60"
-            >
+            <Button look={submitLook} type="submit" disabled={submitting}>
               {submitting ? 'Submitting...' : `Submit ${currency} Top Up`}
-            </button>
+            </Button>
           </form>
         </section>
       </div>
@@ -199,9 +186,6 @@ export function TopUpPage() {
     </AppLayout>
   );
 }
-
-const inputClass =
-  'w-full rounded-lg border border-shop-line bg-shop-bg/60 px-3 py-2.5 text-white placeholder:text-shop-muted/70 focus:border-shop-accent focus:outline-none focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-shop-accent';
 
 function Field({ id, label, children }: { id: string; label: string; children: ReactNode }) {
   return (
@@ -225,8 +209,8 @@ function ChannelCard({
   onSelect: () => void;
   onEnlarge: (qr: EnlargedQr) => void;
 }) {
-  const method = textOf(channel.payment_method);
-  const qr = textOf(channel.qr_code_url);
+  const method = channel.payment_method ?? '';
+  const qr = channel.qr_code_url;
   return (
     // The whole card takes a tap; the button inside carries the choice for keyboards and screen readers.
     <div
@@ -240,7 +224,7 @@ function ChannelCard({
       <button type="button" aria-pressed={selected} className="flex w-full flex-col items-center gap-1 rounded-xl">
         <ChannelLogo channel={channel} />
         <span className="mt-2 font-semibold break-words">{`${channelFlag(channel)} ${method}`.trim()}</span>
-        <span className="text-sm break-words text-shop-muted">{textOf(channel.name)}</span>
+        <span className="text-sm break-words text-shop-muted">{channel.name}</span>
         <span className="text-sm break-words">{phoneOf(channel)}</span>
       </button>
       {qr ? (
@@ -278,6 +262,11 @@ function ChannelLogo({ channel }: { channel: PaymentChannel }) {
     </span>
   );
 }
+
+const fieldLook =
+  'w-full rounded-lg border border-shop-line bg-shop-bg/60 px-3 py-2.5 text-white placeholder:text-shop-muted/70 focus:border-shop-accent focus:outline-none focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-shop-accent';
+const submitLook =
+  'mt-1 rounded-lg bg-shop-accent px-4 py-3 font-semibold text-shop-bg transition hover:bg-shop-accent-strong disabled:cursor-not-allowed disabled:opacity-60';
 
 // Room kept at the bottom of a narrow window for the navigation bar that floats over the content.
 const BOTTOM_BAR_ROOM = 120;

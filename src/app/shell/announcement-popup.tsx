@@ -1,6 +1,7 @@
-import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
+import { Suspense, lazy, useState, type ComponentType } from 'react';
 import { fetchBanner, type BannerInfo } from '../../api/account';
 import { BANNER_DISMISSED_PREFIX, GUEST_TOKEN, readItem, readToken, writeItem } from '../storage';
+import { useLoad } from '../use-load';
 
 /** Today's UTC calendar date as YYYY-MM-DD: the day of a dismissal ends at UTC midnight. */
 export function utcDate(now: Date = new Date()): string {
@@ -47,18 +48,15 @@ const AnnouncementDialog = lazy<ComponentType<DialogProps>>(() =>
 export function AnnouncementPopup() {
   const [announcement, setAnnouncement] = useState<Announcement | null>(null);
 
-  useEffect(() => {
-    const token = readToken();
-    if (!token || token === GUEST_TOKEN) return;
-    let open = true;
-    void loadDialog().catch(() => undefined);
-    void fetchBanner().then((banner) => {
-      if (open) setAnnouncement(announcementToShow(banner, utcDate()));
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
+  useLoad(
+    () => {
+      const token = readToken();
+      if (!token || token === GUEST_TOKEN) return undefined;
+      void loadDialog().catch(() => undefined);
+      return fetchBanner();
+    },
+    { answer: (banner) => setAnnouncement(announcementToShow(banner, utcDate())) },
+  );
 
   if (!announcement) return null;
   return (

@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { CURRENCY_FLAGS, getCurrency, onCurrencyChange, toggleCurrency, type CurrencyCode } from '../currency';
+import { CURRENCY_FLAGS, toggleCurrency, useDisplayCurrency, type CurrencyCode } from '../currency';
 
 function Half({ code, current }: { code: CurrencyCode; current: boolean }) {
   return (
@@ -18,15 +17,14 @@ function Half({ code, current }: { code: CurrencyCode; current: boolean }) {
 
 /** The two-halved currency pill. Every toggle on the page follows the notice, whichever one was pressed. */
 export function CurrencyToggle() {
-  const [currency, setShown] = useState<CurrencyCode>(getCurrency);
-  useEffect(() => onCurrencyChange(setShown), []);
+  const currency = useDisplayCurrency();
   const other: CurrencyCode = currency === 'MMK' ? 'THB' : 'MMK';
 
   return (
     <button
       type="button"
       aria-label={`Switch to ${other}`}
-      onClick={() => setShown(toggleCurrency())}
+      onClick={() => toggleCurrency()}
       className="relative grid grid-cols-[minmax(0,1fr)_0.75rem_minmax(0,1fr)] items-center rounded-full border border-shop-line bg-shop-panel p-1 text-xs font-bold shadow-lg shadow-black/40 ring-1 ring-black/30 transition-colors hover:border-shop-accent/70"
     >
       {/* The highlight spans one half exactly and slides over the separator to the other. */}

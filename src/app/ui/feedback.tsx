@@ -1,9 +1,11 @@
 // The shop's own alert, toast and confirmation dialog. Screens call these functions and never a UI library
 // directly. Every text is rendered as text, never as markup: server messages pass through here.
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { CircleAlert, CircleCheck, Info } from 'lucide-react';
+import { Button } from './button';
+import { Dialog, focusedElement } from './dialog';
 
 export type FeedbackIcon = 'success' | 'error' | 'info';
 
@@ -30,11 +32,6 @@ type Item =
   | ({ kind: 'alert'; id: number; close: () => void; opener: HTMLElement | null } & AlertOptions)
   | ({ kind: 'toast'; id: number; close: () => void } & ToastOptions)
   | ({ kind: 'confirm'; id: number; answer: (confirmed: boolean) => void; opener: HTMLElement | null } & ConfirmOptions);
-
-/** Where the focus was when a dialog was asked for; it goes back there once the dialog is gone. */
-function focusedElement(): HTMLElement | null {
-  return typeof document !== 'undefined' && document.activeElement instanceof HTMLElement ? document.activeElement : null;
-}
 
 let items: Item[] = [];
 let nextId = 1;
@@ -134,12 +131,14 @@ function FeedbackHost() {
       </div>
       {dialogs.map((item) =>
         item.kind === 'alert' ? (
-          <Modal
+          <Dialog
+            className={dialogLook}
             key={item.id}
             onCancel={item.close}
             // An alert without a title is named by its text, so that it is never read out nameless.
             labelledBy={item.title ? `feedback-${item.id}` : `feedback-${item.id}-text`}
             describedBy={item.title && item.text ? `feedback-${item.id}-text` : undefined}
+            // The focus goes back to where it was when the dialog was asked for, not when it was drawn.
             opener={item.opener}
           >
             <div className="flex items-start gap-3">
@@ -158,13 +157,14 @@ function FeedbackHost() {
               </div>
             </div>
             <div className="mt-5 flex justify-end">
-              <button type="button" autoFocus onClick={item.close} className={primaryButton}>
+              <Button look={answerLook} autoFocus onClick={item.close}>
                 OK
-              </button>
+              </Button>
             </div>
-          </Modal>
+          </Dialog>
         ) : item.kind === 'confirm' ? (
-          <Modal
+          <Dialog
+            className={dialogLook}
             key={item.id}
             onCancel={() => item.answer(false)}
             labelledBy={`feedback-${item.id}`}
@@ -178,62 +178,26 @@ function FeedbackHost() {
               {item.content}
             </div>
             <div className="mt-5 flex justify-end gap-3">
-              <button type="button" onClick={() => item.answer(false)} className={secondaryButton}>
+              <Button look={otherAnswerLook} onClick={() => item.answer(false)}>
                 {item.cancelText ?? 'Cancel'}
-              </button>
-              <button type="button" autoFocus onClick={() => item.answer(true)} className={primaryButton}>
+              </Button>
+              <Button look={answerLook} autoFocus onClick={() => item.answer(true)}>
                 {item.confirmText ?? 'Confirm'}
-              </button>
+              </Button>
             </div>
-          </Modal>
+          </Dialog>
         ) : null,
       )}
     </>
   );
 }
 
-const primaryButton =
+const answerLook =
   'rounded-lg bg-shop-accent px-4 py-2 font-semibold text-shop-bg hover:bg-shop-accent-strong disabled:opacity-60';
-const secondaryButton = 'rounded-lg border border-shop-line px-4 py-2 font-semibold text-white hover:bg-shop-raised';
+const otherAnswerLook = 'rounded-lg border border-shop-line px-4 py-2 font-semibold text-white hover:bg-shop-raised';
 
-function Modal({
-  children,
-  onCancel,
-  labelledBy,
-  describedBy,
-  opener,
-}: {
-  children: ReactNode;
-  onCancel: () => void;
-  labelledBy: string;
-  describedBy?: string;
-  opener: HTMLElement | null;
-}) {
-  const ref = useRef<HTMLDialogElement>(null);
-  useEffect(() => {
-    const dialog = ref.current;
-    // showModal makes the rest of the page inert and keeps the focus inside.
-    if (dialog && !dialog.open) dialog.showModal?.();
-    // Keyboard users go on where they were once the dialog is gone.
-    return () => {
-      if (opener?.isConnected) opener.focus();
-    };
-  }, [opener]);
-  return (
-    <dialog
-      ref={ref}
-      aria-labelledby={labelledBy}
-      aria-describedby={describedBy}
-      onCancel={(event) => {
-        event.preventDefault();
-        onCancel();
-      }}
-      className="m-auto w-[min(92vw,26rem)] rounded-2xl border border-shop-line bg-shop-panel p-5 text-white shadow-2xl backdrop:bg-black/60"
-    >
-      {children}
-    </dialog>
-  );
-}
+const dialogLook =
+  'm-auto w-[min(92vw,26rem)] rounded-2xl border border-shop-line bg-shop-panel p-5 text-white shadow-2xl backdrop:bg-black/60';
 
 const TOAST_EDGES = {
   success: 'border-shop-success/50',

@@ -1,4 +1,6 @@
 // No icon library here: these notices ship in the entry chunk, which every first visit pays for.
+import { Button } from './button';
+
 function Notice({ title, text, children }: { title: string; text: string; children?: React.ReactNode }) {
   return (
     <main className="mx-auto flex min-h-[60dvh] max-w-md flex-col items-center justify-center gap-3 px-6 text-center">
@@ -28,13 +30,9 @@ export function ScreenErrorNotice() {
       title="This screen could not be shown"
       text="Something went wrong while opening it. Check your connection and try again."
     >
-      <button
-        type="button"
-        onClick={() => window.location.reload()}
-        className="rounded-lg bg-shop-accent px-4 py-2 font-semibold text-shop-bg"
-      >
+      <Button look="rounded-lg bg-shop-accent px-4 py-2 font-semibold text-shop-bg" onClick={() => window.location.reload()}>
         Try again
-      </button>
+      </Button>
     </Notice>
   );
 }

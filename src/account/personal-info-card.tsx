@@ -1,0 +1,78 @@
+import type { ChangeEvent, ReactNode } from 'react';
+import type { StoredUser } from '../app/storage';
+import { TextField } from '../app/ui/button';
+import { fieldLook } from './looks';
+import { panel } from './promo-card';
+import { formOf, type ProfileAccount, type ProfileForm } from './use-profile';
+
+interface FieldSpec {
+  key: keyof ProfileForm;
+  label: string;
+  /** Shown in place of an empty value. */
+  empty: string;
+  /** A one-line field of this type; without one, the field is the bio's text area. */
+  type?: 'text' | 'email' | 'tel';
+  autoComplete?: string;
+}
+
+const FIELDS: readonly FieldSpec[] = [
+  { key: 'name', label: 'Name', empty: 'Not set', type: 'text', autoComplete: 'name' },
+  { key: 'email', label: 'Email', empty: 'Not set', type: 'email', autoComplete: 'email' },
+  { key: 'phone', label: 'Phone', empty: 'Not set', type: 'tel', autoComplete: 'tel' },
+  { key: 'bio', label: 'Bio', empty: 'No bio set' },
+];
+
+/** "Personal Information": each field as the account has it, or its form field while editing. */
+export function PersonalInfoCard({ account, profile }: { account: StoredUser; profile: ProfileAccount }) {
+  const { form, editing } = profile;
+  const shown = formOf(account);
+  return (
+    <section aria-labelledby="personal-heading" className={panel}>
+      <h2 id="personal-heading" className="text-lg font-semibold">
+        Personal Information
+      </h2>
+      <dl className="mt-4 flex flex-col gap-4">
+        {FIELDS.map(({ key, label, empty, type, autoComplete }) => {
+          const id = `profile-${key}`;
+          const edit = {
+            id,
+            value: form[key],
+            onChange: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => profile.setForm({ ...form, [key]: event.target.value }),
+          };
+          return (
+            <Entry key={key} label={label} id={id} editing={editing} shown={shown[key] || empty}>
+              {type ? (
+                <TextField look={fieldLook} type={type} autoComplete={autoComplete} {...edit} />
+              ) : (
+                <textarea rows={4} placeholder="Tell us about yourself..." {...edit} className={`${fieldLook} resize-y`} />
+              )}
+            </Entry>
+          );
+        })}
+      </dl>
+    </section>
+  );
+}
+
+function Entry({
+  label,
+  id,
+  editing,
+  shown,
+  children,
+}: {
+  label: string;
+  id: string;
+  editing: boolean;
+  shown: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className="flex flex-col gap-1.5">
+      <dt className="text-xs font-semibold tracking-wide text-shop-muted uppercase">
+        {editing ? <label htmlFor={id}>{label}</label> : label}
+      </dt>
+      <dd className="min-w-0 break-words whitespace-pre-wrap text-white">{editing ? children : shown}</dd>
+    </div>
+  );
+}

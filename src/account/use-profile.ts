@@ -1,0 +1,189 @@
+// What the profile screen does: load the account and save its edits, and redeem promo codes and list the
+// vouchers. Each load sets its flag before it starts (the page opens with both set) and clears it at its end.
+import { useRef, useState } from 'react';
+import { checkAccount, updateProfile } from '../api/account';
+import { textOf } from '../api/fields';
+import { fetchMyVouchers, redeemPromoCode, type Voucher } from '../api/promo';
+import { errorMessage } from '../api/request';
+import { restartAt } from '../app/restart';
+import {
+  TOKEN_KEY,
+  USER_KEY,
+  isRecord,
+  readStoredUser,
+  readToken,
+  removeItem,
+  tokenForRequest,
+  writeStoredUser,
+  type StoredUser,
+  type WalletEntry,
+} from '../app/storage';
+import { showAlert } from '../app/ui/feedback';
+import { useLoad, useStillOpen } from '../app/use-load';
+
+export interface ProfileForm {
+  name: string;
+  email: string;
+  phone: string;
+  bio: string;
+}
+
+export function formOf(account: StoredUser): ProfileForm {
+  return {
+    name: textOf(account.name),
+    email: textOf(account.email),
+    phone: textOf(isRecord(account.userinfo) ? account.userinfo.phone : undefined),
+    bio: textOf(account.bio),
+  };
+}
+
+function walletsOf(account: StoredUser): WalletEntry[] {
+  if (Array.isArray(account.wallets)) return account.wallets;
+  return isRecord(account.wallet) ? [account.wallet as WalletEntry] : [];
+}
+
+/** The message of a refused sign-in, which ends the stored sign-in. */
+function isUnauthenticated(message: string): boolean {
+  return message.toLowerCase().includes('unauthenticated') || message.includes('401');
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : '';
+}
+
+/** One account load: the account of the answer (none without one), or the failure's message. */
+async function fetchAccount(): Promise<{ account?: StoredUser } | { failure: string }> {
+  const token = readToken();
+  const stored = readStoredUser();
+  if (!token || !stored) return {};
+  try {
+    const answer = await checkAccount(token, { userid: textOf(stored.id) });
+    return answer?.user ? { account: answer.user } : {};
+  } catch (error) {
+    return { failure: failureText(error) };
+  }
+}
+
+/** The account as the server has it, the edit form over it, and the save. */
+export function useProfileAccount() {
+  const [loading, setLoading] = useState(true);
+  const [editing, setEditing] = useState(false);
+  const [account, setAccount] = useState<StoredUser | null>(null);
+  const [wallets, setWallets] = useState<WalletEntry[]>([]);
+  const [form, setForm] = useState<ProfileForm>({ name: '', email: '', phone: '', bio: '' });
+  const open = useStillOpen();
+
+  const loadProfile = useLoad(fetchAccount, {
+    answer: (result) => {
+      if ('failure' in result) {
+        console.error('Failed to fetch user data:', result.failure);
+        if (isUnauthenticated(result.failure)) {
+          removeItem(TOKEN_KEY);
+          removeItem(USER_KEY);
+          restartAt('/');
+          return;
+        }
+        void showAlert({ icon: 'error', title: 'Error', text: result.failure || 'Failed to load profile' });
+      } else if (result.account) {
+        setAccount(result.account);
+        setWallets(walletsOf(result.account));
+        setForm(formOf(result.account));
+      }
+      setLoading(false);
+    },
+  });
+
+  async function save() {
+    const token = readToken();
+    const stored = readStoredUser();
+    if (!token || !stored) {
+      void showAlert({ icon: 'error', title: 'Error', text: 'Please login again' });
+      return;
+    }
+    const sent = form;
+    try {
+      await updateProfile(token, { userid: textOf(stored.id), ...sent });
+      writeStoredUser({ ...stored, name: sent.name, email: sent.email });
+      if (!open.current) return;
+      void showAlert({ icon: 'success', title: 'Success', text: 'Profile updated successfully' });
+      setEditing(false);
+      setLoading(true);
+      void loadProfile();
+    } catch (error) {
+      if (!open.current) return;
+      void showAlert({ icon: 'error', title: 'Error', text: errorMessage(error, 'Failed to update profile') });
+    }
+  }
+
+  return {
+    loading,
+    account,
+    wallets,
+    form,
+    setForm,
+    editing,
+    edit: () => setEditing(true),
+    cancel: (shown: StoredUser) => {
+      setForm(formOf(shown));
+      setEditing(false);
+    },
+    save,
+  };
+}
+
+export type ProfileAccount = ReturnType<typeof useProfileAccount>;
+
+/** The promo code field with its redeem, and the customer's vouchers. */
+export function usePromoCodes() {
+  const [code, setCode] = useState('');
+  const [redeeming, setRedeeming] = useState(false);
+  const [vouchers, setVouchers] = useState<Voucher[]>([]);
+  const [vouchersLoading, setVouchersLoading] = useState(true);
+  const open = useStillOpen();
+  const busy = useRef(false);
+
+  const loadVouchers = useLoad(
+    () => {
+      const token = readToken();
+      return token ? fetchMyVouchers(token) : Promise.resolve(undefined);
+    },
+    {
+      answer: (list) => {
+        if (list) setVouchers(list);
+      },
+      failure: (error) => console.error('Failed to fetch vouchers:', failureText(error)),
+      done: () => setVouchersLoading(false),
+    },
+  );
+
+  async function redeem() {
+    if (busy.current) return;
+    const trimmed = code.trim();
+    if (!trimmed) {
+      void showAlert({ icon: 'error', title: 'Error', text: 'Please enter a promo code' });
+      return;
+    }
+    busy.current = true;
+    setRedeeming(true);
+    try {
+      await redeemPromoCode(tokenForRequest(), trimmed.toUpperCase());
+      if (open.current) {
+        void showAlert({ icon: 'success', title: 'Success', text: 'Promo code redeemed successfully!' });
+        setCode('');
+        setVouchersLoading(true);
+        void loadVouchers();
+      }
+    } catch (error) {
+      if (open.current) {
+        void showAlert({ icon: 'error', title: 'Error', text: errorMessage(error, 'Failed to redeem promo code') });
+      }
+    } finally {
+      busy.current = false;
+      if (open.current) setRedeeming(false);
+    }
+  }
+
+  return { code, setCode, redeeming, redeem, vouchers, vouchersLoading };
+}
+
+export type PromoCodes = ReturnType<typeof usePromoCodes>;
