@@ -1,13 +1,40 @@
 // Passwords are kept as salted scrypt hashes; tokens are random and kept only as their SHA-256 hash.
 import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { ShopRefusal } from './domain/refusal.ts';
 
 const KEY_LENGTH = 64;
 const COST = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 } satisfies ScryptOptions;
 
-function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key)));
-  });
+// Each hash takes one of Node's few pool threads for tens of milliseconds. A flood of bogus logins must not queue
+// a real one behind it for seconds: only so many run at once, so many more wait, and the rest are shed at once.
+const gate = { concurrency: 4, queue: 32, running: 0, waiting: [] as Array<() => void> };
+
+export function limitHashing(options: { concurrency: number; queue: number }): void {
+  gate.concurrency = options.concurrency;
+  gate.queue = options.queue;
+}
+
+async function turn(): Promise<() => void> {
+  if (gate.running < gate.concurrency) gate.running += 1;
+  else if (gate.waiting.length >= gate.queue) throw new ShopRefusal('busy', 'The shop is busy. Try again in a moment.', { retryAfter: 1 });
+  // A finished hash hands its place straight to the next in line.
+  else await new Promise<void>((resolve) => gate.waiting.push(resolve));
+  return () => {
+    const next = gate.waiting.shift();
+    if (next) next();
+    else gate.running -= 1;
+  };
+}
+
+async function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+  const done = await turn();
+  try {
+    return await new Promise((resolve, reject) => {
+      scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key)));
+    });
+  } finally {
+    done();
+  }
 }
 
 export async function hashPassword(password: string): Promise<string> {
