@@ -87,15 +87,21 @@ describe('guessing passwords', () => {
     expect(await shop.count('users')).toBe(5);
   });
 
-  it('sheds logins past the hashing queue at once with 503, and answers the rest', async () => {
+  it('sheds the longest-waiting logins past the hashing queue with 503; one that comes during the burst gets in', async () => {
     const shop = await makeShop({ limits: { hashConcurrency: 1, hashQueue: 2, loginFailuresPerAddress: 0, loginFailuresPerAccount: 0 } });
-    const answers = await Promise.all(
-      Array.from({ length: 8 }, (_, index) => shop.call('/api/login', { json: { email: `nobody${index}@example.com`, password: 'wrong-password' } })),
+    let settled = 0;
+    const flood = Array.from({ length: 8 }, (_, index) =>
+      shop.call('/api/login', { json: { email: `nobody${index}@example.com`, password: 'wrong-password' } }).finally(() => (settled += 1)),
     );
+    // Once five are shed, all eight have reached the line: one hashing, two waiting.
+    await expect.poll(() => settled, { interval: 1 }).toBeGreaterThanOrEqual(5);
+    const real = await shop.call('/api/login', { json: { email: DEMO_EMAILS.reseller, password: PASSWORD } });
+    expect(real.status).toBe(200);
+    const answers = await Promise.all(flood);
     const shed = answers.filter((answer) => answer.status === 503);
     expect(shed.length).toBeGreaterThan(0);
     expect(shed[0]?.body).toEqual({ message: 'The shop is busy. Try again in a moment.' });
-    expect(answers.filter((answer) => answer.status === 401).length).toBeGreaterThanOrEqual(3);
+    expect(answers.filter((answer) => answer.status === 401).length).toBeGreaterThanOrEqual(1);
     expect((await shop.call('/api/login', { json: { email: DEMO_EMAILS.customer, password: PASSWORD } })).status).toBe(200);
   });
 });
@@ -172,7 +178,7 @@ describe('look-alike e-mail addresses', () => {
 });
 
 describe('the server process', () => {
-  it('prints a privately set demo password nowhere, and cuts off a client that sends its headers too slowly', async () => {
+  it('prints a privately set demo password nowhere, cuts off a client that sends its headers too slowly, and closes idle connections', async () => {
     const port = 20000 + Math.floor(Math.random() * 20000);
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--reset'], {
       cwd: root,
@@ -184,6 +190,7 @@ describe('the server process', () => {
         SHOP_DEMO_PASSWORD: 'a-private-password',
         SHOP_HEADERS_TIMEOUT_MS: '500',
         SHOP_REQUEST_TIMEOUT_MS: '1000',
+        SHOP_KEEP_ALIVE_TIMEOUT_MS: '300',
       },
     });
     let output = '';
@@ -205,6 +212,15 @@ describe('the server process', () => {
         });
       });
       expect(closed).toBeLessThan(3000);
+
+      // An idle keep-alive connection is closed soon after its answer.
+      const idle = await new Promise<number>((resolve) => {
+        let answered = 0;
+        const socket = connect(port, '127.0.0.1', () => socket.write('GET /api/banner HTTP/1.1\r\nHost: x\r\nConnection: keep-alive\r\n\r\n'));
+        socket.on('data', () => (answered ||= Date.now()));
+        socket.on('close', () => resolve(Date.now() - answered));
+      });
+      expect(idle).toBeLessThan(1500);
     } finally {
       child.kill('SIGTERM');
       await run('rm', ['-rf', join(root, `var/test-${port}`)]);

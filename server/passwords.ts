@@ -6,22 +6,33 @@ const KEY_LENGTH = 64;
 const COST = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 } satisfies ScryptOptions;
 
 // Each hash takes one of Node's few pool threads for tens of milliseconds. A flood of bogus logins must not queue
-// a real one behind it for seconds: only so many run at once, so many more wait, and the rest are shed at once.
-const gate = { concurrency: 4, queue: 32, running: 0, waiting: [] as Array<() => void> };
+// a real one behind it for seconds: only so many run at once and so many more wait. When the line is full the
+// one that has waited longest is shed with 503, not the newcomer: its client has waited longest too, and a
+// customer who arrives during a burst still gets in and is answered within the time of one line's worth.
+interface Waiter {
+  go: () => void;
+  shed: (refusal: ShopRefusal) => void;
+}
+const gate = { concurrency: 4, queue: 32, running: 0, waiting: [] as Waiter[] };
 
 export function limitHashing(options: { concurrency: number; queue: number }): void {
   gate.concurrency = options.concurrency;
   gate.queue = options.queue;
 }
 
+const busy = () => new ShopRefusal('busy', 'The shop is busy. Try again in a moment.', { retryAfter: 1 });
+
 async function turn(): Promise<() => void> {
   if (gate.running < gate.concurrency) gate.running += 1;
-  else if (gate.waiting.length >= gate.queue) throw new ShopRefusal('busy', 'The shop is busy. Try again in a moment.', { retryAfter: 1 });
-  // A finished hash hands its place straight to the next in line.
-  else await new Promise<void>((resolve) => gate.waiting.push(resolve));
+  else {
+    if (gate.queue <= 0) throw busy();
+    if (gate.waiting.length >= gate.queue) gate.waiting.shift()?.shed(busy());
+    // A finished hash hands its place straight to the next in line.
+    await new Promise<void>((go, shed) => gate.waiting.push({ go, shed }));
+  }
   return () => {
     const next = gate.waiting.shift();
-    if (next) next();
+    if (next) next.go();
     else gate.running -= 1;
   };
 }
