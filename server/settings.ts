@@ -38,7 +38,7 @@ export const DEFAULT_LIMITS: Limits = {
   signUpsPerAddress: 20,
   throttleWindowMinutes: 10,
   hashConcurrency: 4,
-  hashQueue: 32,
+  hashQueue: 16,
   maxFormParts: 10,
   pendingTopUpsPerAccount: 5,
   maxUploadsBytes: 1024 * 1024 * 1024,

@@ -175,7 +175,7 @@ export async function readForm(c: Context): Promise<Record<string, unknown>> {
   }
 }
 
-/** The JSON body checked against the schema: the values, or a refusal with every problem. */
+/** The JSON body checked against the schema: every value, and every problem found, for the route to add to and throw. */
 export async function jsonInput<S extends z.ZodRawShape>(c: Context, schema: z.ZodObject<S>, options: { optional?: boolean } = {}) {
   return check(schema, await readJson(c, options));
 }
