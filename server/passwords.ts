@@ -1,4 +1,5 @@
 // Passwords are kept as salted scrypt hashes; tokens are random and kept only as their SHA-256 hash.
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import { ShopRefusal } from './domain/refusal.ts';
 
@@ -37,15 +38,36 @@ async function turn(): Promise<() => void> {
   };
 }
 
-async function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+const holding = new AsyncLocalStorage<boolean>();
+
+/**
+ * Runs `work`, which hashes, in a place in the line taken first: a request that would be shed is shed before it
+ * costs the database anything, and the hashes inside do not queue a second time.
+ */
+export async function inHashingLine<T>(work: () => Promise<T>): Promise<T> {
+  if (holding.getStore()) return work();
   const done = await turn();
   try {
-    return await new Promise((resolve, reject) => {
-      scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key)));
-    });
+    return await holding.run(true, work);
   } finally {
     done();
   }
+}
+
+async function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+  if (holding.getStore()) return scryptOf(password, salt, options);
+  const done = await turn();
+  try {
+    return await scryptOf(password, salt, options);
+  } finally {
+    done();
+  }
+}
+
+function scryptOf(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key)));
+  });
 }
 
 export async function hashPassword(password: string): Promise<string> {

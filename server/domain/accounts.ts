@@ -1,7 +1,7 @@
 // Signing up, signing in and the account record, without HTTP.
 import { accounts, emailKey } from '../data/accounts.ts';
 import { isUniqueViolation, type Queries } from '../data/engine.ts';
-import { hashPassword, newToken, tokenHash, verifyPassword } from '../passwords.ts';
+import { hashPassword, inHashingLine, newToken, tokenHash, verifyPassword } from '../passwords.ts';
 import { CURRENCIES, fromMinor, now } from '../values.ts';
 import type { Limits } from '../settings.ts';
 import { FieldErrors, ShopRefusal } from './refusal.ts';
@@ -59,12 +59,16 @@ function decoyHash(): Promise<string> {
   return decoy;
 }
 
-export async function logIn(q: Queries, email: string, password: string, asker: Asker) {
+export function logIn(q: Queries, email: string, password: string, asker: Asker) {
+  return inHashingLine(() => checkedLogIn(q, email, password, asker));
+}
+
+async function checkedLogIn(q: Queries, email: string, password: string, asker: Asker) {
   const { limits } = asker;
   const account = emailKey(email);
   const perAddress = { limit: limits.loginFailuresPerAddress, minutes: limits.throttleWindowMinutes };
   const perAccount = { limit: limits.loginFailuresPerAccount, minutes: limits.throttleWindowMinutes };
-  // Refused before any hashing: a throttled guesser costs the shop nothing.
+  // Refused before any hashing: a throttled guesser costs the shop little.
   await checkWindow(q, 'login-address', asker.address, perAddress);
   await checkWindow(q, 'login-account', account, perAccount);
   const user = await accounts.login(q, account);
