@@ -224,11 +224,15 @@ async function finish(bench) {
 
     let lock = null;
     if (engine === 'sqlite') {
+      const mixed = (index) => (index % 2 ? buy(index) : list());
+      // The same load without a lock first: what the loop's delay is from the load and the machine alone.
       await server.loopDelay();
+      await load(10, 4, mixed);
+      const unlocked = await server.loopDelay();
       const { released } = await holdLock(target, 4000);
-      const during = await load(10, 4, (index) => (index % 2 ? buy(index) : list()));
+      const during = await load(10, 4, mixed);
       await released;
-      lock = { delay: await server.loopDelay(), statuses: during.statuses };
+      lock = { delay: await server.loopDelay(), unlocked, statuses: during.statuses };
     }
     await server.stop();
     const money = await moneyCheck(raw);
@@ -298,13 +302,16 @@ for (const [, { rows }] of runs) {
     console.log(`| ${row.label} | ${row.what} | ${row.connections} | ${row.rps.toFixed(0)} | ${ms(row.p50)} | ${ms(row.p99)} | ${statusText(row.statuses)} |`);
   }
 }
-console.log('\n| engine | largest event-loop delay while another process holds the write lock 4 s | answers meanwhile | money after the run |');
-console.log('|---|---:|---|---|');
+console.log(
+  '\n| engine | largest event-loop delay while another process holds the write lock 4 s | the same load without the lock | answers meanwhile | money after the run |',
+);
+console.log('|---|---:|---:|---|---|');
 let exact = true;
 for (const [label, { lock, money }] of runs) {
   exact &&= money.exact;
   const moneyText = money.exact ? `exact (${money.orders} orders)` : `WRONG: ${money.heldMinor} of ${money.expectedMinor} minor units`;
-  console.log(`| ${label} | ${lock ? `${ms(lock.delay)} ms` : '-'} | ${lock ? statusText(lock.statuses) : '-'} | ${moneyText} |`);
+  const delays = lock ? `${ms(lock.delay)} ms | ${ms(lock.unlocked)} ms` : '- | -';
+  console.log(`| ${label} | ${delays} | ${lock ? statusText(lock.statuses) : '-'} | ${moneyText} |`);
 }
 console.log('\n| engine | a real login during 400 bogus ones | the flood was answered | product list p99 while 20,000-part forms are refused | those forms were answered |');
 console.log('|---|---:|---|---:|---|');
