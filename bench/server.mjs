@@ -1,6 +1,7 @@
 // The shop server under load, on loopback, for each engine that is at hand: requests per second and p50/p99
 // latency of the product list and of purchases at 10 and 50 connections, the largest event-loop delay while
-// another process holds SQLite's write lock for 4 s, and a check that every kyat is accounted for afterwards.
+// another process holds SQLite's write lock for 4 s, a real login during a flood of bogus ones, the product list
+// while huge forms are refused, and a check that every kyat is accounted for afterwards.
 // A benchmark, not a test: it prints a table and fails only when the money does not add up.
 //
 // Usage: npm run bench:server [-- --seconds 3 --baseline REF]
@@ -42,7 +43,7 @@ async function startServer(tree, env) {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', '--import', join(root, 'bench/loop-delay.mjs'), 'server/main.ts', '--reset'], {
     cwd: tree,
-    env: { ...process.env, SHOP_DEMO_PASSWORD: PASSWORD, SHOP_PORT: String(port), ...env },
+    env: { ...process.env, SHOP_DEMO_PASSWORD: PASSWORD, SHOP_PORT: String(port), SHOP_LOGIN_FAILURES_PER_ADDRESS: '0', SHOP_SIGNUPS_PER_ADDRESS: '0', ...env },
     stdio: ['pipe', 'pipe', 'pipe'],
   });
   let output = '';
@@ -157,9 +158,9 @@ function holdLock(file, ms) {
   return new Promise((done) => child.stdout.once('data', () => done({ released })));
 }
 
-async function benchmark(label, { tree = root, engine, env, target }) {
+/** A started server with funded customers, and the two requests the rows measure. */
+async function prepare(label, { tree = root, engine, env, target }) {
   const server = await startServer(tree, env);
-  const rows = [];
   try {
     const people = await customers(server.base);
     const raw = await rawDatabase(engine, target);
@@ -172,26 +173,71 @@ async function benchmark(label, { tree = root, engine, env, target }) {
         body: JSON.stringify(PURCHASE),
       });
     await load(10, 0.5, list);
-    for (const [what, request] of [
-      ['product list', list],
-      ['purchases', buy],
-    ]) {
-      for (const connections of [10, 50]) {
-        rows.push({ label, what, connections, ...(await load(connections, SECONDS, request)) });
+    return { label, engine, target, server, people, raw, list, buy, rows: [] };
+  } catch (error) {
+    await server.stop();
+    throw error;
+  }
+}
+
+/** What each engine does under abuse and under a held lock, then the money check. */
+async function finish(bench) {
+  const { server, people, raw, list, buy, engine, target } = bench;
+  try {
+    // A real login while 400 bogus ones arrive at once (from many addresses, as a spread flood would, so the
+    // per-address limit is off for this server), and the product list while huge forms are refused.
+    const bogus = Array.from({ length: 400 }, (_, index) =>
+      call(server.base, '/api/login', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: `flood-${index}@example.com`, password: 'not-the-password' }),
+      }),
+    );
+    await new Promise((done) => setTimeout(done, 50));
+    const real = await call(server.base, '/api/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: people[0].email, password: PASSWORD }),
+    });
+    const flood = await Promise.all(bogus);
+    const floodStatuses = new Map();
+    for (const { status } of flood) floodStatuses.set(status, (floodStatuses.get(status) ?? 0) + 1);
+    const boundary = 'benchboundary';
+    const parts = Array.from({ length: 20_000 }, (_, index) => `--${boundary}\r\nContent-Disposition: form-data; name="f${index}"\r\n\r\nx\r\n`);
+    const junk = Buffer.from(`${parts.join('')}--${boundary}--\r\n`);
+    let junkGoing = true;
+    const junkStatuses = new Map();
+    const junkLoop = (async () => {
+      while (junkGoing) {
+        const { status } = await call(server.base, '/api/wallet/top-up', {
+          method: 'POST',
+          headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, Authorization: `Bearer ${people[1].token}` },
+          body: junk,
+        }).catch(() => ({ status: 'reset' }));
+        junkStatuses.set(status, (junkStatuses.get(status) ?? 0) + 1);
       }
-    }
+    })();
+    const underJunk = await load(10, 2, list);
+    junkGoing = false;
+    await junkLoop;
+    const abuse = { realLogin: real, floodStatuses, underJunk, junkStatuses };
+
     let lock = null;
     if (engine === 'sqlite') {
+      const mixed = (index) => (index % 2 ? buy(index) : list());
+      // The same load without a lock first: what the loop's delay is from the load and the machine alone.
       await server.loopDelay();
+      await load(10, 4, mixed);
+      const unlocked = await server.loopDelay();
       const { released } = await holdLock(target, 4000);
-      const during = await load(10, 4, (index) => (index % 2 ? buy(index) : list()));
+      const during = await load(10, 4, mixed);
       await released;
-      lock = { delay: await server.loopDelay(), statuses: during.statuses };
+      lock = { delay: await server.loopDelay(), unlocked, statuses: during.statuses };
     }
     await server.stop();
     const money = await moneyCheck(raw);
     await raw.close();
-    return { rows, lock, money };
+    return { rows: bench.rows, lock, money, abuse };
   } finally {
     await server.stop();
   }
@@ -202,11 +248,13 @@ const statusText = (statuses) => [...statuses].map(([status, count]) => `${statu
 
 const runs = [];
 const folders = [];
+let cluster = null;
+const benches = [];
 try {
   const sqliteFolder = mkdtempSync(join(tmpdir(), 'orvath-bench-'));
   folders.push(sqliteFolder);
   const file = join(sqliteFolder, 'shop.db');
-  runs.push(['SQLite', await benchmark('SQLite', { engine: 'sqlite', env: { SHOP_DB: file, DATABASE_URL: '' }, target: file })]);
+  benches.push(await prepare('SQLite', { engine: 'sqlite', env: { SHOP_DB: file, DATABASE_URL: '' }, target: file }));
 
   if (values.baseline) {
     const tree = mkdtempSync(join(tmpdir(), 'orvath-bench-base-'));
@@ -215,11 +263,10 @@ try {
     symlinkSync(join(root, 'node_modules'), join(tree, 'node_modules'));
     const baseFile = join(tree, 'var/shop.db');
     const label = `SQLite @${values.baseline}`;
-    runs.push([label, await benchmark(label, { tree, engine: 'sqlite', env: { SHOP_DB: baseFile, DATABASE_URL: '' }, target: baseFile })]);
+    benches.push(await prepare(label, { tree, engine: 'sqlite', env: { SHOP_DB: baseFile, DATABASE_URL: '' }, target: baseFile }));
   }
 
   let url = /^postgres(ql)?:\/\//i.test(process.env.DATABASE_URL ?? '') ? process.env.DATABASE_URL : null;
-  let cluster = null;
   if (!url) {
     try {
       cluster = await startPostgres();
@@ -228,14 +275,22 @@ try {
       console.log(`PostgreSQL skipped: ${error.message}`);
     }
   }
-  if (url) {
-    try {
-      runs.push(['PostgreSQL', await benchmark('PostgreSQL', { engine: 'postgres', env: { DATABASE_URL: url }, target: url })]);
-    } finally {
-      cluster?.stop();
+  if (url) benches.push(await prepare('PostgreSQL', { engine: 'postgres', env: { DATABASE_URL: url }, target: url }));
+
+  // Each row runs on every engine one right after the other, so that a machine that gets busier or quieter
+  // during the run moves them alike.
+  for (const [what, pick] of [
+    ['product list', (bench) => bench.list],
+    ['purchases', (bench) => bench.buy],
+  ]) {
+    for (const connections of [10, 50]) {
+      for (const bench of benches) bench.rows.push({ label: bench.label, what, connections, ...(await load(connections, SECONDS, pick(bench))) });
     }
   }
+  for (const bench of benches) runs.push([bench.label, await finish(bench)]);
 } finally {
+  for (const bench of benches) await bench.server.stop();
+  cluster?.stop();
   for (const folder of folders) rmSync(folder, { recursive: true, force: true });
 }
 
@@ -247,12 +302,22 @@ for (const [, { rows }] of runs) {
     console.log(`| ${row.label} | ${row.what} | ${row.connections} | ${row.rps.toFixed(0)} | ${ms(row.p50)} | ${ms(row.p99)} | ${statusText(row.statuses)} |`);
   }
 }
-console.log('\n| engine | largest event-loop delay while another process holds the write lock 4 s | answers meanwhile | money after the run |');
-console.log('|---|---:|---|---|');
+console.log(
+  '\n| engine | largest event-loop delay while another process holds the write lock 4 s | the same load without the lock | answers meanwhile | money after the run |',
+);
+console.log('|---|---:|---:|---|---|');
 let exact = true;
 for (const [label, { lock, money }] of runs) {
   exact &&= money.exact;
   const moneyText = money.exact ? `exact (${money.orders} orders)` : `WRONG: ${money.heldMinor} of ${money.expectedMinor} minor units`;
-  console.log(`| ${label} | ${lock ? `${ms(lock.delay)} ms` : '-'} | ${lock ? statusText(lock.statuses) : '-'} | ${moneyText} |`);
+  const delays = lock ? `${ms(lock.delay)} ms | ${ms(lock.unlocked)} ms` : '- | -';
+  console.log(`| ${label} | ${delays} | ${lock ? statusText(lock.statuses) : '-'} | ${moneyText} |`);
+}
+console.log('\n| engine | a real login during 400 bogus ones | the flood was answered | product list p99 while 20,000-part forms are refused | those forms were answered |');
+console.log('|---|---:|---|---:|---|');
+for (const [label, { abuse }] of runs) {
+  console.log(
+    `| ${label} | ${ms(abuse.realLogin.ms)} ms (${abuse.realLogin.status}) | ${statusText(abuse.floodStatuses)} | ${ms(abuse.underJunk.p99)} ms | ${statusText(abuse.junkStatuses)} |`,
+  );
 }
 process.exit(exact ? 0 : 1);

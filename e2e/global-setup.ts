@@ -32,11 +32,14 @@ export default async function globalSetup() {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
+  // The whole log of the run, read at the end for anything secret.
+  let log = '';
   await new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`the shop did not start within 30 s:\n${output}`)), 30_000);
     let started = false;
-    // The output is read to the end so that the server never waits on a full pipe; only the start is kept.
+    // The output is read to the end so that the server never waits on a full pipe.
     const listen = (chunk: Buffer) => {
+      log += chunk.toString();
       if (started) return;
       output += chunk.toString();
       if (output.includes(`Listening on http://127.0.0.1:${port}`)) {
@@ -47,6 +50,7 @@ export default async function globalSetup() {
     };
     shop.stdout.on('data', listen);
     shop.stderr.on('data', (chunk: Buffer) => {
+      log += chunk.toString();
       output += chunk.toString();
       process.stderr.write(chunk);
     });
@@ -64,5 +68,8 @@ export default async function globalSetup() {
       await stopped;
     }
     rmSync(folder, { recursive: true, force: true });
+    // Tokens are 43 characters of base64url; request bodies would show their field names.
+    const leak = /\b[A-Za-z0-9_-]{43}\b|"password"|password_confirmation|Bearer /.exec(log);
+    if (leak) throw new Error(`the shop's log of this run holds a secret or a request body: "${leak[0]}"`);
   };
 }

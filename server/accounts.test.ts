@@ -128,21 +128,3 @@ describe('profile update', () => {
     expect(taken).toMatchObject({ status: 422, body: { errors: { email: ['The email has already been taken.'] } } });
   });
 });
-
-describe('CORS for a client on another origin', () => {
-  it('allows the bearer header, JSON bodies and PATCH in the preflight', async () => {
-    const shop = await makeShop();
-    const response = await shop.app.request('/api/notifications/topup/1', {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://localhost:3000',
-        'Access-Control-Request-Method': 'PATCH',
-        'Access-Control-Request-Headers': 'authorization,content-type',
-      },
-    });
-    expect(response.status).toBeLessThan(300);
-    expect(response.headers.get('Access-Control-Allow-Origin')).toBe('*');
-    expect(response.headers.get('Access-Control-Allow-Methods')).toContain('PATCH');
-    expect(response.headers.get('Access-Control-Allow-Headers')?.toLowerCase()).toContain('authorization');
-  });
-});

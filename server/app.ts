@@ -9,12 +9,15 @@ import { accountRoutes } from './routes/account.ts';
 import { bannerRoutes } from './routes/banner.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import type { Env, Shop } from './routes/context.ts';
+import { ShopRefusal } from './domain/refusal.ts';
 import { answerFor } from './routes/errors.ts';
 import { historyRoutes } from './routes/histories.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { promoRoutes } from './routes/promos.ts';
 import { walletRoutes } from './routes/wallet.ts';
+import { limitHashing } from './passwords.ts';
+import { DEFAULT_LIMITS, type Limits } from './settings.ts';
 import { folderStore, type UploadStore } from './uploads.ts';
 
 export interface AppOptions {
@@ -24,37 +27,60 @@ export interface AppOptions {
   maxUploadBytes: number;
   directory?: GameAccountDirectory;
   onTopUp?: (topup: TopUpRow) => void;
+  limits?: Partial<Limits>;
 }
 
 const JSON_LIMIT = 64 * 1024;
+// The account check reads a form; it changes nothing.
+const FORM_PATHS = new Set(['/api/check-role']);
 
 export function createApp(options: AppOptions): Hono<Env> {
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
+  limitHashing({ concurrency: limits.hashConcurrency, queue: limits.hashQueue });
   const shop: Shop = {
+    limits,
     db: options.db,
     directory: options.directory ?? seededDirectory(options.db),
-    uploads: typeof options.uploads === 'string' ? folderStore(options.uploads) : options.uploads,
+    uploads: typeof options.uploads === 'string' ? folderStore(options.uploads, limits.maxUploadsBytes) : options.uploads,
     maxUploadBytes: options.maxUploadBytes,
     ...(options.onTopUp ? { onTopUp: options.onTopUp } : {}),
   };
   const app = new Hono<Env>();
 
-  app.use(
-    '/api/*',
-    cors({
-      origin: '*',
-      allowMethods: ['GET', 'POST', 'PATCH', 'OPTIONS'],
-      allowHeaders: ['Authorization', 'Content-Type', 'Accept'],
-      maxAge: 600,
-    }),
-  );
-  const tooLarge = (c: Context) => c.json({ message: 'The request is too large.' }, 413);
+  // The client comes from the same origin (npm start serves it; npm run dev proxies "/api"): other sites get no
+  // CORS answer unless named in SHOP_ALLOWED_ORIGINS.
+  if (limits.allowedOrigins.length > 0) {
+    app.use(
+      '/api/*',
+      cors({
+        origin: (origin) => (limits.allowedOrigins.includes(origin) ? origin : null),
+        allowMethods: ['GET', 'POST', 'PATCH', 'OPTIONS'],
+        allowHeaders: ['Authorization', 'Content-Type', 'Accept'],
+        maxAge: 600,
+      }),
+    );
+  }
+  // A refused oversized body ends the connection: the rest of it is never read, so the socket cannot be reused.
+  const tooLarge = (c: Context) => c.json({ message: 'The request is too large.' }, 413, { Connection: 'close' });
   const jsonLimit = bodyLimit({ maxSize: JSON_LIMIT, onError: tooLarge });
   const uploadLimit = bodyLimit({ maxSize: options.maxUploadBytes + JSON_LIMIT, onError: tooLarge });
   app.use('/api/*', async (c, next) => {
     c.header('X-Content-Type-Options', 'nosniff');
     c.header('Cache-Control', 'no-store');
-    const limit = c.req.path === '/api/wallet/top-up' ? uploadLimit : jsonLimit;
-    return limit(c, next);
+    const upload = c.req.path === '/api/wallet/top-up';
+    // A page of another site can send a form or plain text without asking first, never JSON: so JSON bodies must
+    // say they are JSON, and the upload must be a multipart form.
+    const type = c.req.header('Content-Type') ?? '';
+    // Over HTTP/1.1 a request without either header has no body (a PATCH that marks a notification read).
+    const length = c.req.header('Content-Length');
+    const hasBody = (length !== undefined && length !== '0') || c.req.header('Transfer-Encoding') !== undefined;
+    if (upload && c.req.method === 'POST' && !/^multipart\/form-data/i.test(type)) {
+      throw new ShopRefusal('unsupported-type', 'The request must be sent as a form (multipart/form-data).');
+    }
+    if (!upload && !FORM_PATHS.has(c.req.path) && hasBody && c.req.method !== 'GET' && !/^application\/json\s*(;|$)/i.test(type)) {
+      throw new ShopRefusal('unsupported-type', 'The request body must be JSON, sent as application/json.');
+    }
+    return (upload ? uploadLimit : jsonLimit)(c, next);
   });
 
   for (const routes of [bannerRoutes, accountRoutes, catalogueRoutes, walletRoutes, historyRoutes, notificationRoutes, promoRoutes, mediaRoutes]) {
@@ -64,7 +90,7 @@ export function createApp(options: AppOptions): Hono<Env> {
   app.notFound((c) => c.json({ message: 'Not found.' }, 404));
   app.onError((error, c) => {
     const answer = answerFor(error);
-    if (answer) return c.json(answer.body, answer.status);
+    if (answer) return c.json(answer.body, answer.status, answer.headers);
     console.error('shop server error:', error instanceof Error ? (error.stack ?? error.message) : error);
     return c.json({ message: 'The shop server could not handle this request.' }, 500);
   });

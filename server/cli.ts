@@ -8,6 +8,7 @@ import { userRecord } from './domain/accounts.ts';
 import { announce, currentAnnouncement } from './domain/banner.ts';
 import { ShopRefusal } from './domain/refusal.ts';
 import { approveTopUp, creditWallet, listTopUps, rejectTopUp, type TopUpRow } from './domain/wallet.ts';
+import { EMAIL, INVISIBLE, INVISIBLE_TEXT } from './routes/input.ts';
 import { createUser } from './seed.ts';
 import { readSettings } from './settings.ts';
 import { folderStore, type UploadStore } from './uploads.ts';
@@ -139,8 +140,9 @@ async function run(db: Database, args: string[], uploads: UploadStore, demoPassw
       const role = option(args, '--role') ?? 'user';
       const mmk = option(args, '--mmk');
       const thb = option(args, '--thb');
-      const email = args[0];
-      if (!email || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new ShopRefusal('invalid', 'Give the e-mail of the new account.');
+      const email = args[0]?.trim().normalize('NFC');
+      if (!email || !EMAIL.test(email)) throw new ShopRefusal('invalid', 'Give the e-mail of the new account.');
+      if (INVISIBLE.test(email)) throw new ShopRefusal('invalid', INVISIBLE_TEXT);
       if (role !== 'user' && role !== 'reseller' && role !== 'admin') throw new ShopRefusal('invalid', 'The role is user, reseller or admin.');
       if (await accounts.emailTaken(db, email)) throw new ShopRefusal('conflict', `${email} already has an account.`);
       const id = await createUser(

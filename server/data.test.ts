@@ -113,7 +113,7 @@ describe.skipIf(POSTGRES_URL === null)('PostgreSQL with several instances on one
       const seeded = await Promise.all(starting.map((db) => seedDatabase(db, PASSWORD)));
       expect(seeded.filter(Boolean)).toHaveLength(1);
       expect(await shop.count('users')).toBe(3);
-      expect(await shop.value("SELECT COUNT(*) FROM schema_migrations")).toBe(2);
+      expect(await shop.value("SELECT COUNT(*) FROM schema_migrations")).toBe(4);
     } finally {
       await Promise.all(starting.map((db) => db.close()));
     }

@@ -7,7 +7,7 @@ import { describeUrl, openDatabase } from './data/open.ts';
 import { createFront } from './front.ts';
 import { DEMO_GAME_ACCOUNTS } from './game-accounts.ts';
 import { seedDatabase } from './seed.ts';
-import { DEMO_EMAILS, readSettings } from './settings.ts';
+import { DEFAULT_DEMO_PASSWORD, DEMO_EMAILS, readSettings } from './settings.ts';
 import { formatAmount } from './values.ts';
 
 const args = process.argv.slice(2);
@@ -38,6 +38,7 @@ const api = createApp({
   db,
   uploads: settings.uploadDir,
   maxUploadBytes: settings.maxUploadBytes,
+  limits: settings.limits,
   onTopUp: (topup) =>
     console.log(
       `Top-up request #${topup.id}: ${formatAmount(topup.amount_minor, topup.currency)} from ${topup.user_email} by ${topup.payment_method}. Approve: npm run shop -- approve ${topup.id}`,
@@ -46,7 +47,19 @@ const api = createApp({
 const app = clientDir ? createFront(api, clientDir) : api;
 const port = clientDir ? settings.clientPort : settings.port;
 
-const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) => {
+// Slow clients are cut off: the headers within 10 s, the whole request within 30 s, idle keep-alive after 5 s.
+const { headersTimeoutMs, requestTimeoutMs, keepAliveTimeoutMs } = settings.limits;
+const serverOptions = {
+  headersTimeout: headersTimeoutMs,
+  requestTimeout: requestTimeoutMs,
+  keepAliveTimeout: keepAliveTimeoutMs,
+  // How often Node looks for requests past those times; its default of 30 s would let them run far over.
+  connectionsCheckingInterval: Math.max(100, Math.min(1000, headersTimeoutMs / 2)),
+};
+// A password set privately stays private; only the public built-in one is worth printing.
+const passwordNote = settings.demoPassword === DEFAULT_DEMO_PASSWORD ? `password "${settings.demoPassword}"` : 'the password in SHOP_DEMO_PASSWORD';
+
+const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port, serverOptions }, (info) => {
   const address = `http://127.0.0.1:${info.port}`;
   const ml = DEMO_GAME_ACCOUNTS.find((account) => account.game === 'mlbb');
   console.log(
@@ -54,7 +67,7 @@ const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) =
       '',
       clientDir ? `Orvath Game Shop: open ${address}/` : `Orvath shop server: ${address}/api`,
       `  database   ${where}`,
-      `  demo logins (password "${settings.demoPassword}"):`,
+      `  demo logins (${passwordNote}):`,
       `    ${DEMO_EMAILS.customer}  customer, MMK and THB wallets`,
       `    ${DEMO_EMAILS.reseller}  reseller prices`,
       `    ${DEMO_EMAILS.admin}     administrator`,

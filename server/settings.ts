@@ -8,6 +8,45 @@ export const DEFAULT_CLIENT_PORT = 5173;
 export const DEFAULT_MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 export const DEFAULT_LOCK_TIMEOUT_MS = 5000;
 
+/** The limits that keep the shop up under abuse, each a setting with a safe default. */
+export interface Limits {
+  /** Origins that may call the API from a browser (CORS); none: the client is served from the same origin. */
+  allowedOrigins: string[];
+  /** Failed logins per account, and per client address, within the window before 429. */
+  loginFailuresPerAccount: number;
+  loginFailuresPerAddress: number;
+  /** Sign-ups per client address within the window. */
+  signUpsPerAddress: number;
+  throttleWindowMinutes: number;
+  /** Password hashes that run at once, and how many more may wait before a request is shed with 503. */
+  hashConcurrency: number;
+  hashQueue: number;
+  /** Parts of a multipart body; the top-up form has five. */
+  maxFormParts: number;
+  pendingTopUpsPerAccount: number;
+  /** All stored screenshots together. */
+  maxUploadsBytes: number;
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  allowedOrigins: [],
+  loginFailuresPerAccount: 10,
+  loginFailuresPerAddress: 50,
+  signUpsPerAddress: 20,
+  throttleWindowMinutes: 10,
+  hashConcurrency: 4,
+  hashQueue: 16,
+  maxFormParts: 10,
+  pendingTopUpsPerAccount: 5,
+  maxUploadsBytes: 1024 * 1024 * 1024,
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+};
+
 export const DEMO_EMAILS = {
   customer: 'customer@example.com',
   reseller: 'reseller@example.com',
@@ -24,6 +63,7 @@ export interface ShopSettings {
   clientPort: number;
   demoPassword: string;
   maxUploadBytes: number;
+  limits: Limits;
 }
 
 function whole(value: string | undefined, fallback: number, name: string): number {
@@ -49,5 +89,34 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ShopSettings
     clientPort: whole(env.PORT, DEFAULT_CLIENT_PORT, 'PORT'),
     demoPassword,
     maxUploadBytes: whole(env.SHOP_MAX_UPLOAD_BYTES, DEFAULT_MAX_UPLOAD_BYTES, 'SHOP_MAX_UPLOAD_BYTES'),
+    limits: readLimits(env),
   };
+}
+
+const LIMIT_VARIABLES: Record<Exclude<keyof Limits, 'allowedOrigins'>, string> = {
+  loginFailuresPerAccount: 'SHOP_LOGIN_FAILURES_PER_ACCOUNT',
+  loginFailuresPerAddress: 'SHOP_LOGIN_FAILURES_PER_ADDRESS',
+  signUpsPerAddress: 'SHOP_SIGNUPS_PER_ADDRESS',
+  throttleWindowMinutes: 'SHOP_THROTTLE_WINDOW_MINUTES',
+  hashConcurrency: 'SHOP_HASH_CONCURRENCY',
+  hashQueue: 'SHOP_HASH_QUEUE',
+  maxFormParts: 'SHOP_MAX_FORM_PARTS',
+  pendingTopUpsPerAccount: 'SHOP_PENDING_TOPUPS_PER_ACCOUNT',
+  maxUploadsBytes: 'SHOP_MAX_UPLOADS_BYTES',
+  headersTimeoutMs: 'SHOP_HEADERS_TIMEOUT_MS',
+  requestTimeoutMs: 'SHOP_REQUEST_TIMEOUT_MS',
+  keepAliveTimeoutMs: 'SHOP_KEEP_ALIVE_TIMEOUT_MS',
+};
+
+function readLimits(env: NodeJS.ProcessEnv): Limits {
+  const limits: Limits = { ...DEFAULT_LIMITS };
+  for (const [key, name] of Object.entries(LIMIT_VARIABLES) as Array<[keyof typeof LIMIT_VARIABLES, string]>) {
+    limits[key] = whole(env[name], DEFAULT_LIMITS[key], name);
+  }
+  if (limits.hashConcurrency < 1) throw new Error('SHOP_HASH_CONCURRENCY must be at least 1');
+  limits.allowedOrigins = (env.SHOP_ALLOWED_ORIGINS ?? '')
+    .split(',')
+    .map((origin) => origin.trim().replace(/\/+$/, ''))
+    .filter(Boolean);
+  return limits;
 }

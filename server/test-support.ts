@@ -10,6 +10,7 @@ import { createApp } from './app.ts';
 import type { Database } from './data/engine.ts';
 import { isPostgresUrl, openDatabase } from './data/open.ts';
 import { seedDatabase } from './seed.ts';
+import type { Limits } from './settings.ts';
 
 export const PASSWORD = 'test-password-1';
 const open: Array<() => Promise<void>> = [];
@@ -43,19 +44,27 @@ export async function freshDatabase(folder: string, options: { lockTimeoutMs?: n
   return { db: await openDatabase(scoped), settings: scoped, drop };
 }
 
-export async function makeShop(options: { maxUploadBytes?: number; lockTimeoutMs?: number } = {}) {
+export async function makeShop(options: { maxUploadBytes?: number; lockTimeoutMs?: number; limits?: Partial<Limits> } = {}) {
   const folder = mkdtempSync(join(tmpdir(), 'orvath-shop-test-'));
   const { db, drop, settings } = await freshDatabase(folder, options.lockTimeoutMs === undefined ? {} : { lockTimeoutMs: options.lockTimeoutMs });
   await seedDatabase(db, PASSWORD);
   const uploadDir = join(folder, 'uploads');
-  const app = createApp({ db, uploads: uploadDir, maxUploadBytes: options.maxUploadBytes ?? 5 * 1024 * 1024 });
+  const app = createApp({
+    db,
+    uploads: uploadDir,
+    maxUploadBytes: options.maxUploadBytes ?? 5 * 1024 * 1024,
+    ...(options.limits ? { limits: options.limits } : {}),
+  });
   open.push(async () => {
     await db.close();
     await drop();
     rmSync(folder, { recursive: true, force: true });
   });
 
-  async function call(path: string, init: { method?: string; token?: string; json?: unknown; body?: BodyInit; headers?: Record<string, string> } = {}) {
+  async function call(
+    path: string,
+    init: { method?: string; token?: string; json?: unknown; body?: BodyInit; headers?: Record<string, string>; address?: string } = {},
+  ) {
     const headers: Record<string, string> = { Accept: 'application/json', ...init.headers };
     if (init.token !== undefined) headers.Authorization = `Bearer ${init.token}`;
     let body = init.body;
@@ -63,8 +72,12 @@ export async function makeShop(options: { maxUploadBytes?: number; lockTimeoutMs
       headers['Content-Type'] = 'application/json';
       body = JSON.stringify(init.json);
     }
+    // As a real client would say it: the shop reads the body's presence from its length.
+    if (typeof body === 'string') headers['Content-Length'] ??= String(Buffer.byteLength(body));
     const method = init.method ?? (body === undefined ? 'GET' : 'POST');
-    const response = await app.request(path, { method, headers, body });
+    // The peer address as the Node server would give it, for limits per client address.
+    const env = { incoming: { socket: { remoteAddress: init.address ?? '127.0.0.1' } } };
+    const response = await app.request(path, { method, headers, body }, env);
     const text = await response.text();
     let json: unknown;
     try {

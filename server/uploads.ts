@@ -1,7 +1,8 @@
 // Where top-up screenshots are kept. A local folder by default; instances behind one load balancer share it as
 // a volume, or a store of another kind takes its place behind the same three calls.
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { ShopRefusal } from './domain/refusal.ts';
 
 export interface UploadStore {
   /** Keeps the bytes under a new name; refuses to replace a name that exists. */
@@ -11,11 +12,21 @@ export interface UploadStore {
   locate(name: string): string;
 }
 
-export function folderStore(folder: string): UploadStore {
+async function bytesIn(folder: string): Promise<number> {
+  const names = await readdir(folder).catch(() => [] as string[]);
+  const sizes = await Promise.all(names.map((name) => stat(join(folder, name)).then((entry) => entry.size, () => 0)));
+  return sizes.reduce((sum, size) => sum + size, 0);
+}
+
+/** Screenshots in one folder, readable by the shop's user alone, together at most `maxBytes`. */
+export function folderStore(folder: string, maxBytes = Number.POSITIVE_INFINITY): UploadStore {
   return {
     async save(name, bytes) {
-      await mkdir(folder, { recursive: true });
-      await writeFile(join(folder, name), bytes, { flag: 'wx' });
+      if (Number.isFinite(maxBytes) && (await bytesIn(folder)) + bytes.length > maxBytes) {
+        throw new ShopRefusal('full', 'The shop cannot store more screenshots just now. Try again later.');
+      }
+      await mkdir(folder, { recursive: true, mode: 0o700 });
+      await writeFile(join(folder, name), bytes, { flag: 'wx', mode: 0o600 });
     },
     async remove(name) {
       await rm(join(folder, name), { force: true });

@@ -23,28 +23,33 @@ export interface NewUser {
   stamp: string;
 }
 
-// E-mails compare without regard to case on both engines.
+/** The form in which e-mails are compared: trimmed, composed, lower case in every script. */
+export function emailKey(email: string): string {
+  return email.trim().normalize('NFC').toLowerCase();
+}
+
 export const accounts = {
   find: (q: Queries, id: number) =>
     q.get<UserRow>('SELECT id, name, email, phone, bio, role, created_at, updated_at FROM users WHERE id = ?', [id]),
 
   login: (q: Queries, email: string) =>
-    q.get<{ id: number; password_hash: string }>('SELECT id, password_hash FROM users WHERE lower(email) = lower(?)', [email]),
+    q.get<{ id: number; password_hash: string }>('SELECT id, password_hash FROM users WHERE email_key = ?', [emailKey(email)]),
 
-  idOf: (q: Queries, email: string) => q.get<{ id: number }>('SELECT id FROM users WHERE lower(email) = lower(?)', [email]),
+  idOf: (q: Queries, email: string) => q.get<{ id: number }>('SELECT id FROM users WHERE email_key = ?', [emailKey(email)]),
 
   async emailTaken(q: Queries, email: string, exceptId?: number): Promise<boolean> {
     const row =
       exceptId === undefined
-        ? await q.get('SELECT 1 AS taken FROM users WHERE lower(email) = lower(?)', [email])
-        : await q.get('SELECT 1 AS taken FROM users WHERE lower(email) = lower(?) AND id <> ?', [email, exceptId]);
+        ? await q.get('SELECT 1 AS taken FROM users WHERE email_key = ?', [emailKey(email)])
+        : await q.get('SELECT 1 AS taken FROM users WHERE email_key = ? AND id <> ?', [emailKey(email), exceptId]);
     return row !== undefined;
   },
 
   async insert(q: Queries, user: NewUser): Promise<number> {
     const row = await q.get<{ id: number }>(
-      'INSERT INTO users (name, email, password_hash, phone, bio, role, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id',
-      [user.name, user.email, user.passwordHash, user.phone, user.bio, user.role, user.stamp, user.stamp],
+      `INSERT INTO users (name, email, email_key, password_hash, phone, bio, role, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+      [user.name, user.email, emailKey(user.email), user.passwordHash, user.phone, user.bio, user.role, user.stamp, user.stamp],
     );
     return Number(row?.id);
   },
@@ -59,16 +64,17 @@ export const accounts = {
     ),
 
   update: (q: Queries, id: number, fields: { name: string; email: string; phone: string; bio: string }, stamp: string) =>
-    q.run('UPDATE users SET name = ?, email = ?, phone = ?, bio = ?, updated_at = ? WHERE id = ?', [
+    q.run('UPDATE users SET name = ?, email = ?, email_key = ?, phone = ?, bio = ?, updated_at = ? WHERE id = ?', [
       fields.name,
       fields.email,
+      emailKey(fields.email),
       fields.phone,
       fields.bio,
       stamp,
       id,
     ]),
 
-  deleteByEmail: (q: Queries, email: string) => q.run('DELETE FROM users WHERE lower(email) = lower(?)', [email]),
+  deleteByEmail: (q: Queries, email: string) => q.run('DELETE FROM users WHERE email_key = ?', [emailKey(email)]),
 
   async count(q: Queries): Promise<number> {
     return Number((await q.get<{ n: number }>('SELECT COUNT(*) AS n FROM users'))?.n ?? 0);

@@ -33,10 +33,13 @@ export function openSqlite(options: SqliteOptions): Database {
     for (const suffix of ['', '-wal', '-shm']) rmSync(`${options.path}${suffix}`, { force: true });
   }
   const db = new BetterSqlite3(options.path);
+  // Opening is brief and happens once: here a short wait for another process is fine.
+  db.pragma('busy_timeout = 2000');
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  // Long enough for a checkpoint's moment; a longer wait for the lock happens between tries, off the event loop.
-  db.pragma('busy_timeout = 5');
+  // SQLite never waits for a lock itself: that wait would stop the event loop. A statement that meets one is
+  // tried again here, between timers.
+  db.pragma('busy_timeout = 0');
   const statements = new Map<string, Statement>();
   const prepare = (sql: string): Statement => {
     let statement = statements.get(sql);
@@ -123,13 +126,13 @@ export function openSqlite(options: SqliteOptions): Database {
 
   const database: Database = {
     engine: 'sqlite',
-    all: (sql, params) => whenFree(() => direct.all(sql, params)),
-    get: (sql, params) => whenFree(() => direct.get(sql, params)),
+    all: (sql, params) => patiently(() => direct.all(sql, params)),
+    get: (sql, params) => patiently(() => direct.get(sql, params)),
     // A write outside a transaction takes the write lock too.
     run: (sql, params) => patiently(() => direct.run(sql, params)),
     transaction,
     async migrate() {
-      db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version TEXT PRIMARY KEY, applied_at TEXT NOT NULL)');
+      await patiently(() => db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version TEXT PRIMARY KEY, applied_at TEXT NOT NULL)'));
       const files = readdirSync(MIGRATIONS_DIR)
         .filter((file) => /^\d+_.+\.sql$/.test(file))
         .sort();

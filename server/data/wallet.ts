@@ -117,6 +117,10 @@ export const wallet = {
     return Number((await q.get<{ n: number }>('SELECT COUNT(*) AS n FROM topups WHERE user_id = ?', [userId]))?.n ?? 0);
   },
 
+  async pendingOf(q: Queries, userId: number): Promise<number> {
+    return Number((await q.get<{ n: number }>("SELECT COUNT(*) AS n FROM topups WHERE user_id = ? AND status = 'pending'", [userId]))?.n ?? 0);
+  },
+
   pageOf: (q: Queries, userId: number, limit: number, offset: number) =>
     q.all<TopUpRow>(
       `SELECT t.id, t.user_id, '' AS user_email, p.payment_method, t.currency, t.amount_minor, t.phone, t.screenshot, t.status,

@@ -1,9 +1,17 @@
 // Signing up, signing in and the account record, without HTTP.
-import { accounts } from '../data/accounts.ts';
+import { accounts, emailKey } from '../data/accounts.ts';
 import { isUniqueViolation, type Queries } from '../data/engine.ts';
-import { hashPassword, newToken, tokenHash, verifyPassword } from '../passwords.ts';
+import { hashPassword, inHashingLine, newToken, tokenHash, verifyPassword } from '../passwords.ts';
 import { CURRENCIES, fromMinor, now } from '../values.ts';
+import type { Limits } from '../settings.ts';
 import { FieldErrors, ShopRefusal } from './refusal.ts';
+import { checkWindow, countAttempt, forgetAttempts } from './throttle.ts';
+
+/** Who is asking, for throttling: the client's address and the limits in force. */
+export interface Asker {
+  address: string;
+  limits: Pick<Limits, 'loginFailuresPerAccount' | 'loginFailuresPerAddress' | 'signUpsPerAddress' | 'throttleWindowMinutes'>;
+}
 
 const TOKEN_DAYS = 30;
 const TAKEN = 'The email has already been taken.';
@@ -51,11 +59,27 @@ function decoyHash(): Promise<string> {
   return decoy;
 }
 
-export async function logIn(q: Queries, email: string, password: string) {
-  const user = await accounts.login(q, email.trim());
+export function logIn(q: Queries, email: string, password: string, asker: Asker) {
+  return inHashingLine(() => checkedLogIn(q, email, password, asker));
+}
+
+async function checkedLogIn(q: Queries, email: string, password: string, asker: Asker) {
+  const { limits } = asker;
+  const account = emailKey(email);
+  const perAddress = { limit: limits.loginFailuresPerAddress, minutes: limits.throttleWindowMinutes };
+  const perAccount = { limit: limits.loginFailuresPerAccount, minutes: limits.throttleWindowMinutes };
+  // Refused before any hashing: a throttled guesser costs the shop little.
+  await checkWindow(q, 'login-address', asker.address, perAddress);
+  await checkWindow(q, 'login-account', account, perAccount);
+  const user = await accounts.login(q, account);
   // An unknown e-mail costs as much time as a wrong password, so that answer times do not tell them apart.
   const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
-  if (!user || !matches) throw new ShopRefusal('unauthenticated', 'Invalid email or password.');
+  if (!user || !matches) {
+    await countAttempt(q, 'login-account', account, perAccount);
+    await countAttempt(q, 'login-address', asker.address, perAddress);
+    throw new ShopRefusal('unauthenticated', 'Invalid email or password.');
+  }
+  await forgetAttempts(q, 'login-account', account);
   const id = Number(user.id);
   return { message: 'Login successful', token: await issueToken(q, id), user: await userRecord(q, id) };
 }
@@ -72,7 +96,10 @@ export async function checkEmailFree(q: Queries, email: string, errors: FieldErr
   if (email && !errors.has('email') && (await accounts.emailTaken(q, email, exceptId))) errors.add('email', TAKEN);
 }
 
-export async function register(q: Queries, input: Registration) {
+export async function register(q: Queries, input: Registration, asker: Asker) {
+  const perAddress = { limit: asker.limits.signUpsPerAddress, minutes: asker.limits.throttleWindowMinutes };
+  await checkWindow(q, 'signup-address', asker.address, perAddress);
+  await countAttempt(q, 'signup-address', asker.address, perAddress);
   const passwordHash = await hashPassword(input.password);
   const id = await q.transaction(async (tx) => {
     // Checked again inside the write: two sign-ups with one e-mail may race past the first check.

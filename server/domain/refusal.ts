@@ -14,24 +14,31 @@ export type RefusalKind =
   | 'conflict'
   | 'too-large'
   | 'unsupported-type'
-  /** The database did not answer in time; nothing was done. */
+  /** Too many requests of this kind from this account or address for now. */
+  | 'too-many'
+  /** The shop has no room left for what was sent. */
+  | 'full'
+  /** The database did not answer in time, or too much work is waiting; nothing was done. */
   | 'busy';
 
 export class ShopRefusal extends Error {
   readonly kind: RefusalKind;
   readonly errors: Record<string, string[]> | undefined;
   readonly extra: Record<string, unknown>;
+  /** Seconds after which the same request may succeed. */
+  readonly retryAfter: number | undefined;
 
   constructor(
     kind: RefusalKind,
     message: string,
-    options: { errors?: Record<string, string[]>; extra?: Record<string, unknown> } = {},
+    options: { errors?: Record<string, string[]>; extra?: Record<string, unknown>; retryAfter?: number } = {},
   ) {
     super(message);
     this.name = 'ShopRefusal';
     this.kind = kind;
     this.errors = options.errors;
     this.extra = options.extra ?? {};
+    this.retryAfter = options.retryAfter;
   }
 
   body(): Record<string, unknown> {

@@ -19,12 +19,28 @@ export function currencyRefusal(channel: ChannelRow, currency: Currency): string
   return `${channel.payment_method} takes ${channel.currencies.join(' and ')} top-ups only.`;
 }
 
+/** Refuses with 429 when the account already has `limit` requests waiting for a decision. */
+export async function checkPending(q: Queries, userId: number, limit: number): Promise<void> {
+  const pending = await wallet.pendingOf(q, userId);
+  if (limit > 0 && pending >= limit) {
+    throw new ShopRefusal(
+      'too-many',
+      `You have ${pending} top-up requests waiting for approval. Send another once one of them is decided.`,
+    );
+  }
+}
+
 export async function createTopUp(
   q: Queries,
   input: { userId: number; channelId: number; currency: Currency; amountMinor: number; phone: string; screenshot: string },
+  options: { pendingLimit?: number } = {},
 ): Promise<TopUpRow> {
-  const id = await wallet.addTopUp(q, { ...input, stamp: now() });
-  return (await wallet.findTopUp(q, id)) as TopUpRow;
+  return q.transaction(async (tx) => {
+    // Counted again inside the write, so that requests sent at once cannot pass the limit together.
+    if (options.pendingLimit !== undefined) await checkPending(tx, input.userId, options.pendingLimit);
+    const id = await wallet.addTopUp(tx, { ...input, stamp: now() });
+    return (await wallet.findTopUp(tx, id)) as TopUpRow;
+  });
 }
 
 export type Decision = { changed: boolean; topup: TopUpRow };

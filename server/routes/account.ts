@@ -3,7 +3,7 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import { checkEmailFree, currentUser, logIn, register, updateProfile, userRecord } from '../domain/accounts.ts';
 import { EMAIL, jsonInput, optionalText, PHONE, readJson, text } from './input.ts';
-import { signedIn, type Env, type Shop } from './context.ts';
+import { clientAddress, signedIn, type Env, type Shop } from './context.ts';
 
 const VALID_EMAIL: [RegExp, string] = [EMAIL, 'The email must be a valid email address.'];
 const VALID_PHONE: [RegExp, string] = [PHONE, 'The phone must be a valid phone number.'];
@@ -15,7 +15,7 @@ const loginSchema = z.object({
 
 const registerSchema = z.object({
   name: text('name', { required: true, max: 100 }),
-  email: text('email', { required: true, max: 255, pattern: VALID_EMAIL }),
+  email: text('email', { required: true, max: 255, pattern: VALID_EMAIL, email: true }),
   password: text('password', { required: true, max: 1024, keepBlanks: true, pattern: [/^[\s\S]{8,}$/, 'The password must be at least 8 characters.'] }),
   password_confirmation: text('password_confirmation', { max: 1024, keepBlanks: true }),
   phone: text('phone', { required: true, max: 20, pattern: VALID_PHONE }),
@@ -23,7 +23,7 @@ const registerSchema = z.object({
 
 const profileSchema = z.object({
   name: optionalText('name', 100),
-  email: optionalText('email', 255),
+  email: optionalText('email', 255, { email: true }),
   phone: optionalText('phone', 20),
   bio: optionalText('bio', 500),
 });
@@ -35,7 +35,7 @@ export function accountRoutes(shop: Shop) {
   app.post('/login', async (c) => {
     const { values, errors } = await jsonInput(c, loginSchema);
     errors.throwIfAny();
-    return c.json(await logIn(db, values.email, values.password));
+    return c.json(await logIn(db, values.email, values.password, { address: clientAddress(c), limits: shop.limits }));
   });
 
   app.post('/register', async (c) => {
@@ -45,7 +45,7 @@ export function accountRoutes(shop: Shop) {
       errors.add('password', 'The password confirmation does not match.');
     }
     errors.throwIfAny();
-    return c.json(await register(db, values), 201);
+    return c.json(await register(db, values, { address: clientAddress(c), limits: shop.limits }), 201);
   });
 
   // The token decides whose account is read or changed; the `userid` the client sends is not trusted.

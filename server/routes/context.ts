@@ -1,10 +1,12 @@
 // What every router is given, and the sign-in check that guarded routes share.
+import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context, MiddlewareHandler } from 'hono';
 import type { Database } from '../data/engine.ts';
 import { authenticate, type Signed } from '../domain/accounts.ts';
 import { ShopRefusal } from '../domain/refusal.ts';
 import type { TopUpRow } from '../data/wallet.ts';
 import type { GameAccountDirectory } from '../game-accounts.ts';
+import type { Limits } from '../settings.ts';
 import type { UploadStore } from '../uploads.ts';
 
 export type Env = { Variables: { user: Signed } };
@@ -14,6 +16,7 @@ export interface Shop {
   directory: GameAccountDirectory;
   uploads: UploadStore;
   maxUploadBytes: number;
+  limits: Limits;
   /** Told of every new top-up request, so that the console can say how to approve it. */
   onTopUp?: (topup: TopUpRow) => void;
 }
@@ -31,4 +34,13 @@ export function signedIn(shop: Shop): MiddlewareHandler<Env> {
 /** An address under the shop's own /api/media. */
 export function mediaUrl(c: Context, path: string): string {
   return `${new URL(c.req.url).origin}/api/media/${path}`;
+}
+
+/** The address the request came from: the socket's peer. Headers a client writes itself are not believed. */
+export function clientAddress(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? 'unknown';
+  } catch {
+    return 'unknown';
+  }
 }

@@ -12,14 +12,23 @@ const STATUS: Record<RefusalKind, ContentfulStatusCode> = {
   'too-large': 413,
   'unsupported-type': 415,
   invalid: 422,
+  'too-many': 429,
   busy: 503,
+  full: 507,
 };
 
 export const BUSY_TEXT = 'The shop is busy. Try again in a moment.';
 
 /** The status and body for an error, or null for one that is a fault of the server. */
-export function answerFor(error: unknown): { status: ContentfulStatusCode; body: Record<string, unknown> } | null {
-  if (error instanceof ShopRefusal) return { status: STATUS[error.kind], body: error.body() };
-  if (error instanceof DatabaseUnavailable) return { status: 503, body: { message: BUSY_TEXT } };
+export function answerFor(
+  error: unknown,
+): { status: ContentfulStatusCode; body: Record<string, unknown>; headers: Record<string, string> } | null {
+  if (error instanceof ShopRefusal) {
+    const headers: Record<string, string> = error.retryAfter === undefined ? {} : { 'Retry-After': String(error.retryAfter) };
+    // The rest of a body that is refused for its size is never read: the connection cannot be used again.
+    if (error.kind === 'too-large') headers.Connection = 'close';
+    return { status: STATUS[error.kind], body: error.body(), headers };
+  }
+  if (error instanceof DatabaseUnavailable) return { status: 503, body: { message: BUSY_TEXT }, headers: {} };
   return null;
 }

@@ -7,6 +7,9 @@ import { FieldErrors, ShopRefusal } from '../domain/refusal.ts';
 import type { Currency } from '../values.ts';
 
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** Control, zero-width and direction characters: they make two addresses that look alike. */
+export const INVISIBLE = /[\p{Cc}\p{Cf}\u2028\u2029]/u;
+export const INVISIBLE_TEXT = 'The email may not contain control, zero-width or direction characters.';
 export const PHONE = /^\+?[0-9 ()-]{6,20}$/;
 
 interface Checked<T> {
@@ -28,7 +31,7 @@ const label = (name: string) => name.replace(/_/g, ' ');
 /** A text field: absent, null and empty count as missing; any other type is refused. Blanks around it go. */
 export function text(
   name: string,
-  options: { required?: boolean; max: number; keepBlanks?: boolean; pattern?: [RegExp, string] },
+  options: { required?: boolean; max: number; keepBlanks?: boolean; pattern?: [RegExp, string]; email?: boolean },
 ): Field<string> {
   return field((value, problem) => {
     if (value === undefined || value === null || value === '') {
@@ -39,8 +42,15 @@ export function text(
       problem(`The ${label(name)} must be a string.`);
       return '';
     }
-    const result = options.keepBlanks ? value : value.trim();
+    let result = options.keepBlanks ? value : value.trim();
     let wrong = false;
+    if (options.email) {
+      result = result.normalize('NFC');
+      if (INVISIBLE.test(result)) {
+        problem(INVISIBLE_TEXT);
+        wrong = true;
+      }
+    }
     if (options.required && result === '') {
       problem(`The ${label(name)} field is required.`);
       wrong = true;
@@ -55,8 +65,8 @@ export function text(
 }
 
 /** A text field that may be left out: `given` tells an absent field from an empty one. */
-export function optionalText(name: string, max: number): Field<{ given: boolean; text: string }> {
-  const inner = text(name, { max });
+export function optionalText(name: string, max: number, options: { email?: boolean } = {}): Field<{ given: boolean; text: string }> {
+  const inner = text(name, { max, ...options });
   return field((value, problem) => {
     const checked = inner.parse(value);
     checked.problems.forEach(problem);
@@ -165,7 +175,7 @@ export async function readForm(c: Context): Promise<Record<string, unknown>> {
   }
 }
 
-/** The JSON body checked against the schema: the values, or a refusal with every problem. */
+/** The JSON body checked against the schema: every value, and every problem found, for the route to add to and throw. */
 export async function jsonInput<S extends z.ZodRawShape>(c: Context, schema: z.ZodObject<S>, options: { optional?: boolean } = {}) {
   return check(schema, await readJson(c, options));
 }

@@ -2,9 +2,11 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { createTopUp, currencyRefusal, findChannel, listChannels } from '../domain/wallet.ts';
+import { ShopRefusal } from '../domain/refusal.ts';
+import { checkPending, createTopUp, currencyRefusal, findChannel, listChannels } from '../domain/wallet.ts';
 import { toMinor } from '../values.ts';
 import { check, currency, PHONE, readForm } from './input.ts';
+import type { Context } from 'hono';
 import { mediaUrl, signedIn, type Env, type Shop } from './context.ts';
 import { topUpRecord } from './records.ts';
 
@@ -55,6 +57,42 @@ function imageExtension(bytes: Buffer): string | null {
   return null;
 }
 
+/**
+ * The multipart form, its parts counted while it streams in: a body of thousands of tiny parts is refused as
+ * soon as it passes the bound, before the form is parsed.
+ */
+async function boundedForm(c: Context, maxParts: number): Promise<Record<string, unknown>> {
+  const type = c.req.header('Content-Type') ?? '';
+  const boundary = /;\s*boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(type);
+  const stream = c.req.raw.body;
+  if (!boundary || !stream) return readForm(c);
+  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
+  const reader = stream.getReader();
+  const chunks: Buffer[] = [];
+  let seen = 0;
+  let carry = Buffer.alloc(0);
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    const chunk = Buffer.from(value);
+    chunks.push(chunk);
+    // Each part opens with the delimiter and one more closes the form.
+    const window = Buffer.concat([carry, chunk]);
+    for (let at = window.indexOf(delimiter); at >= 0; at = window.indexOf(delimiter, at + delimiter.length)) seen += 1;
+    if (seen > maxParts + 1) {
+      await reader.cancel();
+      throw new ShopRefusal('too-large', `The form may not have more than ${maxParts} parts.`);
+    }
+    carry = window.subarray(Math.max(0, window.length - delimiter.length + 1));
+  }
+  try {
+    const form = await new Response(Buffer.concat(chunks), { headers: { 'Content-Type': type } }).formData();
+    return Object.fromEntries(form.entries());
+  } catch {
+    throw new ShopRefusal('malformed', 'The form could not be read.');
+  }
+}
+
 export function walletRoutes(shop: Shop) {
   const { db, uploads, maxUploadBytes } = shop;
   const app = new Hono<Env>();
@@ -74,7 +112,9 @@ export function walletRoutes(shop: Shop) {
   });
 
   app.post('/wallet/top-up', signedIn(shop), async (c) => {
-    const { values, errors } = check(topUpSchema, await readForm(c));
+    const userId = c.get('user').id;
+    await checkPending(db, userId, shop.limits.pendingTopUpsPerAccount);
+    const { values, errors } = check(topUpSchema, await boundedForm(c, shop.limits.maxFormParts));
     const channel = values.payment_id === null ? undefined : await findChannel(db, values.payment_id);
     if (!errors.has('payment_id') && !channel) errors.add('payment_id', 'The selected payment channel is invalid.');
     if (channel && !errors.has('currency')) {
@@ -100,7 +140,7 @@ export function walletRoutes(shop: Shop) {
     let topup;
     try {
       const input = { channelId: channel.id, currency: values.currency, amountMinor: values.amount, phone: values.phone, screenshot };
-      topup = await createTopUp(db, { userId: c.get('user').id, ...input });
+      topup = await createTopUp(db, { userId, ...input }, { pendingLimit: shop.limits.pendingTopUpsPerAccount });
     } catch (error) {
       await uploads.remove(screenshot);
       throw error;
