@@ -62,15 +62,26 @@ function screenFiles() {
  * In the head, before the first paint. The prepared markup applies only to its own path, and the login form
  * never to a visitor with a stored token (the app then moves on to /home): otherwise it is hidden and the app
  * starts afresh. No form ever submits natively (the app sends its own requests); a submit made before the app
- * is live is held for it.
+ * is live is held for it. A signed-in shop screen's announcement request leaves from here, exactly as the
+ * app would send it, and the app takes its answer (src/api/early.ts).
  */
-function gate(preparedPath) {
+function gate(preparedPath, framedPaths, bannerUrl) {
   const page = document.documentElement;
+  let here = '/';
+  let token = null;
   try {
-    const here = location.pathname.toLowerCase().replace(/\/+$/, '') || '/';
-    if (here !== preparedPath || (preparedPath === '/' && localStorage.getItem('token'))) page.setAttribute('data-prerender-off', '');
+    here = location.pathname.toLowerCase().replace(/\/+$/, '') || '/';
+    token = localStorage.getItem('token');
+    if (here !== preparedPath || (preparedPath === '/' && token)) page.setAttribute('data-prerender-off', '');
   } catch {
     page.setAttribute('data-prerender-off', '');
+  }
+  if (framedPaths.indexOf(here) >= 0 && token && token !== 'guest-token' && typeof fetch === 'function') {
+    const headers = { Accept: 'application/json' };
+    const response = fetch(bannerUrl, { method: 'GET', headers });
+    // A failure is the app's to read when it takes the answer; until then it is no unhandled rejection.
+    response.catch(function () {});
+    window.__shopEarly = [{ method: 'GET', url: bannerUrl, headers, body: null, response }];
   }
   document.addEventListener(
     'submit',
@@ -86,9 +97,9 @@ function gate(preparedPath) {
  * At the end of the body. The painted screen needs no script, so the app's code waits until its pictures
  * have arrived and the page has painted, then comes in one go: the entry with the screen's chunks announced
  * beside it. When the head dropped the markup there is nothing to wait for: the files of the screen at this
- * path come beside the entry, and a signed-in shop screen's announcement request leaves with them.
+ * path come beside the entry.
  */
-function load(entryFile, preparedFiles, screens, bannerUrl) {
+function load(entryFile, preparedFiles, screens) {
   function add(rel, href, as) {
     const link = document.createElement('link');
     link.rel = rel;
@@ -102,15 +113,6 @@ function load(entryFile, preparedFiles, screens, bannerUrl) {
     const dropped = document.documentElement.hasAttribute('data-prerender-off');
     const path = location.pathname.toLowerCase().replace(/\/+$/, '') || '/';
     const files = dropped ? screens[path] || [] : preparedFiles;
-    let token = null;
-    try {
-      token = localStorage.getItem('token');
-    } catch {
-      token = null;
-    }
-    if (dropped && screens[path] && path !== '/' && path !== '/signup' && token && token !== 'guest-token') {
-      add('preload', bannerUrl, 'fetch');
-    }
     files.forEach(function (file) {
       if (/\.css$/.test(file)) add('preload', '/' + file, 'style');
       else if (/\.(jpe?g|png|webp|avif)$/.test(file)) add('preload', '/' + file, 'image');
@@ -162,10 +164,14 @@ const stylesheet = template.match(/<link rel="stylesheet"[^>]*href="\/([^"]+)"[^
 if (!stylesheet) throw new Error('the built index.html has no stylesheet');
 // The disabled link fetches nothing; it tells the app's chunk loader that these styles are already on the page.
 const inlineStyles = `<style>${readFileSync(join(dist, stylesheet[1]), 'utf8')}</style>\n    <link rel="stylesheet" href="/${stylesheet[1]}" disabled>`;
-// Every shop screen's frame asks for the announcement as it opens; the request can leave with the scripts.
 // Not displayed at all: the dropped markup takes no part in layout or paint.
 const hiddenStyle = '<style>html[data-prerender-off] #root[data-prerendered]{display:none}</style>';
 const apiBase = (loadEnv('production', root, 'VITE_').VITE_API_BASE_URL ?? '').trim().replace(/\/+$/, '');
+// The app's own address for the announcement (apiBaseUrl followed by the path), so that the early request
+// is the same request.
+const bannerUrl = `${apiBase}/api/banner`;
+// Every screen but the two signed-out ones is framed, and its frame asks for the announcement as it opens.
+const FRAMED_PATHS = Object.keys(SCREEN_MODULES).filter((path) => !SIGNED_OUT_PATHS.has(path));
 for (const screen of screens) {
   const markup = await renderScreen(screen.path);
   // React places the resource hints it collects in front of the markup; they belong in the head.
@@ -176,10 +182,10 @@ for (const screen of screens) {
     .replace(stylesheet[0], () => inlineStyles)
     .replace(entryScript[0], '')
     .replace(/\s*<link rel="modulepreload"[^>]*>/g, '')
-    .replace('<meta charset="UTF-8" />', () => `<meta charset="UTF-8" />\n    ${call(gate, screen.path)}\n    ${hiddenStyle}`)
+    .replace('<meta charset="UTF-8" />', () => `<meta charset="UTF-8" />\n    ${call(gate, screen.path, FRAMED_PATHS, bannerUrl)}\n    ${hiddenStyle}`)
     .replace('</head>', `    ${hints}\n  </head>`)
     .replace('<div id="root"></div>', `<div id="root" data-prerendered="${screen.path}">${body}</div>`)
-    .replace('</body>', () => `  ${call(load, entry.file, [...new Set(preloads)], screenFiles(), `${apiBase}/api/banner`)}\n  </body>`);
+    .replace('</body>', () => `  ${call(load, entry.file, [...new Set(preloads)], screenFiles())}\n  </body>`);
   if (html === template || !html.includes('data-prerendered')) throw new Error(`could not prerender ${screen.path}`);
   const target = join(dist, screen.file);
   mkdirSync(dirname(target), { recursive: true });

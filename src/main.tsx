@@ -1,7 +1,8 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { RouterProvider } from '@tanstack/react-router';
 import './app/styles.css';
+import { forgetEarlyRequests } from './api/early';
 import { AuthProvider } from './app/auth';
 import { canHydrate, discardPrerendered } from './app/handoff';
 import { createAppRouter } from './app/router';
@@ -12,6 +13,9 @@ void clearServiceWorkersOnce();
 const router = createAppRouter();
 
 function App() {
+  // The first screen's effects have run (children's before this one): whatever the page's head asked for
+  // early and no call took is dropped, so the next screen asks afresh.
+  useEffect(() => forgetEarlyRequests(), []);
   return (
     <StrictMode>
       <AuthProvider>
