@@ -1,6 +1,7 @@
-// npm run build: the client's static files in dist/, then the signed-out screens rendered to HTML so that
-// they paint before any script has run. "/" is dist/index.html, "/signup" dist/signup/index.html; every other
-// path falls back to dist/index.html, whose head drops the login markup when it does not apply.
+// npm run build: the client's static files in dist/, then screens rendered to HTML so that they paint before
+// any script has run: the signed-out screens, and the frame and static parts of the shop screens customers
+// open directly. "/" is dist/index.html, "/signup" dist/signup/index.html, "/ml" dist/ml/index.html...; every
+// other path falls back to dist/index.html. Each page's head drops its markup when it does not apply.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -16,9 +17,12 @@ const dist = outDirFlag > 0 ? resolve(process.argv[outDirFlag + 1]) : join(root,
 // The server-side bundle imports React from node_modules, so it must sit inside the project.
 const ssrOut = join(root, 'var', `prerender-${process.pid}`);
 
+// The shop screens are shown from their HTML only to a visitor whom their guard lets in (a stored token).
+const SIGNED_IN_PREPARED = ['/home', '/ml', '/mlgg', '/topup', '/profile', '/inbox'];
 const screens = [
   { path: '/', module: SCREEN_MODULES['/'], file: 'index.html' },
   { path: '/signup', module: SCREEN_MODULES['/signup'], file: 'signup/index.html' },
+  ...SIGNED_IN_PREPARED.map((path) => ({ path, module: SCREEN_MODULES[path], file: `${path.slice(1)}/index.html`, signedIn: true })),
 ];
 
 await build({ root, logLevel: 'warn', build: { manifest: true, outDir: dist, emptyOutDir: true } });
@@ -28,7 +32,7 @@ await build({
   build: { ssr: 'src/prerender.tsx', outDir: ssrOut, emptyOutDir: true, manifest: false, copyPublicDir: false },
 });
 
-const { renderScreen } = await import(pathToFileURL(join(ssrOut, 'prerender.js')).href);
+const { renderAnnouncementDialog, renderScreen } = await import(pathToFileURL(join(ssrOut, 'prerender.js')).href);
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 const template = readFileSync(join(dist, 'index.html'), 'utf8');
 
@@ -59,20 +63,23 @@ function screenFiles() {
 // The two scripts below run in the page as written here (serialised with toString), before the app exists.
 
 /**
- * In the head, before the first paint. The prepared markup applies only to its own path, and the login form
- * never to a visitor with a stored token (the app then moves on to /home): otherwise it is hidden and the app
- * starts afresh. No form ever submits natively (the app sends its own requests); a submit made before the app
+ * In the head, before the first paint. The prepared markup applies only to its own path, the login form
+ * never to a visitor with a stored token (the app then moves on to /home), a shop screen only to one with a
+ * token: otherwise it is hidden and the app starts afresh. No form ever submits natively (the app sends its own requests); a submit made before the app
  * is live is held for it. A signed-in shop screen's announcement request leaves from here, exactly as the
  * app would send it, and the app takes its answer (src/api/early.ts).
  */
-function gate(preparedPath, framedPaths, bannerUrl) {
+function gate(preparedPath, signedIn, framedPaths, bannerUrl) {
   const page = document.documentElement;
   let here = '/';
   let token = null;
   try {
     here = location.pathname.toLowerCase().replace(/\/+$/, '') || '/';
     token = localStorage.getItem('token');
-    if (here !== preparedPath || (preparedPath === '/' && token)) page.setAttribute('data-prerender-off', '');
+    // A shop screen's markup was made for a signed-in customer in the default currency: another currency
+    // would show in its texts until the app had read it, so that visitor gets the screen from the app.
+    const refused = signedIn ? !token || localStorage.getItem('app_currency') === 'THB' : preparedPath === '/' && token;
+    if (here !== preparedPath || refused) page.setAttribute('data-prerender-off', '');
   } catch {
     page.setAttribute('data-prerender-off', '');
   }
@@ -91,6 +98,66 @@ function gate(preparedPath, framedPaths, bannerUrl) {
     },
     true,
   );
+}
+
+/**
+ * At the end of a shop screen's body. The announcement is the largest thing such a screen shows, and its
+ * answer comes long before the app: a copy of the dialog (made at build time, in the template) shows it as
+ * soon as the head's request is answered, under the popup's own rules. The app's popup then decides as always
+ * and takes the copy's place (src/app/shell/early-announcement.ts); until then the copy closes and records
+ * its close as the popup would. The announcement is set as text, never as markup.
+ */
+function announce(templateId) {
+  const early = window.__shopEarly && window.__shopEarly[0];
+  const template = document.getElementById(templateId);
+  if (!early || !template || document.documentElement.hasAttribute('data-prerender-off')) return;
+  function isSet(value) {
+    if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+    if (typeof value === 'string') return value !== '';
+    if (typeof value === 'object') return value !== null;
+    return value === true;
+  }
+  const today = function () {
+    return new Date().toISOString().slice(0, 10);
+  };
+  early.response
+    .then(function (response) {
+      // A copy of the answer: the app reads the answer itself.
+      return response.ok ? response.clone().text() : '';
+    })
+    .then(function (text) {
+      const body = JSON.parse(text);
+      if (!body || typeof body !== 'object' || Array.isArray(body) || window.__shopAnnouncement) return;
+      const message = typeof body.message === 'string' ? body.message : '';
+      const identity = typeof body.updated_at === 'string' ? body.updated_at : message;
+      if (!isSet(body.is_active) || message.trim() === '' || identity === '') return;
+      const key = 'gameshop-banner-dismissed:' + identity;
+      if (localStorage.getItem(key) === today() || sessionStorage.getItem(key) === '1') return;
+      const dialog = template.content.firstElementChild.cloneNode(true);
+      dialog.querySelector('p').textContent = message.trim();
+      const state = { identity: identity, dialog: dialog, closed: false };
+      const close = function () {
+        if (state.taken || state.closed) return;
+        state.closed = true;
+        try {
+          if (dialog.querySelector('input[type="checkbox"]').checked) localStorage.setItem(key, today());
+          sessionStorage.setItem(key, '1');
+        } catch {
+          // Storage refused: closed for this page only, as the popup would be.
+        }
+        dialog.remove();
+      };
+      dialog.querySelector('button').addEventListener('click', close);
+      dialog.addEventListener('cancel', function (event) {
+        event.preventDefault();
+        close();
+      });
+      window.__shopAnnouncement = state;
+      document.body.appendChild(dialog);
+      dialog.showModal();
+    })
+    // Not JSON, no answer, or an answer the app has already read: the app's popup decides alone.
+    .catch(function () {});
 }
 
 /**
@@ -159,11 +226,28 @@ const entry = manifest['index.html'];
 const entryFiles = chunkFiles('index.html');
 const entryScript = template.match(/<script type="module"[^>]*><\/script>/);
 if (!entryScript) throw new Error('the built index.html has no entry script');
-// The start-up stylesheet is small: inlined, the first paint waits for no second request.
+// The start-up stylesheet is small: inlined, the first paint waits for no second request. A shop screen's page
+// also inlines the shop stylesheet and its screen's own.
 const stylesheet = template.match(/<link rel="stylesheet"[^>]*href="\/([^"]+)"[^>]*>/);
 if (!stylesheet) throw new Error('the built index.html has no stylesheet');
+/** The stylesheets of a module's chunk and of every chunk it imports. */
+function chunkStyles(key, seen = new Set(), styles = new Set()) {
+  const chunk = manifest[key];
+  if (!chunk || seen.has(key)) return styles;
+  seen.add(key);
+  for (const css of chunk.css ?? []) styles.add(css);
+  for (const imported of chunk.imports ?? []) chunkStyles(imported, seen, styles);
+  return styles;
+}
 // The disabled link fetches nothing; it tells the app's chunk loader that these styles are already on the page.
-const inlineStyles = `<style>${readFileSync(join(dist, stylesheet[1]), 'utf8')}</style>\n    <link rel="stylesheet" href="/${stylesheet[1]}" disabled>`;
+const inlineStyles = (files) =>
+  files.map((file) => `<style>${readFileSync(join(dist, file), 'utf8')}</style>\n    <link rel="stylesheet" href="/${file}" disabled>`).join('\n    ');
+function stylesOf(screen) {
+  if (!screen.signedIn) return [stylesheet[1]];
+  const shopStyles = manifest[SHOP_STYLES_MODULE]?.file;
+  if (!shopStyles) throw new Error('the build has no shop stylesheet');
+  return [...new Set([stylesheet[1], shopStyles, ...chunkStyles(screen.module)])];
+}
 // Not displayed at all: the dropped markup takes no part in layout or paint.
 const hiddenStyle = '<style>html[data-prerender-off] #root[data-prerendered]{display:none}</style>';
 const apiBase = (loadEnv('production', root, 'VITE_').VITE_API_BASE_URL ?? '').trim().replace(/\/+$/, '');
@@ -172,20 +256,33 @@ const apiBase = (loadEnv('production', root, 'VITE_').VITE_API_BASE_URL ?? '').t
 const bannerUrl = `${apiBase}/api/banner`;
 // Every screen but the two signed-out ones is framed, and its frame asks for the announcement as it opens.
 const FRAMED_PATHS = Object.keys(SCREEN_MODULES).filter((path) => !SIGNED_OUT_PATHS.has(path));
+// The dialog's ids are made afresh for its copy, so that they never meet the screen's own.
+const ANNOUNCEMENT_TEMPLATE = 'announcement-copy';
+const dialogMarkup = (() => {
+  const markup = renderAnnouncementDialog();
+  const ids = [...markup.matchAll(/\sid="([^"]+)"/g)].map((match) => match[1]);
+  return ids.reduce((html, id, index) => html.replaceAll(`"${id}"`, `"${ANNOUNCEMENT_TEMPLATE}-${index}"`), markup);
+})();
 for (const screen of screens) {
-  const markup = await renderScreen(screen.path);
+  const markup = await renderScreen(screen.path, { signedIn: !!screen.signedIn });
   // React places the resource hints it collects in front of the markup; they belong in the head.
   const hints = markup.match(/^(?:<link[^>]*>)*/)[0];
   const body = markup.slice(hints.length);
-  const preloads = [...entryFiles, ...chunkFiles(screen.module)].filter((file) => file !== entry.file);
+  const frame = screen.signedIn ? SHOP_FRAME_EXTRAS.flatMap((key) => [...chunkFiles(key)]) : [];
+  const preloads = [...entryFiles, ...chunkFiles(screen.module), ...frame].filter((file) => file !== entry.file && !/\.css$/.test(file));
   const html = template
-    .replace(stylesheet[0], () => inlineStyles)
+    .replace(stylesheet[0], () => inlineStyles(stylesOf(screen)))
     .replace(entryScript[0], '')
     .replace(/\s*<link rel="modulepreload"[^>]*>/g, '')
-    .replace('<meta charset="UTF-8" />', () => `<meta charset="UTF-8" />\n    ${call(gate, screen.path, FRAMED_PATHS, bannerUrl)}\n    ${hiddenStyle}`)
+    .replace('<meta charset="UTF-8" />', () => `<meta charset="UTF-8" />\n    ${call(gate, screen.path, !!screen.signedIn, FRAMED_PATHS, bannerUrl)}\n    ${hiddenStyle}`)
     .replace('</head>', `    ${hints}\n  </head>`)
     .replace('<div id="root"></div>', `<div id="root" data-prerendered="${screen.path}">${body}</div>`)
-    .replace('</body>', () => `  ${call(load, entry.file, [...new Set(preloads)], screenFiles())}\n  </body>`);
+    .replace('</body>', () => {
+      const early = screen.signedIn
+        ? `  <template id="${ANNOUNCEMENT_TEMPLATE}">${dialogMarkup}</template>\n    ${call(announce, ANNOUNCEMENT_TEMPLATE)}\n  `
+        : '';
+      return `${early}  ${call(load, entry.file, [...new Set(preloads)], screenFiles())}\n  </body>`;
+    });
   if (html === template || !html.includes('data-prerendered')) throw new Error(`could not prerender ${screen.path}`);
   const target = join(dist, screen.file);
   mkdirSync(dirname(target), { recursive: true });

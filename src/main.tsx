@@ -1,4 +1,4 @@
-import { StrictMode, useEffect } from 'react';
+import { StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { RouterProvider } from '@tanstack/react-router';
 import './app/styles.css';
@@ -12,10 +12,17 @@ import { clearServiceWorkersOnce } from './app/sw-cleanup';
 void clearServiceWorkersOnce();
 const router = createAppRouter();
 
+/**
+ * Once the first screen is settled, a move to another screen drops whatever the page's head asked for early
+ * and no call took: the next screen asks afresh.
+ */
+function forgetEarlyRequestsOnMove() {
+  router.subscribe('onBeforeNavigate', (event) => {
+    if (event.pathChanged) forgetEarlyRequests();
+  });
+}
+
 function App() {
-  // The first screen's effects have run (children's before this one): whatever the page's head asked for
-  // early and no call took is dropped, so the next screen asks afresh.
-  useEffect(() => forgetEarlyRequests(), []);
   return (
     <StrictMode>
       <AuthProvider>
@@ -31,11 +38,13 @@ if (rootView && canHydrate(rootView)) {
   // and the router renders as it did at build time.
   void router.load().then(
     () => {
+      forgetEarlyRequestsOnMove();
       router.ssr = { manifest: undefined };
       hydrateRoot(rootView, <App />);
     },
     // The screen's code could not be fetched: start afresh, so the error notice shows instead of a dead form.
     () => {
+      forgetEarlyRequestsOnMove();
       discardPrerendered(rootView);
       createRoot(rootView).render(<App />);
     },
@@ -46,7 +55,10 @@ if (rootView && canHydrate(rootView)) {
     // The screen's guard and code are settled before the first render, so the screen renders once, whole,
     // instead of an empty frame first and the screen after its chunk arrives. A failure to load still
     // renders: the router shows its notice.
-    const renderApp = () => createRoot(rootView).render(<App />);
+    const renderApp = () => {
+      forgetEarlyRequestsOnMove();
+      createRoot(rootView).render(<App />);
+    };
     void router.load().then(renderApp, renderApp);
   }
 }

@@ -1,10 +1,13 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useReadOnOpen } from '../hydration';
 import { readStoredUser } from '../storage';
 import { AnnouncementPopup } from './announcement-popup';
 import { BottomNav } from './bottom-nav';
 import { CurrencyToggle } from './currency-toggle';
 import { ShopFooter } from './shop-footer';
 import { ShopHeader } from './shop-header';
+
+const NO_USER = { name: undefined, role: undefined };
 
 function shellUser(): { name: unknown; role: unknown } {
   const user = readStoredUser();
@@ -16,8 +19,9 @@ function shellUser(): { name: unknown; role: unknown } {
  * Both arrangements are always rendered and CSS picks one at 768 px, so a resize keeps the screen's state.
  */
 export function AppLayout({ children }: { children: ReactNode }) {
-  // Read once when the frame opens: a changed record shows from the next screen on.
-  const [{ name, role }] = useState(shellUser);
+  // Read once when the frame opens: a changed record shows from the next screen on. Markup made at build time
+  // shows "?" and no badge until then.
+  const { name, role } = useReadOnOpen(shellUser, NO_USER);
 
   return (
     <div className="flex min-h-dvh flex-col">
