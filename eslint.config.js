@@ -3,6 +3,42 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+const FEATURES = ['storefront', 'wallet', 'account', 'pages'];
+
+/** Rules that refuse static and dynamic imports whose path matches `pattern`, with the reason to show. */
+function refuse(pattern, message) {
+  // Selectors cannot hold a slash in a regular expression; any other separator character stands in for it.
+  const selectorPattern = pattern.replaceAll('/', '\\W');
+  return {
+    'no-restricted-imports': ['error', { patterns: [{ regex: pattern, message }] }],
+    'no-restricted-syntax': [
+      'error',
+      { selector: `ImportExpression[source.value=/${selectorPattern}/]`, message },
+    ],
+  };
+}
+
+// Imports run one way: the route table imports the screens, screens import api/ and the leaf pieces of app/, and
+// no feature folder imports another. Tests may reach the shared test set-up in src/test/.
+function importZones() {
+  const others = (feature) => FEATURES.filter((name) => name !== feature).join('|');
+  return [
+    ...FEATURES.map((feature) => ({
+      files: [`src/${feature}/**`],
+      rules: refuse(`^\\.\\./(${others(feature)})(/|$)`, `${feature}/ must not import another feature folder: move what is shared to app/ or api/.`),
+    })),
+    {
+      files: ['src/api/**'],
+      rules: refuse(`^\\.\\./(${FEATURES.join('|')}|app/shell|app/ui|app/routes)(/|$)`, 'api/ knows nothing of screens, the frame or the UI kit.'),
+    },
+    {
+      files: ['src/app/**'],
+      ignores: ['src/app/routes.tsx'],
+      rules: refuse(`^\\.\\.?/(\\.\\./)*(${FEATURES.join('|')})(/|$)`, 'Only app/routes.tsx imports screens.'),
+    },
+  ];
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'var', 'test-results', 'playwright-report'] },
   {
@@ -19,6 +55,7 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['error', 'warn'] }],
     },
   },
+  ...importZones(),
   {
     files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**'],
     rules: { 'no-console': 'off' },

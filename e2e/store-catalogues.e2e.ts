@@ -56,3 +56,35 @@ for (const width of [390, 1280]) {
     await expectAccessible(page);
   });
 }
+
+// Every store that lists products, with the name of its product list.
+const STORE_LISTS = [
+  ['/ml', 'Products'],
+  ['/mlph', 'Products'],
+  ['/mlgg', 'Products'],
+  ['/hok', 'Products'],
+  ['/cod', 'Featured CP Bundles'],
+] as const;
+
+for (const width of [390, 1280]) {
+  test(`at ${width} px no product title or other text in the store rows is cut off`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 900 });
+    const customer = await createCustomer({ mmk: 1000 });
+    await signIn(page, customer.email);
+    for (const [path, list] of STORE_LISTS) {
+      await page.goto(path);
+      const region = page.getByRole('region', { name: list });
+      await expect(region.getByRole('listitem').first()).toBeVisible();
+      const clipped = await region.evaluate((element) =>
+        [...element.querySelectorAll<HTMLElement>('li *')]
+          .filter((node) => [...node.childNodes].some((child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim()))
+          // Only a box that hides its overflow can cut its text; a one-pixel box is a text for screen readers.
+          .filter((node) => getComputedStyle(node).overflow !== 'visible' && node.clientWidth > 1)
+          .filter((node) => node.scrollHeight > node.clientHeight + 1 || node.scrollWidth > node.clientWidth + 1)
+          .map((node) => node.textContent),
+      );
+      expect(clipped, `cut off on ${path}`).toEqual([]);
+      await expectAccessible(page);
+    }
+  });
+}

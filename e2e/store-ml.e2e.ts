@@ -14,6 +14,9 @@ async function checkGameAccount(page: Page, check: 'Check' | 'Check Account', ac
 const row = (page: Page, title: string) =>
   page.getByRole('region', { name: 'Products' }).getByRole('button').filter({ hasText: title }).first();
 
+/** The success notices a restart carries over, as the page holds them in per-run storage. */
+const carriedNotices = (page: Page) => page.evaluate(() => sessionStorage.getItem('gameshop-carried-notices'));
+
 test('a customer logs in, checks the demo account at /ml, buys, and the page restarts with the balance down by the price', async ({ page }) => {
   const customer = await createCustomer({ mmk: 50000, thb: 500, name: 'thiha' });
   await dismissAnnouncement(page);
@@ -42,10 +45,20 @@ test('a customer logs in, checks the demo account at /ml, buys, and the page res
   await dialog.getByRole('button', { name: 'Confirm' }).click();
   await restarted;
   await expect(page).toHaveURL(/\/ml$/);
+  // The restarted screen says what went through, once.
+  const notice = page.getByRole('status').filter({ hasText: 'Success!' });
+  await expect(notice).toContainText(`Purchase successful! ${PACKAGE} sent to ${ML.username}.`);
+  await expectAccessible(page);
+  expect(await carriedNotices(page)).toBeNull();
   // Opened afresh: empty fields, no selection, and the refresh has stored the new balance.
   await expect(page.getByRole('textbox', { name: 'Game ID' })).toHaveValue('');
   await expect(page.getByRole('region', { name: 'Selected Package' })).toHaveCount(0);
   await expect.poll(() => storedWallet(page, 'MMK')).toBe(44700);
+  await expect(notice).toHaveCount(0, { timeout: 5000 });
+
+  await page.reload();
+  await expect(row(page, PACKAGE)).toBeVisible();
+  await expect(page.getByText('Success!')).toHaveCount(0);
 
   await page.goto('/home');
   await expect(page.getByTestId('balance')).toHaveText('MMK 44,700.00');
@@ -100,4 +113,35 @@ test('an edit after a check asks for a new check before anything can be bought',
   await panel.getByRole('button').click();
   await expect(page.getByText('Please check your game account first.')).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('a purchase the shop refuses leaves nothing to show after a restart', async ({ page }) => {
+  const customer = await createCustomer({ mmk: 6000 });
+  await signIn(page, customer.email);
+  await page.goto('/ml');
+  await checkGameAccount(page, 'Check', ML);
+  await expect(page.getByText('Account found')).toBeVisible();
+  await row(page, PACKAGE).click();
+
+  // Spent elsewhere after the screen read the balance: the page still thinks 6,000 MMK is there.
+  const products = await api<{ result: { name: string; smile_product_id: number }[] }>('/api/products?region_slug=br', {
+    token: customer.token,
+  });
+  const cheap = products.result.find((product) => product.name === '11 Diamonds');
+  await api('/api/purchase', {
+    token: customer.token,
+    json: { game_id: ML.gameId, zone_id: ML.serverId, smile_product_id: cheap?.smile_product_id, currency: 'MMK' },
+  });
+
+  await page.getByRole('region', { name: 'Selected Package' }).getByRole('button', { name: 'Buy Now' }).click();
+  await page.getByRole('dialog', { name: 'Confirm Purchase' }).getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('alert')).toContainText('Insufficient balance. Please top up.');
+  await expect(row(page, PACKAGE)).toContainText('Insufficient balance. Please top up.');
+  expect(await carriedNotices(page)).toBeNull();
+  await expectAccessible(page);
+
+  await page.reload();
+  await expect(row(page, PACKAGE)).toBeVisible();
+  await expect(page.getByText('Success!')).toHaveCount(0);
+  await expect(page.getByText('Insufficient balance. Please top up.')).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
-import { createCustomer, DEMO, dismissAnnouncement, logInThroughTheScreen, shopCommand, signIn } from './shop';
+import { api, createCustomer, DEMO, dismissAnnouncement, logInThroughTheScreen, shopCommand, signIn } from './shop';
 
 // The smallest PNG there is: one transparent pixel.
 const PIXEL_PNG = Buffer.from(
@@ -10,8 +10,8 @@ const PIXEL_PNG = Buffer.from(
 
 const main = (page: Page) => page.getByRole('main');
 
-async function fillTopUp(page: Page, amount: string, file: { name: string; mimeType: string; buffer: Buffer }) {
-  await main(page).getByLabel('Amount (MMK)').fill(amount);
+async function fillTopUp(page: Page, amount: string, file: { name: string; mimeType: string; buffer: Buffer }, currency = 'MMK') {
+  await main(page).getByLabel(`Amount (${currency})`).fill(amount);
   await main(page).getByLabel('Your Phone').fill('09 7811 22334');
   await main(page).getByLabel('Upload Screenshot / Proof').setInputFiles(file);
 }
@@ -22,6 +22,7 @@ interface PendingTopUp {
   amount: number;
   currency: string;
   status: string;
+  payment_method: string;
 }
 
 test.describe('topping up a wallet', () => {
@@ -122,6 +123,58 @@ test.describe('topping up a wallet', () => {
     await expect(main(page).getByRole('button', { name: /Krungthai Bank/ })).toBeVisible();
     await expect(main(page).getByRole('button', { name: /^Submit/ })).toBeHidden();
     await expectAccessible(page);
+  });
+
+  const bothWays = [
+    { method: 'TrueMoney', card: /Orvath Game Shop \(TrueMoney Wallet\)/, currency: 'MMK', amount: '3000', shown: 'MMK 3,000' },
+    { method: 'AYA Pay', card: /Orvath Game Shop \(AYA Pay\)/, currency: 'THB', amount: '150', shown: 'THB 150' },
+  ];
+  for (const { method, card, currency, amount, shown } of bothWays) {
+    test(`a top-up by ${method} in ${currency}, as the page offers it, is accepted`, async ({ page }) => {
+      const customer = await createCustomer();
+      await signIn(page, customer.email);
+      await page.goto('/topup');
+      if (currency === 'THB') await page.getByRole('button', { name: 'Switch to THB' }).click();
+      await expect(main(page).getByRole('heading', { level: 1 })).toHaveText(`Top Up Your ${currency} Wallet`);
+      await main(page).getByRole('button', { name: card }).click();
+      await fillTopUp(page, amount, { name: 'receipt.png', mimeType: 'image/png', buffer: PIXEL_PNG }, currency);
+      await main(page).getByRole('button', { name: `Submit ${currency} Top Up` }).click();
+      await expect(page.getByRole('dialog', { name: 'Success' })).toContainText(`TopUp (${currency}) submitted. Wait for admin to approve.`);
+      await expectAccessible(page);
+
+      const pending = JSON.parse(await shopCommand('list', '--json')) as PendingTopUp[];
+      expect(pending.filter((entry) => entry.user_email === customer.email)).toMatchObject([
+        { amount: Number(amount), currency, status: 'pending', payment_method: method },
+      ]);
+      await page.goto('/topuptransation');
+      await expect(main(page).getByRole('listitem').filter({ hasText: `Amount: ${shown}` })).toContainText('Status: pending');
+    });
+  }
+
+  // The page never offers Krungthai for the kyat wallet, so only a request made by hand can ask for it.
+  test('a Krungthai top-up in MMK is refused with the server message, and nothing is stored', async () => {
+    const customer = await createCustomer();
+    const channels = await api<{ data: Array<{ id: number; payment_method: string }> }>('/api/payments', { token: customer.token });
+    const krungthai = channels.data.find((channel) => channel.payment_method === 'Krungthai');
+    expect(krungthai).toBeDefined();
+    const form = new FormData();
+    form.append('amount', '5000');
+    form.append('phone', '09 7811 22334');
+    form.append('payment_id', String(krungthai!.id));
+    form.append('image', new Blob([PIXEL_PNG], { type: 'image/png' }), 'receipt.png');
+    form.append('currency', 'MMK');
+    const response = await fetch(`${process.env.E2E_BASE_URL}/api/wallet/top-up`, {
+      method: 'POST',
+      headers: { Accept: 'application/json', Authorization: `Bearer ${customer.token}` },
+      body: form,
+    });
+    expect(response.status).toBe(422);
+    expect(await response.json()).toMatchObject({
+      message: 'Krungthai takes THB top-ups only.',
+      errors: { currency: ['Krungthai takes THB top-ups only.'] },
+    });
+    const pending = JSON.parse(await shopCommand('list', '--all', '--json')) as PendingTopUp[];
+    expect(pending.filter((entry) => entry.user_email === customer.email)).toEqual([]);
   });
 
   for (const width of [390, 1280]) {

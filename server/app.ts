@@ -15,7 +15,9 @@ import {
   CURRENCIES,
   createTopUp,
   currentAnnouncement,
+  findChannel,
   findUser,
+  listChannels,
   listProducts,
   purchase,
   userRecord,
@@ -274,17 +276,12 @@ export function createApp(options: AppOptions): Hono<Env> {
   // Wallet
 
   app.get('/api/payments', auth, (c) => {
-    const rows = db
-      .prepare<
-        [],
-        { id: number; payment_method: string; name: string; currency: Currency; phone_number: string | null; logo: string | null }
-      >('SELECT id, payment_method, name, currency, phone_number, logo FROM payment_channels WHERE is_active = 1 ORDER BY position, id')
-      .all();
-    const data = rows.map((row) => ({
+    const data = listChannels(db).map((row) => ({
       id: row.id,
       payment_method: row.payment_method,
       name: row.name,
       currency: row.currency,
+      currencies: row.currencies,
       phone_number: row.phone_number,
       qr_code_url: media(c, `qr/${row.id}.svg`),
       image_url: row.logo ? media(c, `logos/${row.logo}`) : null,
@@ -308,18 +305,12 @@ export function createApp(options: AppOptions): Hono<Env> {
     if (phone === '') errors.add('phone', 'The phone field is required.');
     else if (!PHONE.test(phone)) errors.add('phone', 'The phone must be a valid phone number.');
     const paymentText = typeof fields.payment_id === 'string' ? fields.payment_id.trim() : '';
-    const channel = /^\d+$/.test(paymentText)
-      ? db
-          .prepare<[number], { id: number; payment_method: string; currency: Currency }>(
-            'SELECT id, payment_method, currency FROM payment_channels WHERE id = ? AND is_active = 1',
-          )
-          .get(Number(paymentText))
-      : undefined;
+    const channel = /^\d+$/.test(paymentText) ? findChannel(db, Number(paymentText)) : undefined;
     if (paymentText === '') errors.add('payment_id', 'The payment id field is required.');
     else if (!channel) errors.add('payment_id', 'The selected payment channel is invalid.');
     const currency = currencyOf(typeof fields.currency === 'string' ? fields.currency : undefined, errors);
-    if (channel && !errors.has('currency') && channel.currency !== currency) {
-      errors.add('currency', `${channel.payment_method} takes ${channel.currency} top-ups only.`);
+    if (channel && !errors.has('currency') && !channel.currencies.includes(currency)) {
+      errors.add('currency', `${channel.payment_method} takes ${channel.currencies.join(' and ')} top-ups only.`);
     }
     const image = fields.image;
     let picture: { bytes: Buffer; extension: string } | null = null;
@@ -452,8 +443,8 @@ export function createApp(options: AppOptions): Hono<Env> {
 
   // Pictures
 
-  app.get('/api/media/:folder/:name', (c) => {
-    const picture = findPicture(db, c.req.param('folder'), c.req.param('name'));
+  app.get('/api/media/:folder/:name', async (c) => {
+    const picture = await findPicture(db, c.req.param('folder'), c.req.param('name'));
     if (!picture) throw new ShopRefusal(404, 'Not found.');
     c.header('Cache-Control', 'public, max-age=3600');
     c.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");

@@ -3,6 +3,7 @@ import type { Db } from './db.ts';
 import { now, toMinor } from './db.ts';
 import { DEMO_GAME_ACCOUNTS, MORE_GAME_ACCOUNTS, type Game } from './game-accounts.ts';
 import { hashPassword } from './passwords.ts';
+import type { Currency } from './shop.ts';
 import { DEMO_EMAILS } from './settings.ts';
 
 interface SeedProduct {
@@ -118,13 +119,14 @@ const CATALOGUE: Array<[Game, string, number, SeedProduct[]]> = [
   ['codm', 'global', 5000, COD_GLOBAL],
 ];
 
-const CHANNELS = [
-  { payment_method: 'KBZ Pay', name: 'Orvath Game Shop (KBZPay)', currency: 'MMK', phone_number: '09 7712 34567', logo: 'kbz.png' },
-  { payment_method: 'Wave Pay', name: 'Orvath Game Shop (WavePay)', currency: 'MMK', phone_number: '09 7898 76543', logo: 'wave.png' },
-  { payment_method: 'AYA Pay', name: 'Orvath Game Shop (AYA Pay)', currency: 'MMK', phone_number: '09 4201 55550', logo: 'aya.png' },
-  { payment_method: 'UAB Pay', name: 'Orvath Game Shop (UAB Pay)', currency: 'MMK', phone_number: '09 2500 11223', logo: 'uab.png' },
-  { payment_method: 'Krungthai', name: 'Orvath Game Shop (Krungthai Bank)', currency: 'THB', phone_number: '081 234 5678', logo: 'krungthai.svg' },
-  { payment_method: 'TrueMoney', name: 'Orvath Game Shop (TrueMoney Wallet)', currency: 'THB', phone_number: '089 876 5432', logo: 'true.png' },
+/** Each channel with every currency it takes, as the client shows it: by the method's name. */
+const CHANNELS: Array<{ payment_method: string; name: string; currencies: Currency[]; phone_number: string; logo: string }> = [
+  { payment_method: 'KBZ Pay', name: 'Orvath Game Shop (KBZPay)', currencies: ['MMK'], phone_number: '09 7712 34567', logo: 'kbz.png' },
+  { payment_method: 'Wave Pay', name: 'Orvath Game Shop (WavePay)', currencies: ['MMK'], phone_number: '09 7898 76543', logo: 'wave.png' },
+  { payment_method: 'AYA Pay', name: 'Orvath Game Shop (AYA Pay)', currencies: ['MMK', 'THB'], phone_number: '09 4201 55550', logo: 'aya.png' },
+  { payment_method: 'UAB Pay', name: 'Orvath Game Shop (UAB Pay)', currencies: ['MMK', 'THB'], phone_number: '09 2500 11223', logo: 'uab.png' },
+  { payment_method: 'Krungthai', name: 'Orvath Game Shop (Krungthai Bank)', currencies: ['THB'], phone_number: '081 234 5678', logo: 'krungthai.svg' },
+  { payment_method: 'TrueMoney', name: 'Orvath Game Shop (TrueMoney Wallet)', currencies: ['THB', 'MMK'], phone_number: '089 876 5432', logo: 'true.png' },
 ];
 
 export const DEMO_PROMO_CODES = { working: 'WELCOME10', expired: 'SONGKRAN2025' } as const;
@@ -206,7 +208,11 @@ export async function seedDatabase(db: Db, demoPassword: string): Promise<void> 
     const channel = db.prepare(
       'INSERT INTO payment_channels (payment_method, name, currency, phone_number, logo, position) VALUES (?, ?, ?, ?, ?, ?)',
     );
-    CHANNELS.forEach((entry, index) => channel.run(entry.payment_method, entry.name, entry.currency, entry.phone_number, entry.logo, index));
+    const accepts = db.prepare('INSERT INTO payment_channel_currencies (payment_channel_id, currency) VALUES (?, ?)');
+    CHANNELS.forEach((entry, index) => {
+      const id = channel.run(entry.payment_method, entry.name, entry.currencies[0], entry.phone_number, entry.logo, index).lastInsertRowid;
+      for (const currency of entry.currencies) accepts.run(id, currency);
+    });
     const promo = db.prepare(`INSERT INTO promo_codes (code, title, discount_type, discount_value, cashback_type, cashback_value,
       min_spend, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
     promo.run(DEMO_PROMO_CODES.working, 'Welcome bonus', 'percent', 10, 'fixed', 500, 5000, '2030-12-31T23:59:59.000Z', stamp);

@@ -183,6 +183,40 @@ function notify(
   ).run(userId, kind, refId, text.type, text.title, text.message, text.created_at);
 }
 
+export interface ChannelRow {
+  id: number;
+  payment_method: string;
+  name: string;
+  /** The channel's home currency, one of `currencies`. */
+  currency: Currency;
+  /** Every currency the channel takes top-ups in, MMK first. */
+  currencies: Currency[];
+  phone_number: string | null;
+  logo: string | null;
+}
+
+const CHANNEL_SELECT = `SELECT c.id, c.payment_method, c.name, c.currency, c.phone_number, c.logo,
+  (SELECT group_concat(currency, ' ') FROM (SELECT currency FROM payment_channel_currencies WHERE payment_channel_id = c.id
+   ORDER BY CASE currency WHEN 'MMK' THEN 0 ELSE 1 END)) AS currencies
+  FROM payment_channels c WHERE c.is_active = 1`;
+
+function channelOf(row: Omit<ChannelRow, 'currencies'> & { currencies: string | null }): ChannelRow {
+  return { ...row, currencies: (row.currencies ?? '').split(' ').filter(Boolean) as Currency[] };
+}
+
+export function listChannels(db: Db): ChannelRow[] {
+  return db
+    .prepare<[], Omit<ChannelRow, 'currencies'> & { currencies: string | null }>(`${CHANNEL_SELECT} ORDER BY c.position, c.id`)
+    .all()
+    .map(channelOf);
+}
+
+/** An active channel, or undefined. */
+export function findChannel(db: Db, id: number): ChannelRow | undefined {
+  const row = db.prepare<[number], Omit<ChannelRow, 'currencies'> & { currencies: string | null }>(`${CHANNEL_SELECT} AND c.id = ?`).get(id);
+  return row && channelOf(row);
+}
+
 export interface TopUpRow {
   id: number;
   user_id: number;
@@ -269,11 +303,17 @@ export function rejectTopUp(db: Db, id: number, note?: string): Decision {
     notify(db, topup.user_id, 'topup', id, {
       type: 'topup rejected',
       title: 'Top-up rejected',
-      message: `Your ${formatAmount(topup.amount_minor, topup.currency)} top-up by ${topup.payment_method} was not approved.${note ? ` ${note}` : ''} Contact support if you have paid.`,
+      message: `Your ${formatAmount(topup.amount_minor, topup.currency)} top-up by ${topup.payment_method} was not approved.${note ? ` ${sentence(note)}` : ''} Contact support if you have paid.`,
       created_at: stamp,
     });
     return { changed: true, topup: findTopUp(db, id) as TopUpRow };
   }).immediate();
+}
+
+/** A note as a sentence of its own: ends with a full stop unless it already ends a sentence. */
+function sentence(note: string): string {
+  const text = note.trim();
+  return /[.!?…]$/.test(text) ? text : `${text}.`;
 }
 
 export function creditWallet(db: Db, email: string, amount: number, currency: Currency): number {

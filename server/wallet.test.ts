@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { openDatabase } from './db.ts';
 import { DEMO_EMAILS } from './settings.ts';
 import { approveTopUp, rejectTopUp } from './shop.ts';
 import { makeShop, pngBytes, topUpForm } from './test-support.ts';
@@ -18,14 +19,19 @@ describe('payment channels', () => {
       'Krungthai',
       'TrueMoney',
     ]);
+    const codes = new Set<string>();
     for (const channel of body.data) {
       expect(channel.phone_number).toMatch(/^0\d/);
+      const qr = await (await shop.app.request(new URL(channel.qr_code_url).pathname)).text();
+      expect(qr).toContain(`>${channel.phone_number}</text>`);
+      codes.add(qr);
       for (const address of [channel.qr_code_url, channel.image_url]) {
         const picture = await shop.app.request(new URL(address).pathname);
         expect(picture.status, address).toBe(200);
         expect(picture.headers.get('Content-Type')).toMatch(/^image\//);
       }
     }
+    expect(codes.size).toBe(body.data.length);
   });
 });
 
@@ -56,7 +62,6 @@ describe('top-up requests', () => {
     ['a negative amount', topUpForm({ amount: '-5' }), 'amount', 'The amount must be a number with at most two decimals.'],
     ['no phone', topUpForm({ phone: undefined }), 'phone', 'The phone field is required.'],
     ['an unknown channel', topUpForm({ payment_id: '99' }), 'payment_id', 'The selected payment channel is invalid.'],
-    ['a THB top-up through an MMK channel', topUpForm({ payment_id: '3', currency: 'THB' }), 'currency', 'AYA Pay takes MMK top-ups only.'],
     ['an unknown currency', topUpForm({ currency: 'USD' }), 'currency', 'The currency must be MMK or THB.'],
   ])('refuses %s with 422, stores no file and no request', async (_case, form, field, text) => {
     const shop = await makeShop({ maxUploadBytes: 2048 });
@@ -79,11 +84,62 @@ describe('top-up requests', () => {
     expect(shop.count('topups')).toBe(0);
   });
 
-  it('takes a THB top-up through a THB channel', async () => {
+  // Each channel takes the currencies under which the client lists it, and refuses only the others.
+  it.each([
+    ['KBZ Pay', 'MMK', null],
+    ['KBZ Pay', 'THB', 'KBZ Pay takes MMK top-ups only.'],
+    ['Wave Pay', 'MMK', null],
+    ['Wave Pay', 'THB', 'Wave Pay takes MMK top-ups only.'],
+    ['AYA Pay', 'MMK', null],
+    ['AYA Pay', 'THB', null],
+    ['UAB Pay', 'MMK', null],
+    ['UAB Pay', 'THB', null],
+    ['Krungthai', 'THB', null],
+    ['Krungthai', 'MMK', 'Krungthai takes THB top-ups only.'],
+    ['TrueMoney', 'THB', null],
+    ['TrueMoney', 'MMK', null],
+  ] as const)('a %s top-up in %s: %s', async (method, currency, refusal) => {
     const shop = await makeShop();
     const token = await shop.login(DEMO_EMAILS.customer);
-    const answer = await shop.call('/api/wallet/top-up', { token, body: topUpForm({ amount: '350', payment_id: '5', currency: 'THB' }) });
-    expect(answer.body.topup).toMatchObject({ amount: 350, currency: 'THB', payment_method: 'Krungthai' });
+    const channels = await shop.call('/api/payments', { token });
+    const channel = channels.body.data.find((row: { payment_method: string }) => row.payment_method === method);
+    const answer = await shop.call('/api/wallet/top-up', {
+      token,
+      body: topUpForm({ amount: '350', payment_id: String(channel.id), currency }),
+    });
+    if (refusal === null) {
+      expect(answer.status).toBe(201);
+      expect(answer.body.topup).toMatchObject({ amount: 350, currency, payment_method: method, status: 'pending' });
+      expect(channel.currencies).toContain(currency);
+    } else {
+      expect(answer).toMatchObject({ status: 422, body: { message: refusal, errors: { currency: [refusal] } } });
+      expect(shop.count('topups')).toBe(0);
+    }
+  });
+
+  it('a database made before channels had several currencies gets the seeded channels\' currencies', async () => {
+    const shop = await makeShop();
+    shop.db.exec("DROP TABLE payment_channel_currencies; DELETE FROM schema_migrations WHERE version LIKE '002_%';");
+    shop.db.close();
+    const db = openDatabase(join(shop.folder, 'shop.db'));
+    try {
+      const rows = db
+        .prepare(
+          `SELECT p.payment_method, group_concat(c.currency, ' ') AS currencies FROM payment_channels p
+           JOIN payment_channel_currencies c ON c.payment_channel_id = p.id GROUP BY p.id ORDER BY p.id`,
+        )
+        .all() as Array<{ payment_method: string; currencies: string }>;
+      expect(Object.fromEntries(rows.map((row) => [row.payment_method, row.currencies.split(' ').sort()]))).toEqual({
+        'KBZ Pay': ['MMK'],
+        'Wave Pay': ['MMK'],
+        'AYA Pay': ['MMK', 'THB'],
+        'UAB Pay': ['MMK', 'THB'],
+        Krungthai: ['THB'],
+        TrueMoney: ['MMK', 'THB'],
+      });
+    } finally {
+      db.close();
+    }
   });
 });
 
@@ -106,6 +162,17 @@ describe('approving a top-up', () => {
     ]);
     const history = await shop.call('/api/topuphistory', { token, json: { userid: '', page: 1, per_page: 10 } });
     expect(history.body.topuphistory.data).toEqual([expect.objectContaining({ id, amount: 40000, currency: 'MMK', status: 'approved' })]);
+  });
+
+  it.each([
+    ['No payment arrived', 'was not approved. No payment arrived. Contact support if you have paid.'],
+    ['Wrong amount!', 'was not approved. Wrong amount! Contact support if you have paid.'],
+    [undefined, 'was not approved. Contact support if you have paid.'],
+  ])('a rejection with the note %j reads as whole sentences', async (note, ending) => {
+    const { shop, id } = await pendingTopUp();
+    rejectTopUp(shop.db, id, note);
+    const notice = shop.db.prepare('SELECT message FROM notifications').pluck().get() as string;
+    expect(notice).toBe(`Your MMK 40,000 top-up by KBZ Pay ${ending}`);
   });
 
   it('a rejected request cannot be approved, and an approved one cannot be rejected', async () => {

@@ -393,6 +393,7 @@ describe('ProfilePage: the order histories and signing out', () => {
     ['the account loaded', false],
     ['the account load failed', true],
   ])('Log out, with %s, forgets the sign-in only, asks the server nothing and restarts at "/"', async (_case, fails) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     if (fails) server.use(http.post('/api/check_account', () => HttpResponse.json({ message: 'Down' }, { status: 500 })));
     else answerAccount();
     localStorage.setItem('app_currency', 'THB');
@@ -413,5 +414,6 @@ describe('ProfilePage: the order histories and signing out', () => {
     expect(localStorage.getItem('gameshop-sw-cleared-v1')).toBe('1');
     expect(sent).toEqual([]);
     expect(restartAt).toHaveBeenCalledExactlyOnceWith('/');
+    expect(log.mock.calls).toEqual(fails ? [['Failed to fetch user data:', 'Down']] : []);
   });
 });

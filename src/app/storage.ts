@@ -6,6 +6,8 @@ export const USER_KEY = 'user';
 export const CURRENCY_KEY = 'app_currency';
 export const BANNER_DISMISSED_PREFIX = 'gameshop-banner-dismissed:';
 export const SW_CLEARED_KEY = 'gameshop-sw-cleared-v1';
+/** Per-run: success notices that a restart would otherwise wipe before they are read. */
+export const CARRIED_NOTICES_KEY = 'gameshop-carried-notices';
 
 /** Stored by no screen; a token value the server hands to guests. */
 export const GUEST_TOKEN = 'guest-token';
@@ -93,4 +95,42 @@ export function writeStoredUser(user: StoredUser): void {
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A success notice carried over a restart, for the next framed screen to show once. */
+export interface CarriedNotice {
+  title: string;
+  text: string;
+}
+
+function carriedNotices(text: string | null): CarriedNotice[] {
+  if (!text) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!Array.isArray(value)) return [];
+    return value.flatMap((entry: unknown) =>
+      isRecord(entry) && typeof entry.title === 'string' && typeof entry.text === 'string'
+        ? [{ title: entry.title, text: entry.text }]
+        : [],
+    );
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Keeps a notice in per-run storage until the next framed screen opens. Added to any not yet shown: two
+ * purchases that succeed just before the same restart each keep their notice.
+ */
+export function carryNotice(notice: CarriedNotice): void {
+  const waiting = carriedNotices(readItem(CARRIED_NOTICES_KEY, 'session'));
+  writeItem(CARRIED_NOTICES_KEY, JSON.stringify([...waiting, notice]), 'session');
+}
+
+/** The carried notices, removed as they are read, so that a later load shows none of them again. */
+export function takeCarriedNotices(): CarriedNotice[] {
+  const text = readItem(CARRIED_NOTICES_KEY, 'session');
+  if (text === null) return [];
+  removeItem(CARRIED_NOTICES_KEY, 'session');
+  return carriedNotices(text);
 }

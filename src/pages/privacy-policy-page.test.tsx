@@ -7,7 +7,7 @@ describe('PrivacyPolicyPage', () => {
     renderApp('/privacy-policy');
     const heading = await screen.findByRole('heading', { level: 1, name: 'Your privacy matters to Orvath Game Shop' });
     expect(screen.getByRole('main')).toContainElement(heading);
-    expect(screen.getByText('Privacy Policy')).toBeInTheDocument();
+    expect(within(screen.getByRole('main')).getByText('Privacy Policy')).toBeInTheDocument();
     expect(screen.getByText('Last updated: January 20, 2025')).toBeInTheDocument();
   });
 

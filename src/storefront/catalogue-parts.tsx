@@ -66,7 +66,7 @@ export function CatalogueCards({
             />
             <div className="flex min-w-0 flex-1 flex-col gap-0.5">
               {slug !== undefined ? <p className="truncate text-[11px] tracking-wide text-shop-muted">{slug}</p> : null}
-              <h3 className="line-clamp-2 font-semibold break-words text-white">{plainTitle(product)}</h3>
+              <h3 className="font-semibold break-words text-white">{plainTitle(product)}</h3>
               <p className="mt-auto pt-1 font-bold break-words text-shop-accent">{priceOf(product)}</p>
             </div>
             <button type="button" className={`${primaryButtonClass} w-full py-2.5 text-sm`}>

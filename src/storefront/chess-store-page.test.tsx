@@ -5,6 +5,7 @@ import { HttpResponse, delay, http, recordRequests, server } from '../test/msw';
 import { renderApp } from '../test/render-app';
 import { restartHere } from '../app/restart';
 import { resetFeedback } from '../app/ui/feedback';
+import { CARRIED_NOTICES_KEY } from '../app/storage';
 
 vi.mock('../app/restart', () => ({ restartAt: vi.fn(), restartHere: vi.fn() }));
 
@@ -156,6 +157,8 @@ describe('the Magic Chess Go Go store', () => {
     await user.dblClick(within(dialog).getByRole('button', { name: 'Confirm' }));
     expect(await screen.findByText('Purchase successful!')).toBeInTheDocument();
     expect(restartHere).toHaveBeenCalledTimes(1);
+    // Carried over the restart, for the screen it opens to show again.
+    expect(JSON.parse(sessionStorage.getItem(CARRIED_NOTICES_KEY) ?? 'null')).toEqual([{ title: 'Success!', text: 'Purchase successful!' }]);
     const orders = sent.filter((request) => request.url.pathname === '/api/purchasechess');
     expect(orders).toHaveLength(1);
     expect(JSON.parse(orders[0]?.body ?? '{}')).toMatchObject({ game_id: '200 300', zone_id: '5002', smile_product_id: 301, user_id: 9, currency: 'MMK' });
@@ -186,5 +189,6 @@ describe('the Magic Chess Go Go store', () => {
     expect(await within(screen.getByRole('alert')).findByText('Game server busy')).toBeInTheDocument();
     expect(await card('Double Diamond 50')).toHaveTextContent('Game server busy');
     expect(restartHere).not.toHaveBeenCalled();
+    expect(sessionStorage.getItem(CARRIED_NOTICES_KEY)).toBeNull();
   });
 });

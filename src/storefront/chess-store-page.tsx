@@ -13,6 +13,7 @@ import {
   SelectedPanel,
   StoreColumn,
   rowGrid,
+  rowTextGrid,
 } from './store-parts';
 import { GameAccountCheck, useSellingStore, type SellingStore, type SellingStoreConfig } from './use-selling-store';
 
@@ -100,12 +101,13 @@ function ProductCard({ product, store }: { product: ProductRecord; store: Sellin
       } ${isSelected ? 'border-shop-accent bg-shop-raised ring-1 ring-shop-accent' : 'border-shop-line/70 bg-shop-panel'}`}
     >
       <ProductPicture src={CHESS_PICTURE} alt={pictureDescription(product)} hot={isHot(product)} className="size-14 rounded-lg" />
-      <span className="min-w-0 flex-1">
-        <span className="line-clamp-2 font-semibold break-words text-white">{plainTitle(product)}</span>
-        <span className="block text-xs break-words">{status}</span>
-      </span>
-      <span className="max-w-[45%] shrink-0 text-right font-bold break-words text-shop-accent">
-        {productPriceLabel(product, store.currency, store.storedUser)}
+      {/* On a phone the title spans the whole row, over the price, so that it wraps instead of being cut. */}
+      <span className={`${rowTextGrid} items-center`}>
+        <span className="col-span-2 font-semibold break-words text-white sm:col-span-1">{plainTitle(product)}</span>
+        <span className="col-start-1 row-start-2 text-xs break-words">{status}</span>
+        <span className="col-start-2 row-start-2 text-right font-bold break-words text-shop-accent sm:row-span-2 sm:row-start-1">
+          {productPriceLabel(product, store.currency, store.storedUser)}
+        </span>
       </span>
     </button>
   );

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, delay, http, recordRequests, server } from '../test/msw';
 import { renderApp } from '../test/render-app';
 import { restartHere } from '../app/restart';
 import { resetFeedback } from '../app/ui/feedback';
 import { PURCHASE_OUTCOME_UNKNOWN } from '../api/catalog';
+import { CARRIED_NOTICES_KEY } from '../app/storage';
 
 vi.mock('../app/restart', () => ({ restartAt: vi.fn(), restartHere: vi.fn() }));
 
@@ -43,6 +44,16 @@ async function openMl({ token = 'tok', user = stored as unknown, path = '/ml' } 
   await screen.findByRole('heading', { level: 1 });
   return app;
 }
+
+/** What the restart would do: the page and its toasts are gone, storage stays, the app opens at the path. */
+async function reopenAfterRestart(path: string) {
+  resetFeedback();
+  cleanup();
+  renderApp(path);
+  await screen.findByRole('heading', { level: 1 });
+}
+
+const carried = () => sessionStorage.getItem(CARRIED_NOTICES_KEY);
 
 const productsRegion = () => screen.getByRole('region', { name: 'Products' });
 
@@ -399,6 +410,42 @@ describe('buying', () => {
     });
   });
 
+  it('the success notice shows again on the screen the restart opens, once, for its 3 seconds', async () => {
+    server.use(http.post('/api/purchase', () => HttpResponse.json({ success: true, message: 'Diamonds on the way' })));
+    const user = userEvent.setup();
+    await openMl();
+    await checkAccount(user);
+    await user.click(within(await openDialog(user)).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(restartHere).toHaveBeenCalledTimes(1));
+
+    await reopenAfterRestart('/ml');
+    const toast = toastOf(await screen.findByText('Diamonds on the way'));
+    expect(within(toast).getByText('Success!')).toBeInTheDocument();
+    expect(toast.closest('[role="status"]')).not.toBeNull();
+    expect(countdownOf(toast)).toBe('3000ms');
+    expect(carried()).toBeNull();
+
+    // A further reload of the screen shows nothing.
+    await reopenAfterRestart('/ml');
+    await within(productsRegion()).findByText('86 Diamonds');
+    expect(screen.queryByText('Diamonds on the way')).toBeNull();
+  });
+
+  it('a per-run storage that refuses the notice does not stop the restart', async () => {
+    server.use(http.post('/api/purchase', () => HttpResponse.json({ success: true })));
+    const user = userEvent.setup();
+    await openMl();
+    await checkAccount(user);
+    const setItem = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+      if (this === sessionStorage) throw new DOMException('full', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    });
+    await user.click(within(await openDialog(user)).getByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByText('Purchase successful!')).toBeInTheDocument();
+    expect(restartHere).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['success false with a message', () => HttpResponse.json({ success: false, message: 'Out of stock' }), 'Out of stock'],
     ['no JSON body', () => new HttpResponse('<html>done?</html>', { status: 200 }), 'Purchase failed!'],
@@ -413,6 +460,7 @@ describe('buying', () => {
     expect(within(toast).getByText('Error')).toBeInTheDocument();
     expect(await row('86 Diamonds')).toHaveTextContent('Tap to select');
     expect(restartHere).not.toHaveBeenCalled();
+    expect(carried()).toBeNull();
   });
 
   it.each([
@@ -430,6 +478,7 @@ describe('buying', () => {
     expect(within(screen.getByRole('alert')).getByText(toastText)).toBeInTheDocument();
     expect(sent.filter((request) => request.url.pathname === '/api/purchase')).toHaveLength(1);
     expect(restartHere).not.toHaveBeenCalled();
+    expect(carried()).toBeNull();
     expect(panelButton()).toBeEnabled();
   });
 
@@ -504,7 +553,7 @@ describe('answers that arrive after the screen has closed', () => {
     answerCheck();
   });
 
-  it('a late purchase answer still toasts and restarts', async () => {
+  it('a late purchase answer still toasts and restarts, and the screen the restart lands on shows the notice', async () => {
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     server.use(http.post('/api/purchase', async () => (await held, HttpResponse.json({ success: true, message: 'Delivered' }))));
@@ -517,6 +566,9 @@ describe('answers that arrive after the screen has closed', () => {
     release();
     expect(await screen.findByText('Delivered')).toBeInTheDocument();
     expect(restartHere).toHaveBeenCalledTimes(1);
+
+    await reopenAfterRestart('/privacy-policy');
+    expect(within(toastOf(await screen.findByText('Delivered'))).getByText('Success!')).toBeInTheDocument();
   });
 
   it('a late refresh answer is still stored', async () => {

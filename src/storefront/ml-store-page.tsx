@@ -13,6 +13,7 @@ import {
   SelectedPanel,
   StoreColumn,
   rowGrid,
+  rowTextGrid,
 } from './store-parts';
 import { GameAccountCheck, useSellingStore, type SellingStore, type SellingStoreConfig } from './use-selling-store';
 
@@ -141,13 +142,16 @@ function ProductRow({ product, store }: { product: ProductRecord; store: Selling
         hot={isHot(product)}
         className="size-14 rounded-lg"
       />
-      <span className="min-w-0 flex-1">
-        <span className="line-clamp-2 font-semibold break-words text-white">{mlTitle(product)}</span>
-        <span className="block truncate text-xs tracking-wide text-shop-muted">{slugText(product) ?? 'MOBILELEGENDS'}</span>
-      </span>
-      <span className="flex max-w-[45%] shrink-0 flex-col items-end text-right">
-        <span className="font-bold break-words text-shop-accent">{productPriceLabel(product, store.currency, store.storedUser)}</span>
-        <span className="text-xs break-words">{status}</span>
+      {/* On a phone the title spans the whole row, over the price, so that it wraps instead of being cut. */}
+      <span className={`${rowTextGrid} items-baseline`}>
+        <span className="col-span-2 font-semibold break-words text-white sm:col-span-1">{mlTitle(product)}</span>
+        <span className="col-start-1 row-start-2 truncate text-xs tracking-wide text-shop-muted">
+          {slugText(product) ?? 'MOBILELEGENDS'}
+        </span>
+        <span className="col-start-2 row-start-2 max-w-full text-right font-bold break-words text-shop-accent sm:row-start-1">
+          {productPriceLabel(product, store.currency, store.storedUser)}
+        </span>
+        <span className="col-start-2 row-start-3 text-right text-xs break-words sm:row-start-2">{status}</span>
       </span>
     </button>
   );

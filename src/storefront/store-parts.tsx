@@ -189,6 +189,11 @@ export function LoadingRows({ count, shape }: { count: number; shape: 'row' | 'c
 }
 
 export const rowGrid = 'grid gap-3 md:grid-cols-2';
+/**
+ * The texts of a product row: title and its line under it on the left, price and status on the right. On a
+ * phone the title takes the whole width over both, so long titles wrap instead of being cut off.
+ */
+export const rowTextGrid = 'grid min-w-0 flex-1 grid-cols-[minmax(0,1fr)_fit-content(60%)] gap-x-3';
 export const cardGrid = 'grid grid-cols-2 gap-3 sm:grid-cols-3 lg:grid-cols-4';
 
 /** The check outcome under the form; a live region, so the found name or the error is read out. */
@@ -234,7 +239,7 @@ export function SelectedPanel({
         <h2 id={headingId} className="text-xs font-semibold tracking-wide text-shop-muted">
           Selected Package
         </h2>
-        <p className="mt-0.5 truncate font-bold md:text-lg">{title}</p>
+        <p className="mt-0.5 font-bold break-words md:text-lg">{title}</p>
         <p className="font-semibold break-words text-shop-accent">{price}</p>
       </div>
       <button type="button" onClick={onPress} disabled={disabled} className={`${primaryButtonClass} shrink-0 px-4 md:px-6`}>

@@ -16,6 +16,7 @@ import { errorMessage, messageOf } from '../api/request';
 import { restartHere } from '../app/restart';
 import {
   GUEST_TOKEN,
+  carryNotice,
   TOKEN_KEY,
   USER_KEY,
   isRecord,
@@ -25,6 +26,7 @@ import {
   writeStoredUser,
   type StoredUser,
 } from '../app/storage';
+import { CARRIED_NOTICE_DURATION } from '../app/ui/carried-notices';
 import { confirmDialog, showToast } from '../app/ui/feedback';
 import { isFilled, precheckPurchase } from './pricing';
 import { CheckOutcome, IdField, PurchaseQuestion, primaryButtonClass, useDisplayCurrency } from './store-parts';
@@ -203,7 +205,10 @@ export function useSellingStore(config: SellingStoreConfig) {
         currency: now.currency,
       });
       if (isFilled(answer?.success)) {
-        showToast({ icon: 'success', title: 'Success!', text: messageOf(answer) ?? 'Purchase successful!', duration: 3000 });
+        const notice = { title: 'Success!', text: messageOf(answer) ?? 'Purchase successful!' };
+        showToast({ icon: 'success', ...notice, duration: CARRIED_NOTICE_DURATION });
+        // The restart ends this page at once; the screen it lands on shows the notice again.
+        carryNotice(notice);
         restartHere();
       } else {
         showToast({ icon: 'error', title: 'Error', text: messageOf(answer) ?? 'Purchase failed!', duration: 3000 });

@@ -1,7 +1,10 @@
 // The network boundary of the screen tests: handlers answer at the HTTP level, as the shop server would.
+import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 
-export const server = setupServer();
+// A request that no test answered fails as the network would, without a report: the tests that care record what
+// was sent (recordRequests) and assert it.
+export const server = setupServer(http.all('*', () => HttpResponse.error()));
 
 /** A request as it left the client, for asserting what was actually sent. */
 export interface SentRequest {

@@ -11,8 +11,8 @@ afterEach(() => {
   cleanup();
   server.resetHandlers();
   server.events.removeAllListeners();
-  localStorage.clear();
-  sessionStorage.clear();
+  globalThis.localStorage?.clear();
+  globalThis.sessionStorage?.clear();
 });
 afterAll(() => server.close());
 
@@ -27,5 +27,7 @@ if (typeof HTMLDialogElement !== 'undefined' && !HTMLDialogElement.prototype.sho
 }
 
 // jsdom lays nothing out, so it cannot scroll; screens that scroll something into view only need the calls to exist.
-Element.prototype.scrollIntoView = function scrollIntoView() {};
-window.scrollTo = () => {};
+if (typeof window !== 'undefined') {
+  Element.prototype.scrollIntoView = function scrollIntoView() {};
+  window.scrollTo = () => {};
+}

@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { setCurrency } from '../app/currency';
 import { HttpResponse, delay, http, recordRequests, server } from '../test/msw';
 import { PurchaseHistoryPage } from './purchase-history-page';
-import { renderScreen } from './screen-harness';
+import { renderScreen } from '../test/render-screen';
 import { TopUpHistoryPage } from './top-up-history-page';
 
 const page = () => within(screen.getByRole('main'));

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { setCurrency } from '../app/currency';
 import { resetFeedback } from '../app/ui/feedback';
 import { HttpResponse, delay, http, recordRequests, server } from '../test/msw';
-import { renderScreen } from './screen-harness';
+import { renderScreen } from '../test/render-screen';
 import { TopUpPage } from './top-up-page';
 
 const CHANNELS = [

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useReadOnOpen } from '../hydration';
 import { readStoredUser } from '../storage';
+import { useCarriedNotices } from '../ui/carried-notices';
 import { AnnouncementPopup } from './announcement-popup';
 import { BottomNav } from './bottom-nav';
 import { CurrencyToggle } from './currency-toggle';
@@ -22,6 +23,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
   // Read once when the frame opens: a changed record shows from the next screen on. Markup made at build time
   // shows "?" and no badge until then.
   const { name, role } = useReadOnOpen(shellUser, NO_USER);
+  useCarriedNotices();
 
   return (
     <div className="flex min-h-dvh flex-col">

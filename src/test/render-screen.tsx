@@ -1,10 +1,10 @@
-// Test-only: opens a wallet screen the way the app does, inside a router and the sign-in store, so the
+// Opens a screen the way the app does, inside a router and the sign-in store, so the
 // shop frame around it works, and answers the frame's own requests.
 import type { ReactElement } from 'react';
 import { render, screen } from '@testing-library/react';
 import { RouterProvider, createMemoryHistory, createRootRoute, createRouter } from '@tanstack/react-router';
 import { AuthProvider } from '../app/auth';
-import { HttpResponse, http, server } from '../test/msw';
+import { HttpResponse, http, server } from './msw';
 
 export async function renderScreen(ui: ReactElement, path = '/') {
   server.use(
