@@ -190,7 +190,8 @@ export function ProfilePage() {
   }
 
   function content(): ReactNode {
-    if (loading) return <p className="py-16 text-center text-shop-muted">Loading profile...</p>;
+    // A screen tall: the Log out row below starts out of sight, so the loaded profile does not push it down.
+    if (loading) return <p className="min-h-dvh py-16 text-center text-shop-muted">Loading profile...</p>;
     if (!account) return <p className="py-16 text-center text-shop-muted">Failed to load profile data</p>;
 
     const role = roleOf(account);
