@@ -136,6 +136,30 @@ test.describe('the announcement request that leaves from the page head', () => {
     });
   }
 
+  for (const { path, requests, away, heading } of [
+    { path: '/profile', requests: ['/api/check_account', '/api/promocodes/my'], away: 'Inbox', heading: 'Inbox' },
+    { path: '/inbox', requests: ['/api/notifications?per_page=50'], away: 'Profile', heading: 'Profile' },
+  ]) {
+    test(`${path} opened directly: its first requests leave from the head, once each, as the app sends them`, async ({ page }) => {
+      await signInAt(page, proxy.origin, 'dismiss');
+      await page.goto(`${proxy.origin}${path}`);
+      await page.waitForLoadState('networkidle');
+      const api = () => proxy.arrived.filter((entry) => entry.path.startsWith('/api/') && !entry.path.startsWith('/api/media/'));
+      expect(api().map((entry) => entry.path)).toEqual(['/api/banner', ...requests]);
+
+      // Away and back in the app: the same requests, from the app alone this time.
+      await page.getByRole('navigation', { name: 'Main' }).getByRole('link', { name: away }).click();
+      await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
+      await page.goBack();
+      await page.waitForLoadState('networkidle');
+      for (const request of requests) {
+        const [early, own] = api().filter((entry) => entry.path === request);
+        expect(own, request).toBeDefined();
+        expect([early!.method, early!.body, chosenHeaders(early!.headers)]).toEqual([own!.method, own!.body, chosenHeaders(own!.headers)]);
+      }
+    });
+  }
+
   test('a visitor without a token, or with the guest token, sends none', async ({ page }) => {
     await page.goto(`${proxy.origin}/support`);
     await expect(page.getByRole('heading', { name: 'Support Center' })).toBeVisible();

@@ -65,11 +65,20 @@ function screenFiles() {
 /**
  * In the head, before the first paint. The prepared markup applies only to its own path, the login form
  * never to a visitor with a stored token (the app then moves on to /home), a shop screen only to one with a
- * token: otherwise it is hidden and the app starts afresh. No form ever submits natively (the app sends its own requests); a submit made before the app
- * is live is held for it. A signed-in shop screen's announcement request leaves from here, exactly as the
- * app would send it, and the app takes its answer (src/api/early.ts).
+ * token: otherwise it is hidden and the app starts afresh. No form ever submits natively (the app sends its
+ * own requests); a submit made before the app is live is held for it. A signed-in customer's first requests leave from here, exactly as the app would
+ * send them (the frame's announcement; the profile's account and vouchers; the inbox's list), and the app
+ * takes their answers (src/api/early.ts).
  */
-function gate(preparedPath, signedIn, framedPaths, bannerUrl) {
+function gate(preparedPath, signedIn, framedPaths, apiBase) {
+  document.addEventListener(
+    'submit',
+    function (event) {
+      event.preventDefault();
+      if (!window.__shopReady) window.__shopHeldSubmit = event.target && event.target.id;
+    },
+    true,
+  );
   const page = document.documentElement;
   let here = '/';
   let token = null;
@@ -83,21 +92,34 @@ function gate(preparedPath, signedIn, framedPaths, bannerUrl) {
   } catch {
     page.setAttribute('data-prerender-off', '');
   }
-  if (framedPaths.indexOf(here) >= 0 && token && token !== 'guest-token' && typeof fetch === 'function') {
-    const headers = { Accept: 'application/json' };
-    const response = fetch(bannerUrl, { method: 'GET', headers });
+  if (typeof fetch !== 'function' || !token) return;
+  const early = (window.__shopEarly = []);
+  const send = function (method, path, headers, body) {
+    const url = apiBase + path;
+    const response = fetch(url, body === null ? { method, headers } : { method, headers, body });
     // A failure is the app's to read when it takes the answer; until then it is no unhandled rejection.
     response.catch(function () {});
-    window.__shopEarly = [{ method: 'GET', url: bannerUrl, headers, body: null, response }];
+    early.push({ method, url, headers, body, response });
+  };
+  // In the order the screen's own requests leave: the frame's announcement first, then the screen's.
+  if (framedPaths.indexOf(here) >= 0 && token !== 'guest-token') send('GET', '/api/banner', { Accept: 'application/json' }, null);
+  const bearer = { Authorization: 'Bearer ' + token, Accept: 'application/json' };
+  if (here === '/profile') {
+    // The account as the profile asks for it: only with a stored user record, its id as decimal text.
+    let user = null;
+    try {
+      user = JSON.parse(localStorage.getItem('user') || 'null');
+    } catch {
+      user = null;
+    }
+    if (user && typeof user === 'object' && !Array.isArray(user)) {
+      const id = user.id;
+      const userid = typeof id === 'string' ? id : typeof id === 'number' && isFinite(id) ? String(id) : '';
+      send('POST', '/api/check_account', { Authorization: bearer.Authorization, 'Content-Type': 'application/json', Accept: 'application/json' }, JSON.stringify({ userid }));
+    }
+    send('GET', '/api/promocodes/my', bearer, null);
   }
-  document.addEventListener(
-    'submit',
-    function (event) {
-      event.preventDefault();
-      if (!window.__shopReady) window.__shopHeldSubmit = event.target && event.target.id;
-    },
-    true,
-  );
+  if (here === '/inbox') send('GET', '/api/notifications?per_page=50', bearer, null);
 }
 
 /**
@@ -108,9 +130,16 @@ function gate(preparedPath, signedIn, framedPaths, bannerUrl) {
  * its close as the popup would. The announcement is set as text, never as markup.
  */
 function announce(templateId) {
-  const early = window.__shopEarly && window.__shopEarly[0];
+  const early = (window.__shopEarly || []).find(function (request) {
+    return request.method === 'GET' && /\/api\/banner$/.test(request.url);
+  });
   const template = document.getElementById(templateId);
   if (!early || !template || document.documentElement.hasAttribute('data-prerender-off')) return;
+  // The scripts wait for this (a little while at most): decided, or the copy painted.
+  let decided = function () {};
+  window.__shopAnnounced = new Promise(function (resolve) {
+    decided = resolve;
+  });
   function isSet(value) {
     if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
     if (typeof value === 'string') return value !== '';
@@ -127,12 +156,12 @@ function announce(templateId) {
     })
     .then(function (text) {
       const body = JSON.parse(text);
-      if (!body || typeof body !== 'object' || Array.isArray(body) || window.__shopAnnouncement) return;
+      if (!body || typeof body !== 'object' || Array.isArray(body) || window.__shopAnnouncement) return decided();
       const message = typeof body.message === 'string' ? body.message : '';
       const identity = typeof body.updated_at === 'string' ? body.updated_at : message;
-      if (!isSet(body.is_active) || message.trim() === '' || identity === '') return;
+      if (!isSet(body.is_active) || message.trim() === '' || identity === '') return decided();
       const key = 'gameshop-banner-dismissed:' + identity;
-      if (localStorage.getItem(key) === today() || sessionStorage.getItem(key) === '1') return;
+      if (localStorage.getItem(key) === today() || sessionStorage.getItem(key) === '1') return decided();
       const dialog = template.content.firstElementChild.cloneNode(true);
       dialog.querySelector('p').textContent = message.trim();
       const state = { identity: identity, dialog: dialog, closed: false };
@@ -153,11 +182,25 @@ function announce(templateId) {
         close();
       });
       window.__shopAnnouncement = state;
+      // Decided once the browser reports the copy painted (or after two frames where it reports no paints).
+      try {
+        new PerformanceObserver(function (list, observer) {
+          if (!list.getEntries().some((entry) => entry.element && dialog.contains(entry.element))) return;
+          observer.disconnect();
+          decided();
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      } catch {
+        requestAnimationFrame(function () {
+          requestAnimationFrame(decided);
+        });
+      }
       document.body.appendChild(dialog);
       dialog.showModal();
     })
     // Not JSON, no answer, or an answer the app has already read: the app's popup decides alone.
-    .catch(function () {});
+    .catch(function () {
+      decided();
+    });
 }
 
 /**
@@ -212,11 +255,25 @@ function load(entryFile, preparedFiles, screens) {
     }
     setTimeout(go, 3000);
   }
+  // A shop screen's announcement is the largest thing it paints: the scripts come after it, not beside it,
+  // unless its answer is slow.
+  function afterAnnouncement() {
+    const announced = window.__shopAnnounced;
+    if (!announced) return start();
+    let started = false;
+    const go = function () {
+      if (started) return;
+      started = true;
+      start();
+    };
+    announced.then(go, go);
+    setTimeout(go, 1000);
+  }
   if (document.documentElement.hasAttribute('data-prerender-off')) start();
-  else if (document.readyState === 'complete') afterPaint(start);
+  else if (document.readyState === 'complete') afterPaint(afterAnnouncement);
   else
     addEventListener('load', function () {
-      afterPaint(start);
+      afterPaint(afterAnnouncement);
     });
 }
 
@@ -251,9 +308,8 @@ function stylesOf(screen) {
 // Not displayed at all: the dropped markup takes no part in layout or paint.
 const hiddenStyle = '<style>html[data-prerender-off] #root[data-prerendered]{display:none}</style>';
 const apiBase = (loadEnv('production', root, 'VITE_').VITE_API_BASE_URL ?? '').trim().replace(/\/+$/, '');
-// The app's own address for the announcement (apiBaseUrl followed by the path), so that the early request
-// is the same request.
-const bannerUrl = `${apiBase}/api/banner`;
+// Early requests go to the app's own addresses (apiBaseUrl followed by the path), so that they are the same
+// requests.
 // Every screen but the two signed-out ones is framed, and its frame asks for the announcement as it opens.
 const FRAMED_PATHS = Object.keys(SCREEN_MODULES).filter((path) => !SIGNED_OUT_PATHS.has(path));
 // The dialog's ids are made afresh for its copy, so that they never meet the screen's own.
@@ -274,7 +330,7 @@ for (const screen of screens) {
     .replace(stylesheet[0], () => inlineStyles(stylesOf(screen)))
     .replace(entryScript[0], '')
     .replace(/\s*<link rel="modulepreload"[^>]*>/g, '')
-    .replace('<meta charset="UTF-8" />', () => `<meta charset="UTF-8" />\n    ${call(gate, screen.path, !!screen.signedIn, FRAMED_PATHS, bannerUrl)}\n    ${hiddenStyle}`)
+    .replace('<meta charset="UTF-8" />', () => `<meta charset="UTF-8" />\n    ${call(gate, screen.path, !!screen.signedIn, FRAMED_PATHS, apiBase)}\n    ${hiddenStyle}`)
     .replace('</head>', `    ${hints}\n  </head>`)
     .replace('<div id="root"></div>', `<div id="root" data-prerendered="${screen.path}">${body}</div>`)
     .replace('</body>', () => {
