@@ -145,7 +145,8 @@ test.describe('the announcement request that leaves from the page head', () => {
       await page.goto(`${proxy.origin}${path}`);
       await page.waitForLoadState('networkidle');
       const api = () => proxy.arrived.filter((entry) => entry.path.startsWith('/api/') && !entry.path.startsWith('/api/media/'));
-      expect(api().map((entry) => entry.path)).toEqual(['/api/banner', ...requests]);
+      // Sent in the app's order; they may arrive in any order, each on its own connection.
+      expect(api().map((entry) => entry.path).sort()).toEqual(['/api/banner', ...requests].sort());
 
       // Away and back in the app: the same requests, from the app alone this time.
       await page.getByRole('navigation', { name: 'Main' }).getByRole('link', { name: away }).click();

@@ -58,6 +58,8 @@ test.describe('shop screens painted from HTML', () => {
       await page.goto(path, { waitUntil: 'commit' });
       await expect(painted(page)).toBeVisible();
       await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+      // Shown before its code runs, it takes no input: a tap or a keystroke would go nowhere.
+      await expect(page.locator('#root')).toHaveAttribute('inert', '');
       const built = await rootMarkup(page);
       await page.evaluate(() => ((document.querySelector('#root main') as HTMLElement & { __painted?: boolean }).__painted = true));
       release();
@@ -65,6 +67,7 @@ test.describe('shop screens painted from HTML', () => {
       await expect.poll(() => asked.filter((asked) => asked !== '/api/banner').length).toBeGreaterThan(0);
       expect(await page.evaluate(() => (document.querySelector('#root main') as HTMLElement & { __painted?: boolean }).__painted)).toBe(true);
       expect(await rootMarkup(page)).toBe(built);
+      await expect(page.locator('#root')).not.toHaveAttribute('inert');
       await expectAccessible(page);
       expect(problems).toEqual([]);
     });

@@ -332,7 +332,9 @@ for (const screen of screens) {
     .replace(/\s*<link rel="modulepreload"[^>]*>/g, '')
     .replace('<meta charset="UTF-8" />', () => `<meta charset="UTF-8" />\n    ${call(gate, screen.path, !!screen.signedIn, FRAMED_PATHS, apiBase)}\n    ${hiddenStyle}`)
     .replace('</head>', `    ${hints}\n  </head>`)
-    .replace('<div id="root"></div>', `<div id="root" data-prerendered="${screen.path}">${body}</div>`)
+    // A shop screen is shown before its code runs: it takes no input until the app has taken it over (a tap
+    // or a keystroke would go nowhere), then the app lifts this (app/handoff.ts).
+    .replace('<div id="root"></div>', () => `<div id="root" data-prerendered="${screen.path}"${screen.signedIn ? ' inert aria-disabled="true"' : ''}>${body}</div>`)
     .replace('</body>', () => {
       const early = screen.signedIn
         ? `  <template id="${ANNOUNCEMENT_TEMPLATE}">${dialogMarkup}</template>\n    ${call(announce, ANNOUNCEMENT_TEMPLATE)}\n  `

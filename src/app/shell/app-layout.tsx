@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { releasePreparedScreen } from '../handoff';
 import { useReadOnOpen } from '../hydration';
 import { readStoredUser } from '../storage';
 import { useCarriedNotices } from '../ui/carried-notices';
@@ -24,6 +25,8 @@ export function AppLayout({ children }: { children: ReactNode }) {
   // shows "?" and no badge until then.
   const { name, role } = useReadOnOpen(shellUser, NO_USER);
   useCarriedNotices();
+  // The screen inside is live by now (its effects ran first): markup shown before the app takes input again.
+  useLayoutEffect(releasePreparedScreen, []);
 
   return (
     <div className="flex min-h-dvh flex-col">
