@@ -1,5 +1,6 @@
 import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { Megaphone } from 'lucide-react';
+import { releasePreparedScreen } from '../handoff';
 import { removeEarlyCopy, tickedOnEarlyCopy, type EarlyAnnouncement } from './early-announcement';
 
 export interface AnnouncementDialogProps {
@@ -29,6 +30,9 @@ export function AnnouncementDialog({ text, onClose, takeOver, onClosedEarly }: A
       closedEarly?.();
       return;
     }
+    // Taking over from the copy, the screen beneath may still be the prepared one, which takes no input yet;
+    // the dialog inside it must, before it opens and takes the focus.
+    if (early) releasePreparedScreen();
     // A modal dialog: the page behind is inert and the focus stays inside.
     if (dialog && !dialog.open) dialog.showModal();
     if (early) {
