@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { RouterProvider } from '@tanstack/react-router';
 import './app/styles.css';
@@ -40,7 +40,11 @@ if (rootView && canHydrate(rootView)) {
     () => {
       forgetEarlyRequestsOnMove();
       router.ssr = { manifest: undefined };
-      hydrateRoot(rootView, <App />);
+      // The markup is on screen already: its takeover may yield to the browser between components instead of
+      // holding the main thread for the whole tree.
+      startTransition(() => {
+        hydrateRoot(rootView, <App />);
+      });
     },
     // The screen's code could not be fetched: start afresh, so the error notice shows instead of a dead form.
     () => {
