@@ -5,6 +5,7 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { compile as compileStyles, optimize as optimizeStyles } from '@tailwindcss/node';
 import { build, loadEnv } from 'vite';
 import { SCREEN_MODULES, SHOP_FRAME_EXTRAS, SHOP_STYLES_MODULE, SIGNED_OUT_PATHS } from './screens.mjs';
 
@@ -301,9 +302,19 @@ const inlineStyles = (files) =>
   files.map((file) => `<style>${readFileSync(join(dist, file), 'utf8')}</style>\n    <link rel="stylesheet" href="/${file}" disabled>`).join('\n    ');
 function stylesOf(screen) {
   if (!screen.signedIn) return [stylesheet[1]];
-  const shopStyles = manifest[SHOP_STYLES_MODULE]?.file;
-  if (!shopStyles) throw new Error('the build has no shop stylesheet');
-  return [...new Set([stylesheet[1], shopStyles, ...chunkStyles(screen.module)])];
+  return [...new Set([stylesheet[1], ...chunkStyles(screen.module)])];
+}
+// Of the shop stylesheet, a shop screen's page inlines only the utilities its own markup uses, made by the
+// same compiler from the page's class names: the page's bytes are what its first paint waits for. The whole
+// sheet comes with the app's code, before the app takes over, and repeats those rules in the same order.
+const shopStylesSource = join(root, SHOP_STYLES_MODULE);
+const shopStylesCompiler = await compileStyles(readFileSync(shopStylesSource, 'utf8'), { base: dirname(shopStylesSource), onDependency: () => {} });
+function shopStylesFor(markup) {
+  const names = new Set();
+  for (const [, list] of markup.matchAll(/class="([^"]*)"/g)) {
+    for (const name of list.replaceAll('&amp;', '&').replaceAll('&#x27;', "'").replaceAll('&quot;', '"').split(/\s+/)) if (name) names.add(name);
+  }
+  return `<style>${optimizeStyles(shopStylesCompiler.build([...names]), { minify: true }).code}</style>`;
 }
 // Not displayed at all: the dropped markup takes no part in layout or paint.
 const hiddenStyle = '<style>html[data-prerender-off] #root[data-prerendered]{display:none}</style>';
@@ -325,9 +336,13 @@ for (const screen of screens) {
   const hints = markup.match(/^(?:<link[^>]*>)*/)[0];
   const body = markup.slice(hints.length);
   const frame = screen.signedIn ? SHOP_FRAME_EXTRAS.flatMap((key) => [...chunkFiles(key)]) : [];
-  const preloads = [...entryFiles, ...chunkFiles(screen.module), ...frame].filter((file) => file !== entry.file && !/\.css$/.test(file));
+  const shopStyles = screen.signedIn ? [manifest[SHOP_STYLES_MODULE].file] : [];
+  const preloads = [...entryFiles, ...chunkFiles(screen.module), ...frame]
+    .filter((file) => file !== entry.file && !/\.css$/.test(file))
+    .concat(shopStyles);
+  const pageStyles = inlineStyles(stylesOf(screen)) + (screen.signedIn ? `\n    ${shopStylesFor(body + dialogMarkup)}` : '');
   const html = template
-    .replace(stylesheet[0], () => inlineStyles(stylesOf(screen)))
+    .replace(stylesheet[0], () => pageStyles)
     .replace(entryScript[0], '')
     .replace(/\s*<link rel="modulepreload"[^>]*>/g, '')
     .replace('<meta charset="UTF-8" />', () => `<meta charset="UTF-8" />\n    ${call(gate, screen.path, !!screen.signedIn, FRAMED_PATHS, apiBase)}\n    ${hiddenStyle}`)
