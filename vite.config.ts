@@ -4,6 +4,7 @@ import tailwindcss from '@tailwindcss/vite';
 
 export default defineConfig({
   plugins: [react(), tailwindcss()],
+  define: { __BUILD_YEAR__: JSON.stringify(new Date().getFullYear()) },
   // The pictures the screens name by address ("/orvath.png") live in assets/ and are served at the site root.
   publicDir: 'assets',
   build: {

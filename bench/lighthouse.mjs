@@ -1,7 +1,8 @@
-// npm run bench:lighthouse [-- --runs N]: builds the client, serves it as a static host would (HTTP/2, TLS,
-// compression) with the local shop server behind "/api", and runs Lighthouse (mobile, default simulated
-// throttling) in the Chromium on PATH or in CHROME_PATH, several runs per page, each in a fresh browser
-// profile. Prints the medians per page and each page's LCP as a ratio to the static login copy in bench/limit/.
+// npm run bench:lighthouse [-- --runs N --only /,/ml --explain]: builds the client, serves it as a static host
+// would (HTTP/2, TLS, compression) with the local shop server behind "/api", and runs Lighthouse (mobile,
+// default simulated throttling) in the Chromium on PATH or in CHROME_PATH, several runs per page, each in a
+// fresh browser profile. Prints the medians per page and each page's LCP as a ratio to the static login copy in
+// bench/limit/, against the budgets.
 // A benchmark, not a test: npm test does not run it.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -56,20 +57,26 @@ if (!login?.token) throw new Error('could not sign the demo customer in');
 const banner = await (await fetch(`http://127.0.0.1:${shopPort}/api/banner`)).json();
 const announcementKey = `gameshop-banner-dismissed:${banner.updated_at ?? banner.message}`;
 
+// Every shop screen is measured as a customer opens it from a bookmark, a shared link or a reload: directly,
+// signed in, once with today's announcement not yet seen (its popup shows, as on every first visit of the day)
+// and once with it dismissed today with the tick.
+const SHOP_SCREENS = ['/home', '/ml', '/mlgg', '/topup', '/profile', '/inbox'];
 const pages = [
   { name: 'static login copy', path: '/limit/' },
   { name: '/', path: '/' },
   { name: '/signup', path: '/signup' },
-  { name: '/home', path: '/home', signedIn: true },
-  // A customer reaches a store from the home screen, where today's announcement was already shown and hidden.
-  { name: '/ml', path: '/ml', signedIn: true, announcementSeen: true },
+  ...SHOP_SCREENS.flatMap((path) => [
+    { name: `${path} popup`, path, signedIn: true, announcementSeen: false },
+    { name: `${path} dismissed`, path, signedIn: true, announcementSeen: true },
+  ]),
 ];
 
-// --only /,/signup measures just those pages (the static copy is always measured: every ratio needs it);
-// --explain prints each run's LCP element, layout shifts, requests and what the simulated LCP counted.
+// --only /,/ml measures just those pages, a shop screen in both states ("/ml popup" names one of them); the
+// static copy is always measured: every ratio needs it. --explain prints each run's LCP element, layout
+// shifts, requests and what the simulated LCP counted.
 const onlyFlag = process.argv.indexOf('--only');
 const only = onlyFlag > 0 ? new Set(process.argv[onlyFlag + 1].split(',')) : undefined;
-const measured = pages.filter((target, index) => index === 0 || !only || only.has(target.name));
+const measured = pages.filter((target, index) => index === 0 || !only || only.has(target.name) || only.has(target.path));
 
 const chromeFlags = [
   '--headless=new',
@@ -83,7 +90,7 @@ const chromeFlags = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
-async function measure({ path, signedIn, announcementSeen }) {
+async function measure({ name, path, signedIn, announcementSeen }) {
   // chrome-launcher gives every launch a new, empty profile.
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
   try {
@@ -114,7 +121,7 @@ async function measure({ path, signedIn, announcementSeen }) {
         .map((r) => `    ${Math.round(r.networkRequestTime)}-${Math.round(r.networkEndTime)} ms ${r.transferSize} B ${r.url.replace(host.origin, '')}`)
         .join('\n');
       const observed = audits.metrics?.details?.items?.[0] ?? {};
-      process.stderr.write(`\n${path}\n  observed FCP ${observed.observedFirstContentfulPaint} ms, LCP ${observed.observedLargestContentfulPaint} ms\n  LCP element: ${items('largest-contentful-paint-element')}\n  layout shifts: ${items('layout-shifts')}\n  requests (observed):\n${requests}\n${await simulatedLcpPath(result.artifacts, result.lhr.configSettings)}\n`);
+      process.stderr.write(`\n${name}\n  observed FCP ${observed.observedFirstContentfulPaint} ms, LCP ${observed.observedLargestContentfulPaint} ms\n  LCP element: ${items('largest-contentful-paint-element')}\n  layout shifts: ${items('layout-shifts')}\n  requests (observed):\n${requests}\n${await simulatedLcpPath(result.artifacts, result.lhr.configSettings)}\n`);
     }
     return {
       score: Math.round((result.lhr.categories.performance.score ?? 0) * 100),
@@ -151,16 +158,20 @@ try {
 }
 
 const limit = results[0];
-const budgets = { '/': [1.15, 98], '/signup': [1.15, 98], '/home': [1.75, 95], '/ml': [1.75, 95] };
+/** The page's LCP bound as a ratio to the static copy; every page also keeps CLS, TBT and score within bounds. */
+const lcpBudget = (name) => (name === '/' || name === '/signup' ? 1.15 : name.endsWith(' popup') ? 1.55 : name.endsWith(' dismissed') ? 1.4 : undefined);
+const BOUNDS = { cls: 0.01, tbt: 150, score: 97 };
+let over = 0;
 console.log(`\nLighthouse, mobile, simulated throttling; medians of ${RUNS} runs per page\n`);
-console.log('page               score   FCP ms   LCP ms   TBT ms    CLS    SI ms   LCP ratio   budget');
+console.log('page                score   FCP ms   LCP ms   TBT ms    CLS    SI ms   LCP ratio   budget');
 for (const row of results) {
   const ratio = row.lcp / limit.lcp;
-  const budget = budgets[row.page];
-  const verdict = budget ? (ratio <= budget[0] && row.cls <= 0.01 && row.score >= budget[1] ? 'ok' : 'OVER') : '';
+  const budget = lcpBudget(row.page);
+  const ok = budget !== undefined && ratio <= budget && row.cls <= BOUNDS.cls && row.tbt <= BOUNDS.tbt && row.score >= BOUNDS.score;
+  if (budget !== undefined && !ok) over += 1;
   console.log(
     [
-      row.page.padEnd(17),
+      row.page.padEnd(18),
       String(row.score).padStart(6),
       row.fcp.toFixed(0).padStart(8),
       row.lcp.toFixed(0).padStart(8),
@@ -168,10 +179,13 @@ for (const row of results) {
       row.cls.toFixed(3).padStart(7),
       row.si.toFixed(0).padStart(8),
       `${ratio.toFixed(2)}x`.padStart(11),
-      budget ? `  ≤${budget[0]}x, CLS ≤0.01, score ≥${budget[1]}: ${verdict}` : '',
+      budget !== undefined
+        ? `  ≤${budget.toFixed(2)}x, CLS ≤${BOUNDS.cls}, TBT ≤${BOUNDS.tbt}, score ≥${BOUNDS.score}: ${ok ? 'ok' : 'OVER'}`
+        : '',
     ].join(' '),
   );
 }
+if (over > 0) console.log(`\n${over} page(s) over budget`);
 
 async function freePort() {
   return new Promise((done, fail) => {

@@ -17,9 +17,11 @@ test('the announcement shows once per run, and "Don\'t show again today" hides i
   const focusedInside: boolean[] = [];
   for (let step = 0; step < 6; step += 1) {
     await page.keyboard.press('Tab');
-    const where = await dialog.evaluate((element) =>
-      element.contains(document.activeElement) ? 'inside' : document.activeElement === document.body ? 'none' : 'behind',
-    );
+    // Read in one go in the page: the app's dialog may take the place of the page's early copy meanwhile.
+    const where = await page.evaluate(() => {
+      const open = document.querySelector('dialog[open]');
+      return open?.contains(document.activeElement) ? 'inside' : document.activeElement === document.body ? 'none' : 'behind';
+    });
     expect(where).not.toBe('behind');
     focusedInside.push(where === 'inside');
   }

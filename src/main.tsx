@@ -1,7 +1,8 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { RouterProvider } from '@tanstack/react-router';
 import './app/styles.css';
+import { forgetEarlyRequests } from './api/early';
 import { AuthProvider } from './app/auth';
 import { canHydrate, discardPrerendered } from './app/handoff';
 import { createAppRouter } from './app/router';
@@ -10,6 +11,16 @@ import { clearServiceWorkersOnce } from './app/sw-cleanup';
 // Start-up order matters: the clearing runs beside the first screen, it never delays it.
 void clearServiceWorkersOnce();
 const router = createAppRouter();
+
+/**
+ * Once the first screen is settled, a move to another screen drops whatever the page's head asked for early
+ * and no call took: the next screen asks afresh.
+ */
+function forgetEarlyRequestsOnMove() {
+  router.subscribe('onBeforeNavigate', (event) => {
+    if (event.pathChanged) forgetEarlyRequests();
+  });
+}
 
 function App() {
   return (
@@ -27,11 +38,17 @@ if (rootView && canHydrate(rootView)) {
   // and the router renders as it did at build time.
   void router.load().then(
     () => {
+      forgetEarlyRequestsOnMove();
       router.ssr = { manifest: undefined };
-      hydrateRoot(rootView, <App />);
+      // The markup is on screen already: its takeover may yield to the browser between components instead of
+      // holding the main thread for the whole tree.
+      startTransition(() => {
+        hydrateRoot(rootView, <App />);
+      });
     },
     // The screen's code could not be fetched: start afresh, so the error notice shows instead of a dead form.
     () => {
+      forgetEarlyRequestsOnMove();
       discardPrerendered(rootView);
       createRoot(rootView).render(<App />);
     },
@@ -42,7 +59,10 @@ if (rootView && canHydrate(rootView)) {
     // The screen's guard and code are settled before the first render, so the screen renders once, whole,
     // instead of an empty frame first and the screen after its chunk arrives. A failure to load still
     // renders: the router shows its notice.
-    const renderApp = () => createRoot(rootView).render(<App />);
+    const renderApp = () => {
+      forgetEarlyRequestsOnMove();
+      createRoot(rootView).render(<App />);
+    };
     void router.load().then(renderApp, renderApp);
   }
 }

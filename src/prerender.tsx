@@ -1,15 +1,45 @@
-// Renders the signed-out screens to HTML at build time, so that they paint before any script has run.
+// Renders screens to HTML at build time, so that they paint before any script has run: the signed-out screens
+// as anybody sees them, and the shop screens' frame and static parts as a signed-in customer first sees them.
 import { renderToString } from 'react-dom/server';
 import { RouterProvider, createMemoryHistory } from '@tanstack/react-router';
 import { AuthProvider } from './app/auth';
 import { createAppRouter } from './app/router';
+import { AnnouncementDialog } from './app/shell/announcement-dialog';
 
-export async function renderScreen(path: string): Promise<string> {
+/** A device's storage for the build's render: empty, or with a sign-in that lets the guards through. */
+function memoryStorage(entries: Record<string, string>): Storage {
+  const values = new Map(Object.entries(entries));
+  return {
+    get length() {
+      return values.size;
+    },
+    key: (index) => [...values.keys()][index] ?? null,
+    getItem: (key) => values.get(key) ?? null,
+    setItem: (key, value) => void values.set(key, String(value)),
+    removeItem: (key) => void values.delete(key),
+    clear: () => values.clear(),
+  };
+}
+
+export async function renderScreen(path: string, { signedIn = false }: { signedIn?: boolean } = {}): Promise<string> {
+  // No user record and no currency: the frame shows "?" and the default currency, as it does until it has read
+  // the device. The page's head shows this markup only to a visitor whom the guard lets in.
+  Object.assign(globalThis, {
+    localStorage: memoryStorage(signedIn ? { token: 'build-time render' } : {}),
+    sessionStorage: memoryStorage({}),
+  });
   const router = createAppRouter(createMemoryHistory({ initialEntries: [path] }), { prerender: true });
   await router.load();
-  return renderToString(
+  const markup = renderToString(
     <AuthProvider>
       <RouterProvider router={router} />
     </AuthProvider>,
   );
+  if (router.state.location.pathname !== path) throw new Error(`${path} was redirected to ${router.state.location.pathname}`);
+  return markup;
+}
+
+/** The announcement dialog with no text, for the page's early copy of it. */
+export function renderAnnouncementDialog(): string {
+  return renderToString(<AnnouncementDialog text="" onClose={() => {}} />);
 }

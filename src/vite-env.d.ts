@@ -10,3 +10,6 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** The calendar year of the build, which markup made at build time shows until the app reads the clock. */
+declare const __BUILD_YEAR__: number;

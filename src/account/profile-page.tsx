@@ -25,7 +25,8 @@ export function ProfilePage() {
   const { account, editing } = profile;
 
   function content(): ReactNode {
-    if (profile.loading) return <p className="py-16 text-center text-shop-muted">Loading profile...</p>;
+    // A screen tall: the Log out row below starts out of sight, so the loaded profile does not push it down.
+    if (profile.loading) return <p className="min-h-dvh py-16 text-center text-shop-muted">Loading profile...</p>;
     if (!account) return <p className="py-16 text-center text-shop-muted">Failed to load profile data</p>;
 
     const role = roleOf(account);

@@ -1,7 +1,9 @@
-// The only module that calls fetch. It joins the base address and the path, sets the headers, reads the
-// body, and turns a refused answer into one error type. It never logs: requests carry tokens and passwords.
+// The only module of the app that calls fetch (the page's head may have started a request for it: early.ts).
+// It joins the base address and the path, sets the headers, reads the body, and turns a refused answer into
+// one error type. It never logs: requests carry tokens and passwords.
 import { apiBaseUrl } from '../app/settings';
 import { isRecord } from '../app/storage';
+import { takeEarlyResponse } from './early';
 
 /** A refused answer: its status, its parsed body (undefined when not JSON) and the text to show. */
 export class ApiError extends Error {
@@ -76,8 +78,9 @@ export interface PlainRequest {
 }
 
 async function send(path: string, init: RequestInit): Promise<Response> {
+  const url = apiUrl(path);
   try {
-    return await fetch(apiUrl(path), init);
+    return await (takeEarlyResponse(url, init) ?? fetch(url, init));
   } catch (error) {
     if (error instanceof DOMException && error.name === 'AbortError') throw error;
     throw new TransportError();

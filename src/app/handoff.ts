@@ -16,9 +16,18 @@ export function canHydrate(root: HTMLElement): boolean {
   return root.hasAttribute('data-prerendered') && !document.documentElement.hasAttribute(PRERENDER_OFF_ATTRIBUTE);
 }
 
+/** A prepared shop screen takes no input until the app has taken it over; then it does. */
+export function releasePreparedScreen(): void {
+  const root = typeof document === 'undefined' ? null : document.getElementById('root');
+  root?.removeAttribute('inert');
+  root?.removeAttribute('aria-disabled');
+}
+
 /** Drops prepared markup that does not apply (another path, or a signed-in visitor at the login screen). */
 export function discardPrerendered(root: HTMLElement): void {
   root.removeAttribute('data-prerendered');
+  root.removeAttribute('inert');
+  root.removeAttribute('aria-disabled');
   root.replaceChildren();
   document.documentElement.removeAttribute(PRERENDER_OFF_ATTRIBUTE);
 }

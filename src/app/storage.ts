@@ -16,7 +16,8 @@ type Area = 'local' | 'session';
 
 function area(which: Area): Storage | undefined {
   try {
-    return which === 'local' ? window.localStorage : window.sessionStorage;
+    // globalThis rather than window: the build's render of the shop screens runs outside a browser.
+    return which === 'local' ? globalThis.localStorage : globalThis.sessionStorage;
   } catch {
     return undefined;
   }

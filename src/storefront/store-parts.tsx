@@ -43,10 +43,11 @@ export function HeroPanel({ children, banner }: { children: ReactNode; banner?: 
 }
 
 /** A banner picture that disappears when it cannot be loaded, leaving the rest of the panel. */
-export function HeroBanner({ src, alt }: { src: string; alt: string }) {
+/** `webp`: the same picture in fewer bytes, for the browsers that read it; `src` stays the picture's address. */
+export function HeroBanner({ src, alt, webp }: { src: string; alt: string; webp?: string }) {
   const [failed, setFailed] = useState(false);
   if (!src || failed) return null;
-  return (
+  const picture = (
     <img
       src={src}
       alt={alt}
@@ -55,6 +56,13 @@ export function HeroBanner({ src, alt }: { src: string; alt: string }) {
       height={300}
       className="aspect-[3/1] h-auto w-full bg-shop-bg object-cover md:aspect-[4/1]"
     />
+  );
+  if (!webp) return picture;
+  return (
+    <picture>
+      <source srcSet={webp} type="image/webp" />
+      {picture}
+    </picture>
   );
 }
 

@@ -1,18 +1,47 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { Megaphone } from 'lucide-react';
+import { releasePreparedScreen } from '../handoff';
+import { removeEarlyCopy, tickedOnEarlyCopy, type EarlyAnnouncement } from './early-announcement';
+
+export interface AnnouncementDialogProps {
+  text: string;
+  onClose: (hideToday: boolean) => void;
+  /** The page's early copy of this dialog, whose place this one takes, tick and focus included. */
+  takeOver?: EarlyAnnouncement;
+  /** The early copy was closed (and recorded) before this one could take its place. */
+  onClosedEarly?: () => void;
+}
 
 /** The announcement over an inert page; it reports its close with the state of the tick box. */
-export function AnnouncementDialog({ text, onClose }: { text: string; onClose: (hideToday: boolean) => void }) {
+export function AnnouncementDialog({ text, onClose, takeOver, onClosedEarly }: AnnouncementDialogProps) {
   const ref = useRef<HTMLDialogElement>(null);
+  const closeButton = useRef<HTMLButtonElement>(null);
   const [hideToday, setHideToday] = useState(false);
   const closed = useRef(false);
   const titleId = useId();
   const textId = useId();
+  const opening = useRef({ takeOver, onClosedEarly });
 
-  useEffect(() => {
+  // In the commit itself: no input reaches the early copy between this render and its replacement.
+  useLayoutEffect(() => {
     const dialog = ref.current;
+    const { takeOver: early, onClosedEarly: closedEarly } = opening.current;
+    if (early?.closed) {
+      closedEarly?.();
+      return;
+    }
+    // Taking over from the copy, the screen beneath may still be the prepared one, which takes no input yet;
+    // the dialog inside it must, before it opens and takes the focus.
+    if (early) releasePreparedScreen();
     // A modal dialog: the page behind is inert and the focus stays inside.
     if (dialog && !dialog.open) dialog.showModal();
+    if (early) {
+      // Shown before the copy goes, in one task: the customer sees one dialog throughout.
+      const onCloseButton = early.dialog.contains(document.activeElement) && document.activeElement?.tagName === 'BUTTON';
+      if (tickedOnEarlyCopy(early)) setHideToday(true);
+      removeEarlyCopy(early);
+      if (onCloseButton) closeButton.current?.focus();
+    }
   }, []);
 
   function close() {
@@ -60,6 +89,7 @@ export function AnnouncementDialog({ text, onClose }: { text: string; onClose: (
           Don&apos;t show again today
         </label>
         <button
+          ref={closeButton}
           type="button"
           aria-label="Close popup"
           onClick={close}

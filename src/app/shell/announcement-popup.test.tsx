@@ -222,3 +222,62 @@ describe('utcDate', () => {
     expect(utcDate(new Date(iso))).toBe(day);
   });
 });
+
+describe('AnnouncementPopup: the page’s early copy of the dialog', () => {
+  /** What the page leaves when it showed the announcement before the app. */
+  function earlyCopy(identity: string, { ticked = false, closed = false } = {}) {
+    const copy = document.createElement('dialog');
+    copy.innerHTML = `<p>early</p><input type="checkbox"${ticked ? ' checked' : ''}><button>Close</button>`;
+    document.body.append(copy);
+    window.__shopAnnouncement = { identity, dialog: copy, closed };
+    return copy;
+  }
+
+  afterEach(() => {
+    window.__shopAnnouncement = undefined;
+  });
+
+  it('the dialog takes the copy’s place, tick included, and Close records it as usual', async () => {
+    signIn();
+    answerBanner(ACTIVE);
+    at('2026-12-23T08:00:00Z');
+    const copy = earlyCopy(ACTIVE.updated_at as string, { ticked: true });
+    await openFrame();
+    expect(copy.isConnected).toBe(false);
+    expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(1);
+    const checkbox = screen.getByRole('checkbox', { name: "Don't show again today" });
+    expect(checkbox).toBeChecked();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Close popup' }));
+    expect(localStorage.getItem(KEY + ACTIVE.updated_at)).toBe('2026-12-23');
+    expect(sessionStorage.getItem(KEY + ACTIVE.updated_at)).toBe('1');
+  });
+
+  it('a copy the customer already closed leaves nothing to show', async () => {
+    signIn();
+    answerBanner(ACTIVE);
+    const copy = earlyCopy(ACTIVE.updated_at as string, { closed: true });
+    copy.remove();
+    await openFrame();
+    expect(dialog()).toBeNull();
+  });
+
+  it.each<[string, BannerBody]>([
+    ['another announcement', { ...ACTIVE, updated_at: '2026-12-23T09:00:00Z', message: 'Newer' }],
+    ['none at all', { ...ACTIVE, is_active: false }],
+  ])('a copy of something the app does not show (%s) is taken away', async (_case, body) => {
+    signIn();
+    answerBanner(body);
+    const copy = earlyCopy(ACTIVE.updated_at as string);
+    await openFrame();
+    expect(copy.isConnected).toBe(false);
+    if (body.is_active) expect(dialog()).toHaveAccessibleDescription('Newer');
+    else expect(dialog()).toBeNull();
+  });
+
+  it('once the app has the say, the page shows no copy of its own', async () => {
+    signIn();
+    answerBanner({ ...ACTIVE, is_active: false });
+    await openFrame();
+    expect(window.__shopAnnouncement).toBe('app');
+  });
+});

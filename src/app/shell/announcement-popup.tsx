@@ -1,7 +1,7 @@
-import { Suspense, lazy, useState, type ComponentType } from 'react';
+import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
 import { fetchBanner, type BannerInfo } from '../../api/account';
 import { BANNER_DISMISSED_PREFIX, GUEST_TOKEN, readItem, readToken, writeItem } from '../storage';
-import { useLoad } from '../use-load';
+import { claimEarlyAnnouncement, removeEarlyCopy, type EarlyAnnouncement } from './early-announcement';
 
 /** Today's UTC calendar date as YYYY-MM-DD: the day of a dismissal ends at UTC midnight. */
 export function utcDate(now: Date = new Date()): string {
@@ -11,6 +11,8 @@ export function utcDate(now: Date = new Date()): string {
 interface Announcement {
   identity: string;
   text: string;
+  /** The page's early copy of this very announcement, still open: the dialog takes its place. */
+  early?: EarlyAnnouncement;
 }
 
 /** What the popup should show for this banner today, or null when it stays hidden. */
@@ -35,7 +37,12 @@ function recordClose(identity: string, hideToday: boolean): void {
 // The dialog is its own chunk, so the frame every screen loads stays small; it is fetched beside the banner
 // rather than after it, so an announcement does not wait for a second round trip.
 // A dialog that cannot be fetched shows nothing rather than taking the screen down with it.
-type DialogProps = { text: string; onClose: (hideToday: boolean) => void };
+type DialogProps = {
+  text: string;
+  onClose: (hideToday: boolean) => void;
+  takeOver?: EarlyAnnouncement;
+  onClosedEarly?: () => void;
+};
 const loadDialog = () => import('./announcement-dialog');
 const AnnouncementDialog = lazy<ComponentType<DialogProps>>(() =>
   loadDialog().then(
@@ -48,21 +55,33 @@ const AnnouncementDialog = lazy<ComponentType<DialogProps>>(() =>
 export function AnnouncementPopup() {
   const [announcement, setAnnouncement] = useState<Announcement | null>(null);
 
-  useLoad(
-    () => {
-      const token = readToken();
-      if (!token || token === GUEST_TOKEN) return undefined;
-      void loadDialog().catch(() => undefined);
-      return fetchBanner();
-    },
-    { answer: (banner) => setAnnouncement(announcementToShow(banner, utcDate())) },
-  );
+  useEffect(() => {
+    const token = readToken();
+    if (!token || token === GUEST_TOKEN) return;
+    let open = true;
+    const early = claimEarlyAnnouncement();
+    void loadDialog().catch(() => undefined);
+    void fetchBanner().then((banner) => {
+      const shown = announcementToShow(banner, utcDate());
+      // The early copy stands in only for the announcement this frame shows, while the customer has it open.
+      const standsIn = open && !!early && !early.closed && shown?.identity === early.identity;
+      if (early && !standsIn && !early.closed) removeEarlyCopy(early);
+      if (!open) return;
+      if (shown && early?.closed && shown.identity === early.identity) return;
+      setAnnouncement(shown && standsIn ? { ...shown, early } : shown);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
 
   if (!announcement) return null;
   return (
     <Suspense fallback={null}>
       <AnnouncementDialog
         text={announcement.text}
+        takeOver={announcement.early}
+        onClosedEarly={() => setAnnouncement(null)}
         onClose={(hideToday) => {
           recordClose(announcement.identity, hideToday);
           setAnnouncement(null);

@@ -1,4 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { releasePreparedScreen } from '../handoff';
+import { useReadOnOpen } from '../hydration';
 import { readStoredUser } from '../storage';
 import { useCarriedNotices } from '../ui/carried-notices';
 import { AnnouncementPopup } from './announcement-popup';
@@ -6,6 +8,8 @@ import { BottomNav } from './bottom-nav';
 import { CurrencyToggle } from './currency-toggle';
 import { ShopFooter } from './shop-footer';
 import { ShopHeader } from './shop-header';
+
+const NO_USER = { name: undefined, role: undefined };
 
 function shellUser(): { name: unknown; role: unknown } {
   const user = readStoredUser();
@@ -17,9 +21,12 @@ function shellUser(): { name: unknown; role: unknown } {
  * Both arrangements are always rendered and CSS picks one at 768 px, so a resize keeps the screen's state.
  */
 export function AppLayout({ children }: { children: ReactNode }) {
-  // Read once when the frame opens: a changed record shows from the next screen on.
-  const [{ name, role }] = useState(shellUser);
+  // Read once when the frame opens: a changed record shows from the next screen on. Markup made at build time
+  // shows "?" and no badge until then.
+  const { name, role } = useReadOnOpen(shellUser, NO_USER);
   useCarriedNotices();
+  // The screen inside is live by now (its effects ran first): markup shown before the app takes input again.
+  useLayoutEffect(releasePreparedScreen, []);
 
   return (
     <div className="flex min-h-dvh flex-col">

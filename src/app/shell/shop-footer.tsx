@@ -1,4 +1,5 @@
 import { Link } from '@tanstack/react-router';
+import { useReadOnOpen } from '../hydration';
 
 type FooterTarget =
   | '/home'
@@ -25,6 +26,7 @@ const LINKS: readonly { label: string; to: FooterTarget }[] = [
 
 /** The wide arrangement's footer: the way around the shop, then the closing line. */
 export function ShopFooter() {
+  const year = useReadOnOpen(() => new Date().getFullYear(), __BUILD_YEAR__);
   return (
     <footer className="hidden border-t border-shop-line/60 py-8 text-sm text-shop-muted md:block">
       <div className="mx-auto flex max-w-6xl flex-col items-center gap-5 px-6">
@@ -43,7 +45,7 @@ export function ShopFooter() {
             ))}
           </ul>
         </nav>
-        <p>© {new Date().getFullYear()} Orvath Game Shop</p>
+        <p>© {year} Orvath Game Shop</p>
       </div>
     </footer>
   );

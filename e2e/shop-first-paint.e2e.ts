@@ -1,0 +1,171 @@
+// The shop screens customers open directly come with their frame and static parts as HTML made at build time:
+// shown only to a visitor whom the screen's guard lets in, and taken over in place by the app.
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './fixtures';
+import { DEMO, signIn } from './shop';
+
+const SCREENS = [
+  { path: '/home', painted: (page: Page) => page.getByRole('link', { name: /Mobile Legends/ }) },
+  { path: '/ml', painted: (page: Page) => page.getByRole('heading', { name: 'Mobile Legends Myanmar Server', level: 1 }) },
+  { path: '/mlgg', painted: (page: Page) => page.getByRole('heading', { name: 'Magic Chess Go Go', level: 1 }) },
+  { path: '/topup', painted: (page: Page) => page.getByRole('heading', { name: 'Top Up Your MMK Wallet', level: 1 }) },
+  { path: '/profile', painted: (page: Page) => page.getByText('Loading profile...') },
+  { path: '/inbox', painted: (page: Page) => page.getByRole('heading', { name: 'Inbox', level: 1 }) },
+] as const;
+
+/** Holds every script of the app until the returned function is called. */
+async function holdScripts(page: Page): Promise<() => void> {
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/*.js', async (route) => {
+    await gate;
+    await route.continue();
+  });
+  return () => release();
+}
+
+/** Console errors and warnings, and uncaught errors; the diagnostic lines the screens write on purpose aside. */
+function collectProblems(page: Page, expected: RegExp[] = []): string[] {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    const text = message.text();
+    if (message.type() !== 'error' && message.type() !== 'warning') return;
+    if (text.startsWith('Failed to load resource') || expected.some((line) => line.test(text))) return;
+    problems.push(`${message.type()}: ${text}`);
+  });
+  return problems;
+}
+
+// The frame shows the build's "?" for the avatar until it has read the stored user: the one change on purpose.
+const rootMarkup = async (page: Page) =>
+  (await page.evaluate(() => document.getElementById('root')!.innerHTML)).replace(/(data-testid="avatar">)[^<]*/g, '$1?');
+
+test.describe('shop screens painted from HTML', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  for (const { path, painted } of SCREENS) {
+    test(`${path} paints with every script blocked, and the app takes the markup over unchanged`, async ({ page }) => {
+      await signIn(page, DEMO.customer);
+      const problems = collectProblems(page);
+      // The screens' answers never come, so the screen stays as it first rendered: taken-over markup that
+      // differed from the build's would show here, as preact would not report it.
+      const asked: string[] = [];
+      await page.route('**/api/**', (route) => {
+        asked.push(new URL(route.request().url()).pathname);
+      });
+      const release = await holdScripts(page);
+      await page.goto(path, { waitUntil: 'commit' });
+      await expect(painted(page)).toBeVisible();
+      await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+      // Shown before its code runs, it takes no input: a tap or a keystroke would go nowhere.
+      await expect(page.locator('#root')).toHaveAttribute('inert', '');
+      const built = await rootMarkup(page);
+      await page.evaluate(() => ((document.querySelector('#root main') as HTMLElement & { __painted?: boolean }).__painted = true));
+      release();
+      // The screen's own first request leaves from its effects: the app is live.
+      await expect.poll(() => asked.filter((asked) => asked !== '/api/banner').length).toBeGreaterThan(0);
+      expect(await page.evaluate(() => (document.querySelector('#root main') as HTMLElement & { __painted?: boolean }).__painted)).toBe(true);
+      expect(await rootMarkup(page)).toBe(built);
+      await expect(page.locator('#root')).not.toHaveAttribute('inert');
+      await expectAccessible(page);
+      expect(problems).toEqual([]);
+    });
+  }
+
+  test('the app takes over with the stored user: the avatar is read once it is live', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await signIn(page, DEMO.reseller);
+    const problems = collectProblems(page);
+    const release = await holdScripts(page);
+    await page.goto('/ml', { waitUntil: 'commit' });
+    await expect(page.getByTestId('avatar')).toHaveText('?');
+    release();
+    await expect(page.getByTestId('avatar')).not.toHaveText('?');
+    await expect(page.getByText('Reseller', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Weekly/ }).first()).toBeVisible();
+    expect(problems).toEqual([]);
+  });
+
+  test('the announcement shows before any script, and the app takes its place with the tick', async ({ page }) => {
+    await signIn(page, DEMO.customer, { announcement: 'show' });
+    const problems = collectProblems(page);
+    const release = await holdScripts(page);
+    await page.goto('/ml', { waitUntil: 'commit' });
+    const dialog = page.getByRole('dialog', { name: 'Announcement' });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('checkbox', { name: "Don't show again today" }).check();
+    const copy = await dialog.elementHandle();
+    release();
+    await expect.poll(() => copy!.evaluate((element) => element.isConnected)).toBe(false);
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('checkbox', { name: "Don't show again today" })).toBeChecked();
+    await expectAccessible(page);
+    await dialog.getByRole('button', { name: 'Close popup' }).click();
+    await expect(dialog).toHaveCount(0);
+    const key = await page.evaluate(() => Object.keys(localStorage).find((name) => name.startsWith('gameshop-banner-dismissed:')));
+    expect(await page.evaluate((name) => localStorage.getItem(name!), key)).toBe(new Date().toISOString().slice(0, 10));
+    expect(problems).toEqual([]);
+  });
+
+  test('closed before the app is live, the announcement stays closed once it is', async ({ page }) => {
+    await signIn(page, DEMO.customer, { announcement: 'show' });
+    const release = await holdScripts(page);
+    await page.goto('/ml', { waitUntil: 'commit' });
+    const dialog = page.getByRole('dialog', { name: 'Announcement' });
+    await dialog.getByRole('button', { name: 'Close popup' }).click();
+    await expect(dialog).toHaveCount(0);
+    release();
+    await expect(page.getByRole('button', { name: /^Weekly/ }).first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await expect(dialog).toHaveCount(0);
+    expect(await page.evaluate(() => Object.entries(sessionStorage).filter(([name]) => name.startsWith('gameshop-banner-dismissed:')))).toEqual([
+      [expect.any(String), '1'],
+    ]);
+  });
+
+  test('a signed-out visitor opening "/ml" never sees it painted, from the first byte on', async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = ((window as unknown as { __shopSeen: string[] }).__shopSeen = []);
+      const check = () => {
+        const root = document.getElementById('root');
+        if (!root || !root.querySelector('nav, h1')) return;
+        const heading = root.querySelector('h1')?.textContent ?? 'frame';
+        if (getComputedStyle(root).display !== 'none' && heading !== 'Welcome Back') seen.push(heading);
+      };
+      new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    await page.goto('/ml');
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __shopSeen: string[] }).__shopSeen)).toEqual([]);
+  });
+
+  test('a customer in the other currency gets the screen from the app, in that currency', async ({ page }) => {
+    await signIn(page, DEMO.customer);
+    await page.evaluate(() => localStorage.setItem('app_currency', 'THB'));
+    const problems = collectProblems(page);
+    await page.route('**/assets/*.js', (route) => route.abort());
+    await page.goto('/topup');
+    await expect(page.getByRole('heading', { name: 'Top Up Your MMK Wallet' })).toBeHidden();
+    await page.unroute('**/assets/*.js');
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Top Up Your THB Wallet', level: 1 })).toBeVisible();
+    expect(problems.filter((line) => !line.includes('assets/'))).toEqual([]);
+  });
+
+  for (const [what, setUp, expected] of [
+    ['a stored user that is not JSON', (page: Page) => page.evaluate(() => localStorage.setItem('user', '{not json')), /^Failed to fetch balance:/],
+    ['a token the server refuses', (page: Page) => page.evaluate(() => localStorage.setItem('token', 'refused-token')), /^Failed to fetch balance:/],
+  ] as const) {
+    test(`with ${what}, "/home" is taken over and handles it as it always did`, async ({ page }) => {
+      await signIn(page, DEMO.customer);
+      await setUp(page);
+      const problems = collectProblems(page, [expected]);
+      await page.goto('/home');
+      await expect(page.getByTestId('balance')).toHaveText('MMK 0.00');
+      await expect(page.getByRole('link', { name: /Mobile Legends/ })).toBeVisible();
+      expect(problems).toEqual([]);
+    });
+  }
+});
