@@ -1,7 +1,7 @@
 // What a client sees on the wire: a raw TCP client against the shop on a real listening server.
 import { connect, type Socket } from 'node:net';
 import { describe, expect, it, vi } from 'vitest';
-import { DEMO_EMAILS } from './settings.ts';
+import { DEMO_EMAILS, readSettings } from './settings.ts';
 import { makeShop } from './test-support.ts';
 
 interface Outcome {
@@ -110,5 +110,12 @@ describe('slow clients', () => {
     expect(errors).not.toHaveBeenCalled();
     expect((await fetch(`${base}/api/banner`)).status).toBe(200);
     expect(await shop.count('topups')).toBe(0);
+  });
+
+  it('refuses at start, in one line, a header time longer than the whole request\'s, which Node would not start with', () => {
+    expect(() => readSettings({ SHOP_HEADERS_TIMEOUT_MS: '5000', SHOP_REQUEST_TIMEOUT_MS: '1000' })).toThrow(
+      'SHOP_HEADERS_TIMEOUT_MS may not be greater than SHOP_REQUEST_TIMEOUT_MS',
+    );
+    expect(readSettings({ SHOP_HEADERS_TIMEOUT_MS: '5000', SHOP_REQUEST_TIMEOUT_MS: '0' }).limits.headersTimeoutMs).toBe(5000);
   });
 });
