@@ -1,8 +1,9 @@
 // The shop server under load, on loopback, for each engine that is at hand: requests per second and p50/p99
 // latency of the product list and of purchases at 10 and 50 connections, the largest event-loop delay while
 // another process holds SQLite's write lock for 4 s, a real login during a flood of bogus ones, the product list
-// while huge forms are refused, and a check that every kyat is accounted for afterwards.
-// A benchmark, not a test: it prints a table and fails only when the money does not add up.
+// while huge forms are refused, a real login and the product list soon after such a flood stops, and checks that
+// every kyat, and every purchase and top-up accepted during the flood, is accounted for afterwards.
+// A benchmark, not a test: it prints tables and fails only when the money or those counts do not add up.
 //
 // Usage: npm run bench:server [-- --seconds 3 --baseline REF]
 //   --baseline REF   also runs the SQLite rows on the server of git commit REF, for comparison (--repo: whose)
@@ -180,6 +181,105 @@ async function prepare(label, { tree = root, engine, env, target }) {
   }
 }
 
+const FLOOD_MS = 3000;
+
+function topUpForm() {
+  const form = new FormData();
+  form.append('amount', '1000');
+  form.append('phone', '09 7811 22334');
+  form.append('payment_id', '1');
+  const png = new Uint8Array(256);
+  png.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  form.append('image', new Blob([png], { type: 'image/png' }), 'proof.png');
+  form.append('currency', 'MMK');
+  return form;
+}
+
+/**
+ * A flood that stops: bogus logins (each for an e-mail of its own, as a spread flood would be, so no account's
+ * limit stops them) and junk forms for FLOOD_MS, while customers buy and top up; then a real login and the product
+ * list half a second and a second after it stops, beside the same on a quiet server; and what was accepted during
+ * the flood counted against the database.
+ */
+async function floodThatStops(bench, junk, boundary) {
+  const { server, people, raw, list, buy } = bench;
+  const realLogin = () =>
+    call(server.base, '/api/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: people[0].email, password: PASSWORD }),
+    });
+  const quiet = { login: await realLogin(), list: await list() };
+  const counts = async () => {
+    const [orders] = await raw.query(`SELECT COUNT(*) AS n FROM orders WHERE user_id IN (${BENCH_USERS})`);
+    const [topups] = await raw.query(`SELECT COUNT(*) AS n FROM topups WHERE user_id IN (${BENCH_USERS})`);
+    return { orders: Number(orders.n), topups: Number(topups.n) };
+  };
+  const before = await counts();
+  const end = performance.now() + FLOOD_MS;
+  let sent = 0;
+  const loop = async (request) => {
+    const statuses = new Map();
+    while (performance.now() < end) {
+      const { status } = await request().catch(() => ({ status: 'reset' }));
+      statuses.set(status, (statuses.get(status) ?? 0) + 1);
+    }
+    return statuses;
+  };
+  const merged = async (loops) => {
+    const all = new Map();
+    for (const statuses of await Promise.all(loops)) for (const [status, n] of statuses) all.set(status, (all.get(status) ?? 0) + n);
+    return all;
+  };
+  const bogus = merged(
+    Array.from({ length: 200 }, () =>
+      loop(() =>
+        call(server.base, '/api/login', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ email: `stop-flood-${(sent += 1)}@example.com`, password: 'not-the-password' }),
+        }),
+      ),
+    ),
+  );
+  const junked = merged(
+    Array.from({ length: 4 }, () =>
+      loop(() =>
+        call(server.base, '/api/wallet/top-up', {
+          method: 'POST',
+          headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, Authorization: `Bearer ${people[1].token}` },
+          body: junk,
+        }),
+      ),
+    ),
+  );
+  const purchases = merged(Array.from({ length: 10 }, (_, index) => loop(() => buy(10 + index))));
+  const topUps = merged(
+    Array.from({ length: 10 }, (_, index) =>
+      loop(() =>
+        call(server.base, '/api/wallet/top-up', { method: 'POST', headers: { Authorization: `Bearer ${people[20 + index].token}` }, body: topUpForm() }),
+      ),
+    ),
+  );
+  // Measured from the moment the flood stops sending, while what it already sent is still being answered.
+  const after = (ms) =>
+    new Promise((done) => setTimeout(done, Math.max(0, end + ms - performance.now()))).then(async () => {
+      const [login, products] = await Promise.all([realLogin(), list()]);
+      return { login, list: products };
+    });
+  const [half, one] = await Promise.all([after(500), after(1000)]);
+  const answers = { bogus: await bogus, junk: await junked, purchases: await purchases, topUps: await topUps };
+  const now = await counts();
+  return {
+    quiet,
+    half,
+    one,
+    answers,
+    purchases: { accepted: answers.purchases.get(200) ?? 0, stored: now.orders - before.orders },
+    topUps: { accepted: answers.topUps.get(201) ?? 0, stored: now.topups - before.topups },
+  };
+}
+
 /** What each engine does under abuse and under a held lock, then the money check. */
 async function finish(bench) {
   const { server, people, raw, list, buy, engine, target } = bench;
@@ -221,6 +321,7 @@ async function finish(bench) {
     junkGoing = false;
     await junkLoop;
     const abuse = { realLogin: real, floodStatuses, underJunk, junkStatuses };
+    const stops = await floodThatStops(bench, junk, boundary);
 
     let lock = null;
     if (engine === 'sqlite') {
@@ -237,7 +338,7 @@ async function finish(bench) {
     await server.stop();
     const money = await moneyCheck(raw);
     await raw.close();
-    return { rows: bench.rows, lock, money, abuse };
+    return { rows: bench.rows, lock, money, abuse, stops };
   } finally {
     await server.stop();
   }
@@ -318,6 +419,18 @@ console.log('|---|---:|---|---:|---|');
 for (const [label, { abuse }] of runs) {
   console.log(
     `| ${label} | ${ms(abuse.realLogin.ms)} ms (${abuse.realLogin.status}) | ${statusText(abuse.floodStatuses)} | ${ms(abuse.underJunk.p99)} ms | ${statusText(abuse.junkStatuses)} |`,
+  );
+}
+console.log(
+  `\n| engine | a real login: quiet, 0.5 s and 1 s after a ${FLOOD_MS / 1000} s flood stops | the product list: the same | purchases accepted during the flood / in the database | top-ups: the same | the flood was answered |`,
+);
+console.log('|---|---:|---:|---|---|---|');
+for (const [label, { stops }] of runs) {
+  const three = (pick) => [stops.quiet, stops.half, stops.one].map((at) => `${ms(pick(at).ms)}${pick(at).status === 200 ? '' : ` (${pick(at).status})`}`).join(' / ');
+  const kept = ({ accepted, stored }) => `${accepted} / ${stored}${accepted === stored ? '' : ' LOST OR EXTRA'}`;
+  exact &&= stops.purchases.accepted === stops.purchases.stored && stops.topUps.accepted === stops.topUps.stored;
+  console.log(
+    `| ${label} | ${three((at) => at.login)} ms | ${three((at) => at.list)} ms | ${kept(stops.purchases)} | ${kept(stops.topUps)} | logins ${statusText(stops.answers.bogus)}; forms ${statusText(stops.answers.junk)}; purchases ${statusText(stops.answers.purchases)}; top-ups ${statusText(stops.answers.topUps)} |`,
   );
 }
 process.exit(exact ? 0 : 1);

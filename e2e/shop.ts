@@ -94,13 +94,14 @@ export async function signIn(
 }
 
 /**
- * A new customer of its own, so that parallel tests never share a wallet. Its password is DEMO.password.
+ * A new customer of its own, so that parallel tests never share a wallet. Its password is DEMO.password, given to
+ * the command, which would otherwise make up one.
  */
 export async function createCustomer(
   options: { mmk?: number; thb?: number; role?: 'user' | 'reseller' | 'admin'; name?: string } = {},
 ): Promise<{ email: string; password: string; token: string; user: ShopUser }> {
   const email = `e2e-${randomUUID().slice(0, 12)}@example.com`;
-  const args = ['add-user', email, '--role', options.role ?? 'user'];
+  const args = ['add-user', email, '--role', options.role ?? 'user', '--password', DEMO.password];
   if (options.name) args.push('--name', options.name);
   if (options.mmk) args.push('--mmk', String(options.mmk));
   if (options.thb) args.push('--thb', String(options.thb));

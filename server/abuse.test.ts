@@ -10,6 +10,7 @@ import { DEMO_EMAILS } from './settings.ts';
 import { makeShop, PASSWORD, pngBytes, topUpForm } from './test-support.ts';
 
 const run = promisify(execFile);
+const ML = { game_id: '100200300', zone_id: '4001' };
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 describe('other origins', () => {
@@ -143,6 +144,80 @@ describe('junk uploads', () => {
     expect(full).toMatchObject({ status: 507, body: { message: 'The shop cannot store more screenshots just now. Try again later.' } });
     expect(await shop.count('topups')).toBe(2);
     for (const name of readdirSync(shop.uploadDir)) expect(statSync(join(shop.uploadDir, name)).mode & 0o777).toBe(0o600);
+  });
+});
+
+describe('a flood that stops', () => {
+  it('loses no purchase or top-up acknowledged during a flood of bogus logins and junk forms, and signs a customer in soon after', async () => {
+    // A short hashing line, so that the flood is shed, and no per-address limit: it all comes from loopback.
+    const shop = await makeShop({
+      limits: { hashConcurrency: 1, hashQueue: 2, loginFailuresPerAddress: 0, loginFailuresPerAccount: 0, pendingTopUpsPerAccount: 0 },
+    });
+    const { base } = await shop.serve();
+    const token = await shop.login(DEMO_EMAILS.customer);
+    await shop.db.run("UPDATE wallets SET balance_minor = ? WHERE currency = 'MMK' AND user_id = (SELECT id FROM users WHERE email = ?)", [
+      100_000_000,
+      DEMO_EMAILS.customer,
+    ]);
+    const post = async (path: string, body: BodyInit, headers: Record<string, string> = {}) => {
+      try {
+        const response = await fetch(`${base}${path}`, { method: 'POST', headers: { Authorization: `Bearer ${token}`, ...headers }, body });
+        return { status: response.status, body: await response.json().catch(() => undefined) };
+      } catch {
+        return { status: 0, body: undefined };
+      }
+    };
+    const junk = topUpForm();
+    for (let index = 0; index < 2000; index += 1) junk.append(`junk${index}`, 'x');
+
+    const until = Date.now() + 1500;
+    const loop = async (request: () => Promise<{ status: number; body: unknown }>) => {
+      const answers = [];
+      while (Date.now() < until) answers.push(await request());
+      return answers;
+    };
+    const bogus = Array.from({ length: 24 }, (_, index) =>
+      loop(() => post('/api/login', JSON.stringify({ email: `flood${index}@example.com`, password: 'wrong-password' }), { 'Content-Type': 'application/json' })),
+    );
+    const forms = Array.from({ length: 3 }, () => loop(() => post('/api/wallet/top-up', junk)));
+    const purchases = Array.from({ length: 3 }, () =>
+      loop(() => post('/api/purchase', JSON.stringify({ ...ML, smile_product_id: 1010, currency: 'MMK' }), { 'Content-Type': 'application/json' })),
+    );
+    const topUps = Array.from({ length: 2 }, () => loop(() => post('/api/wallet/top-up', topUpForm({ amount: '1000' }))));
+    const flood = (await Promise.all(bogus)).flat();
+    const junked = (await Promise.all(forms)).flat();
+    const bought = (await Promise.all(purchases)).flat();
+    const sent = (await Promise.all(topUps)).flat();
+    const stopped = Date.now();
+
+    // The flood was a flood: shed and refused. Every answer of ours is either an acknowledgement or a refusal.
+    expect(flood.some((answer) => answer.status === 503)).toBe(true);
+    expect(new Set(junked.map((answer) => answer.status))).toEqual(new Set([413]));
+    const acknowledged = bought.filter((answer) => answer.status === 200);
+    const requested = sent.filter((answer) => answer.status === 201);
+    expect(acknowledged.length).toBeGreaterThan(0);
+    expect(requested.length).toBeGreaterThan(0);
+    expect(bought.concat(sent).filter((answer) => answer.status === 0)).toEqual([]);
+
+    // Every one acknowledged is in the database, and nothing else is; the wallet paid for exactly those.
+    const orderIds = acknowledged.map((answer) => (answer.body as { order: { id: number } }).order.id);
+    const topUpIds = requested.map((answer) => (answer.body as { topup: { id: number } }).topup.id);
+    expect((await shop.column('SELECT id FROM orders ORDER BY id')).map(Number)).toEqual([...orderIds].sort((a, b) => a - b));
+    expect((await shop.column('SELECT id FROM topups ORDER BY id')).map(Number)).toEqual([...topUpIds].sort((a, b) => a - b));
+    const paid = acknowledged.reduce((sum, answer) => sum + (answer.body as { order: { amount: number } }).order.amount, 0);
+    expect(await shop.balance(DEMO_EMAILS.customer, 'MMK')).toBe(1_000_000 - paid);
+    expect(readdirSync(shop.uploadDir)).toHaveLength(topUpIds.length);
+
+    // Within a second of its end the shop answers a real login and the product list as it would on a quiet day.
+    await new Promise((done) => setTimeout(done, Math.max(0, stopped + 1000 - Date.now())));
+    for (const request of [
+      () => fetch(`${base}/api/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: DEMO_EMAILS.reseller, password: PASSWORD }) }),
+      () => fetch(`${base}/api/products?region_slug=br`),
+    ]) {
+      const started = Date.now();
+      expect((await request()).status).toBe(200);
+      expect(Date.now() - started).toBeLessThan(1000);
+    }
   });
 });
 

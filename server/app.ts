@@ -91,6 +91,9 @@ export function createApp(options: AppOptions): Hono<Env> {
   app.onError((error, c) => {
     const answer = answerFor(error);
     if (answer) return c.json(answer.body, answer.status, answer.headers);
+    // A client that went away (or was cut off for being too slow) mid-body: nobody is left to answer, and it is no
+    // fault of the server's.
+    if (c.req.raw.signal.aborted || (error as NodeJS.ErrnoException).code === 'ECONNRESET') return c.body(null, 400);
     console.error('shop server error:', error instanceof Error ? (error.stack ?? error.message) : error);
     return c.json({ message: 'The shop server could not handle this request.' }, 500);
   });

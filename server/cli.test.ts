@@ -51,6 +51,9 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
+const hashOf = async (email: string) =>
+  (await db.get<{ password_hash: string }>('SELECT password_hash FROM users WHERE email = ?', [email]))?.password_hash as string;
+
 const balance = async (userId: number, currency: string) =>
   Number((await db.get<{ balance_minor: number }>('SELECT balance_minor FROM wallets WHERE user_id = ? AND currency = ?', [userId, currency]))?.balance_minor) / 100;
 
@@ -84,9 +87,10 @@ describe('the admin command', () => {
     expect((await shop('frobnicate')).stderr).toContain('Unknown command "frobnicate"');
   });
 
-  it('makes a funded account whose password is the demo password, and credits it', async () => {
-    const made = await shop('add-user', 'fresh@example.com', '--role', 'reseller', '--mmk', '1500', '--json');
-    expect(JSON.parse(made.stdout)).toMatchObject({
+  it('makes a funded account with the password given, and credits it', async () => {
+    const made = await shop('add-user', 'fresh@example.com', '--role', 'reseller', '--mmk', '1500', '--password', 'a-given-password', '--json');
+    const record = JSON.parse(made.stdout);
+    expect(record).toMatchObject({
       email: 'fresh@example.com',
       role: 'reseller',
       wallets: [
@@ -94,8 +98,25 @@ describe('the admin command', () => {
         { currency: 'THB', balance: 0 },
       ],
     });
-    const hash = (await db.get<{ password_hash: string }>('SELECT password_hash FROM users WHERE email = ?', ['fresh@example.com']))?.password_hash as string;
-    expect(await verifyPassword('cli-test-password', hash)).toBe(true);
+    expect(record).not.toHaveProperty('password');
+    expect(await verifyPassword('a-given-password', await hashOf('fresh@example.com'))).toBe(true);
     expect((await shop('credit', 'fresh@example.com', '250.5', 'thb')).stdout).toContain('THB 250.5');
+  });
+
+  it('gives an account made without --password a random password, shown once, never the demo password', async () => {
+    const made = await shop('add-user', 'random@example.com');
+    const password = /its password is (\S+) \(shown only this once\)/.exec(made.stdout)?.[1] as string;
+    expect(password).toMatch(/^[\w-]{16}$/);
+    const hash = await hashOf('random@example.com');
+    expect(await verifyPassword(password, hash)).toBe(true);
+    expect(await verifyPassword('cli-test-password', hash)).toBe(false);
+    const other = JSON.parse((await shop('add-user', 'random2@example.com', '--json')).stdout);
+    expect(other.password).toMatch(/^[\w-]{16}$/);
+    expect(other.password).not.toBe(password);
+    expect(await verifyPassword(other.password, await hashOf('random2@example.com'))).toBe(true);
+
+    const short = await shop('add-user', 'short@example.com', '--password', 'short');
+    expect([short.code, short.stderr.trim()]).toEqual([1, 'The password must have 8 to 1024 characters.']);
+    expect(await db.get('SELECT id FROM users WHERE email = ?', ['short@example.com'])).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 // The administrator's command line: npm run shop -- <command>. It works on the database of SHOP_DB, also while
 // the server runs.
+import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { accounts } from './data/accounts.ts';
 import { DatabaseUnavailable, type Database } from './data/engine.ts';
@@ -23,8 +24,8 @@ const HELP = `Usage: npm run shop -- <command>
                                    replace the announcement (the strip shows the same text unless given)
   announce --off                   hide the announcement
   credit EMAIL AMOUNT MMK|THB      add money to a wallet
-  add-user EMAIL [--name NAME] [--role user|reseller|admin] [--mmk AMOUNT] [--thb AMOUNT] [--json]
-                                   make an account whose password is the demo password
+  add-user EMAIL [--name NAME] [--role user|reseller|admin] [--mmk AMOUNT] [--thb AMOUNT] [--password PASSWORD] [--json]
+                                   make an account; without --password it gets a random one, printed once
   delete-user EMAIL                delete an account with everything it owns
 
 The database is DATABASE_URL when it is a postgres:// address, else the SQLite file SHOP_DB (default var/shop.db).`;
@@ -75,7 +76,7 @@ function describe(row: TopUpRow, uploads: UploadStore): string {
   ].join('  ');
 }
 
-async function run(db: Database, args: string[], uploads: UploadStore, demoPassword: string): Promise<void> {
+async function run(db: Database, args: string[], uploads: UploadStore): Promise<void> {
   const command = args.shift();
   switch (command) {
     case 'list': {
@@ -140,11 +141,17 @@ async function run(db: Database, args: string[], uploads: UploadStore, demoPassw
       const role = option(args, '--role') ?? 'user';
       const mmk = option(args, '--mmk');
       const thb = option(args, '--thb');
+      const given = option(args, '--password');
+      if (given !== undefined && (given.length < 8 || given.length > 1024)) {
+        throw new ShopRefusal('invalid', 'The password must have 8 to 1024 characters.');
+      }
       const email = args[0]?.trim().normalize('NFC');
       if (!email || !EMAIL.test(email)) throw new ShopRefusal('invalid', 'Give the e-mail of the new account.');
       if (INVISIBLE.test(email)) throw new ShopRefusal('invalid', INVISIBLE_TEXT);
       if (role !== 'user' && role !== 'reseller' && role !== 'admin') throw new ShopRefusal('invalid', 'The role is user, reseller or admin.');
       if (await accounts.emailTaken(db, email)) throw new ShopRefusal('conflict', `${email} already has an account.`);
+      // Never the public demo password: an account made here is a real one.
+      const password = given ?? randomBytes(12).toString('base64url');
       const id = await createUser(
         db,
         {
@@ -155,10 +162,11 @@ async function run(db: Database, args: string[], uploads: UploadStore, demoPassw
           bio: '',
           wallets: { MMK: mmk === undefined ? 0 : amountArg(mmk), THB: thb === undefined ? 0 : amountArg(thb) },
         },
-        demoPassword,
+        password,
       );
-      if (json) console.log(JSON.stringify(await userRecord(db, id)));
-      else console.log(`Made ${email} (${role}); the password is the demo password.`);
+      // A password the shop made up is shown this once and kept nowhere else; one given is not echoed.
+      if (json) console.log(JSON.stringify({ ...(await userRecord(db, id)), ...(given === undefined ? { password } : {}) }));
+      else console.log(`Made ${email} (${role}); ${given === undefined ? `its password is ${password} (shown only this once)` : 'the password is the one given'}.`);
       return;
     }
     case 'delete-user': {
@@ -197,7 +205,7 @@ const db = await openDatabase(settings).catch((error: unknown) => {
   process.exit(1);
 });
 try {
-  await run(db, process.argv.slice(2), folderStore(settings.uploadDir), settings.demoPassword);
+  await run(db, process.argv.slice(2), folderStore(settings.uploadDir));
 } catch (error) {
   if (error instanceof DatabaseUnavailable) {
     console.error(`The shop database did not answer: ${error.message}. Nothing was changed; try again.`);

@@ -1,11 +1,11 @@
 // Starts the local shop server: `npm run server` (add `--reset` to seed afresh, `--client dist` to serve the
 // built client beside it on PORT).
 import { rmSync } from 'node:fs';
-import { serve } from '@hono/node-server';
 import { createApp } from './app.ts';
 import { describeUrl, openDatabase } from './data/open.ts';
 import { createFront } from './front.ts';
 import { DEMO_GAME_ACCOUNTS } from './game-accounts.ts';
+import { listen } from './listen.ts';
 import { seedDatabase } from './seed.ts';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAILS, readSettings } from './settings.ts';
 import { formatAmount } from './values.ts';
@@ -47,42 +47,31 @@ const api = createApp({
 const app = clientDir ? createFront(api, clientDir) : api;
 const port = clientDir ? settings.clientPort : settings.port;
 
-// Slow clients are cut off: the headers within 10 s, the whole request within 30 s, idle keep-alive after 5 s.
-const { headersTimeoutMs, requestTimeoutMs, keepAliveTimeoutMs } = settings.limits;
-const serverOptions = {
-  headersTimeout: headersTimeoutMs,
-  requestTimeout: requestTimeoutMs,
-  keepAliveTimeout: keepAliveTimeoutMs,
-  // How often Node looks for requests past those times; its default of 30 s would let them run far over.
-  connectionsCheckingInterval: Math.max(100, Math.min(1000, headersTimeoutMs / 2)),
-};
 // A password set privately stays private; only the public built-in one is worth printing.
 const passwordNote = settings.demoPassword === DEFAULT_DEMO_PASSWORD ? `password "${settings.demoPassword}"` : 'the password in SHOP_DEMO_PASSWORD';
 
-const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port, serverOptions }, (info) => {
-  const address = `http://127.0.0.1:${info.port}`;
-  const ml = DEMO_GAME_ACCOUNTS.find((account) => account.game === 'mlbb');
-  console.log(
-    [
-      '',
-      clientDir ? `Orvath Game Shop: open ${address}/` : `Orvath shop server: ${address}/api`,
-      `  database   ${where}`,
-      `  demo logins (${passwordNote}):`,
-      `    ${DEMO_EMAILS.customer}  customer, MMK and THB wallets`,
-      `    ${DEMO_EMAILS.reseller}  reseller prices`,
-      `    ${DEMO_EMAILS.admin}     administrator`,
-      ml ? `  demo Mobile Legends account: game ID ${ml.game_id}, server ID ${ml.zone_id}` : '',
-      '  approve top-ups: npm run shop -- list, then npm run shop -- approve ID',
-      '',
-      `Listening on ${address}`,
-    ].join('\n'),
-  );
-});
-
-server.on('error', (error: NodeJS.ErrnoException) => {
+// Slow clients are cut off: the headers within 10 s, the whole request within 30 s, idle keep-alive after 5 s.
+const { server, port: listening } = await listen(app.fetch, { hostname: '127.0.0.1', port, limits: settings.limits }).catch((error: NodeJS.ErrnoException) => {
   console.error(error.code === 'EADDRINUSE' ? `Port ${port} is in use: set ${clientDir ? 'PORT' : 'SHOP_PORT'} to a free one.` : error);
-  process.exit(1);
+  return process.exit(1);
 });
+const address = `http://127.0.0.1:${listening}`;
+const ml = DEMO_GAME_ACCOUNTS.find((account) => account.game === 'mlbb');
+console.log(
+  [
+    '',
+    clientDir ? `Orvath Game Shop: open ${address}/` : `Orvath shop server: ${address}/api`,
+    `  database   ${where}`,
+    `  demo logins (${passwordNote}):`,
+    `    ${DEMO_EMAILS.customer}  customer, MMK and THB wallets`,
+    `    ${DEMO_EMAILS.reseller}  reseller prices`,
+    `    ${DEMO_EMAILS.admin}     administrator`,
+    ml ? `  demo Mobile Legends account: game ID ${ml.game_id}, server ID ${ml.zone_id}` : '',
+    '  approve top-ups: npm run shop -- list, then npm run shop -- approve ID',
+    '',
+    `Listening on ${address}`,
+  ].join('\n'),
+);
 
 function stop() {
   server.close();

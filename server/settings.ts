@@ -114,6 +114,10 @@ function readLimits(env: NodeJS.ProcessEnv): Limits {
     limits[key] = whole(env[name], DEFAULT_LIMITS[key], name);
   }
   if (limits.hashConcurrency < 1) throw new Error('SHOP_HASH_CONCURRENCY must be at least 1');
+  // Node refuses to start otherwise: the headers are part of the request.
+  if (limits.requestTimeoutMs > 0 && limits.headersTimeoutMs > limits.requestTimeoutMs) {
+    throw new Error('SHOP_HEADERS_TIMEOUT_MS may not be greater than SHOP_REQUEST_TIMEOUT_MS');
+  }
   limits.allowedOrigins = (env.SHOP_ALLOWED_ORIGINS ?? '')
     .split(',')
     .map((origin) => origin.trim().replace(/\/+$/, ''))

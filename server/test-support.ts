@@ -10,7 +10,8 @@ import { createApp } from './app.ts';
 import type { Database } from './data/engine.ts';
 import { isPostgresUrl, openDatabase } from './data/open.ts';
 import { seedDatabase } from './seed.ts';
-import type { Limits } from './settings.ts';
+import { listen } from './listen.ts';
+import { DEFAULT_LIMITS, type Limits } from './settings.ts';
 
 export const PASSWORD = 'test-password-1';
 const open: Array<() => Promise<void>> = [];
@@ -118,7 +119,20 @@ export async function makeShop(options: { maxUploadBytes?: number; lockTimeoutMs
     return (await db.all<Record<string, unknown>>(sql, params)).map((row) => Object.values(row)[0]);
   }
 
-  return { db: db as Database, settings, app, folder, uploadDir, call, login, balance, count, value, column };
+  /** The same app on a real listening server, on a free loopback port, with the timeouts of its limits. */
+  async function serve(): Promise<{ port: number; base: string }> {
+    const { server, port } = await listen(app.fetch, { hostname: '127.0.0.1', port: 0, limits: { ...DEFAULT_LIMITS, ...options.limits } });
+    open.push(
+      () =>
+        new Promise<void>((done) => {
+          server.close(() => done());
+          server.closeAllConnections();
+        }),
+    );
+    return { port, base: `http://127.0.0.1:${port}` };
+  }
+
+  return { db: db as Database, settings, app, folder, uploadDir, call, login, balance, count, value, column, serve };
 }
 
 export type Shop = Awaited<ReturnType<typeof makeShop>>;
