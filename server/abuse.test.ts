@@ -254,14 +254,15 @@ describe('look-alike e-mail addresses', () => {
 
 describe('the server process', () => {
   it('prints a privately set demo password nowhere, cuts off a client that sends its headers too slowly, and closes idle connections', async () => {
-    const port = 20000 + Math.floor(Math.random() * 20000);
+    // Port 0: the system picks a free one, which the server names when it listens.
+    const folder = `var/test-${process.pid}-${Date.now()}`;
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--reset'], {
       cwd: root,
       env: {
         ...process.env,
-        SHOP_DB: join(root, `var/test-${port}/shop.db`),
+        SHOP_DB: join(root, `${folder}/shop.db`),
         DATABASE_URL: '',
-        SHOP_PORT: String(port),
+        SHOP_PORT: '0',
         SHOP_DEMO_PASSWORD: 'a-private-password',
         SHOP_HEADERS_TIMEOUT_MS: '500',
         SHOP_REQUEST_TIMEOUT_MS: '1000',
@@ -273,6 +274,7 @@ describe('the server process', () => {
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     try {
       await expect.poll(() => output, { timeout: 20_000 }).toContain('Listening on');
+      const port = Number(/Listening on http:\/\/127\.0\.0\.1:(\d+)/.exec(output)?.[1]);
       expect(output).not.toContain('a-private-password');
       expect(output).toContain('the password in SHOP_DEMO_PASSWORD');
       const started = Date.now();
@@ -298,7 +300,7 @@ describe('the server process', () => {
       expect(idle).toBeLessThan(1500);
     } finally {
       child.kill('SIGTERM');
-      await run('rm', ['-rf', join(root, `var/test-${port}`)]);
+      await run('rm', ['-rf', join(root, folder)]);
     }
   });
 });
