@@ -2,6 +2,8 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 
+const TIMED_SERVER_TESTS = ['server/abuse.test.ts', 'server/sockets.test.ts'];
+
 export default defineConfig({
   plugins: [react(), tailwindcss()],
   define: { __BUILD_YEAR__: JSON.stringify(new Date().getFullYear()) },
@@ -41,8 +43,22 @@ export default defineConfig({
           name: 'server',
           environment: 'node',
           include: ['server/**/*.test.ts'],
+          exclude: TIMED_SERVER_TESTS,
           restoreMocks: true,
           testTimeout: 30_000,
+        },
+      },
+      {
+        // Tests that time the server against a flood or a slow socket: they run after the rest, one file at a time,
+        // so that other tests' load cannot move their timings.
+        test: {
+          name: 'server-timed',
+          environment: 'node',
+          include: TIMED_SERVER_TESTS,
+          restoreMocks: true,
+          testTimeout: 30_000,
+          fileParallelism: false,
+          sequence: { groupOrder: 1 },
         },
       },
     ],
