@@ -11,10 +11,7 @@ function refuse(pattern, message) {
   const selectorPattern = pattern.replaceAll('/', '\\W');
   return {
     'no-restricted-imports': ['error', { patterns: [{ regex: pattern, message }] }],
-    'no-restricted-syntax': [
-      'error',
-      { selector: `ImportExpression[source.value=/${selectorPattern}/]`, message },
-    ],
+    'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${selectorPattern}/]`, message }],
   };
 }
 
@@ -25,11 +22,17 @@ function importZones() {
   return [
     ...FEATURES.map((feature) => ({
       files: [`src/${feature}/**`],
-      rules: refuse(`^\\.\\./(${others(feature)})(/|$)`, `${feature}/ must not import another feature folder: move what is shared to app/ or api/.`),
+      rules: refuse(
+        `^\\.\\./(${others(feature)})(/|$)`,
+        `${feature}/ must not import another feature folder: move what is shared to app/ or api/.`,
+      ),
     })),
     {
       files: ['src/api/**'],
-      rules: refuse(`^\\.\\./(${FEATURES.join('|')}|app/shell|app/ui|app/routes)(/|$)`, 'api/ knows nothing of screens, the frame or the UI kit.'),
+      rules: refuse(
+        `^\\.\\./(${FEATURES.join('|')}|app/shell|app/ui|app/routes)(/|$)`,
+        'api/ knows nothing of screens, the frame or the UI kit.',
+      ),
     },
     {
       files: ['src/app/**'],

@@ -35,7 +35,9 @@ export async function simulatedLcpPath(artifacts, settings) {
         node.type === 'network'
           ? `${node.request.resourceType} ${node.request.priority} ${node.request.url.replace(/^https?:\/\/[^/]+/, '')} ${node.request.transferSize} B`
           : `task of ${(node.duration / 1000).toFixed(1)} ms`;
-      lines.push(`      ${String(Math.round(timing.startTime)).padStart(5)}-${String(Math.round(timing.endTime)).padEnd(5)} ${what}`);
+      lines.push(
+        `      ${String(Math.round(timing.startTime)).padStart(5)}-${String(Math.round(timing.endTime)).padEnd(5)} ${what}`,
+      );
     }
   }
   return lines.join('\n');

@@ -27,7 +27,10 @@ if (!chromePath) {
 
 const work = mkdtempSync(join(tmpdir(), 'orvath-lighthouse-'));
 const dist = join(work, 'dist');
-const build = spawnSync(process.execPath, [join(root, 'scripts', 'build.mjs'), '--outDir', dist], { stdio: 'inherit', cwd: root });
+const build = spawnSync(process.execPath, [join(root, 'scripts', 'build.mjs'), '--outDir', dist], {
+  stdio: 'inherit',
+  cwd: root,
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const shopPort = await freePort();
@@ -44,13 +47,20 @@ await new Promise((ready, fail) => {
   });
   shop.once('exit', (code) => fail(new Error(`the shop server stopped (${code})`)));
 });
-const host = await startStaticHost({ root: dist, mounts: { '/limit/': join(root, 'bench', 'limit') }, api: `http://127.0.0.1:${shopPort}` });
+const host = await startStaticHost({
+  root: dist,
+  mounts: { '/limit/': join(root, 'bench', 'limit') },
+  api: `http://127.0.0.1:${shopPort}`,
+});
 
 const login = await (
   await fetch(`${host.origin.replace('https', 'http').replace(/:\d+$/, `:${shopPort}`)}/api/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: 'customer@example.com', password: process.env.SHOP_DEMO_PASSWORD || 'orvath-demo-2026' }),
+    body: JSON.stringify({
+      email: 'customer@example.com',
+      password: process.env.SHOP_DEMO_PASSWORD || 'orvath-demo-2026',
+    }),
   })
 ).json();
 if (!login?.token) throw new Error('could not sign the demo customer in');
@@ -76,7 +86,9 @@ const pages = [
 // shifts, requests and what the simulated LCP counted.
 const onlyFlag = process.argv.indexOf('--only');
 const only = onlyFlag > 0 ? new Set(process.argv[onlyFlag + 1].split(',')) : undefined;
-const measured = pages.filter((target, index) => index === 0 || !only || only.has(target.name) || only.has(target.path));
+const measured = pages.filter(
+  (target, index) => index === 0 || !only || only.has(target.name) || only.has(target.path),
+);
 
 const chromeFlags = [
   '--headless=new',
@@ -109,7 +121,13 @@ async function measure({ name, path, signedIn, announcementSeen }) {
     }
     const result = await lighthouse(
       `${host.origin}${path}`,
-      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: !!signedIn },
+      {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        disableStorageReset: !!signedIn,
+      },
       undefined,
       page,
     );
@@ -118,10 +136,15 @@ async function measure({ name, path, signedIn, announcementSeen }) {
     if (process.argv.includes('--explain')) {
       const items = (id) => JSON.stringify(audits[id]?.details?.items ?? []).slice(0, 1500);
       const requests = (audits['network-requests']?.details?.items ?? [])
-        .map((r) => `    ${Math.round(r.networkRequestTime)}-${Math.round(r.networkEndTime)} ms ${r.transferSize} B ${r.url.replace(host.origin, '')}`)
+        .map(
+          (r) =>
+            `    ${Math.round(r.networkRequestTime)}-${Math.round(r.networkEndTime)} ms ${r.transferSize} B ${r.url.replace(host.origin, '')}`,
+        )
         .join('\n');
       const observed = audits.metrics?.details?.items?.[0] ?? {};
-      process.stderr.write(`\n${name}\n  observed FCP ${observed.observedFirstContentfulPaint} ms, LCP ${observed.observedLargestContentfulPaint} ms\n  LCP element: ${items('largest-contentful-paint-element')}\n  layout shifts: ${items('layout-shifts')}\n  requests (observed):\n${requests}\n${await simulatedLcpPath(result.artifacts, result.lhr.configSettings)}\n`);
+      process.stderr.write(
+        `\n${name}\n  observed FCP ${observed.observedFirstContentfulPaint} ms, LCP ${observed.observedLargestContentfulPaint} ms\n  LCP element: ${items('largest-contentful-paint-element')}\n  layout shifts: ${items('layout-shifts')}\n  requests (observed):\n${requests}\n${await simulatedLcpPath(result.artifacts, result.lhr.configSettings)}\n`,
+      );
     }
     return {
       score: Math.round((result.lhr.categories.performance.score ?? 0) * 100),
@@ -147,7 +170,9 @@ try {
   for (const target of measured) {
     const runs = [];
     for (let run = 0; run < RUNS; run += 1) runs.push(await measure(target));
-    const row = Object.fromEntries(['score', 'fcp', 'lcp', 'tbt', 'cls', 'si'].map((key) => [key, median(runs.map((r) => r[key]))]));
+    const row = Object.fromEntries(
+      ['score', 'fcp', 'lcp', 'tbt', 'cls', 'si'].map((key) => [key, median(runs.map((r) => r[key]))]),
+    );
     results.push({ page: target.name, ...row });
     process.stderr.write(`measured ${target.name} (${RUNS} runs)\n`);
   }
@@ -159,7 +184,14 @@ try {
 
 const limit = results[0];
 /** The page's LCP bound as a ratio to the static copy; every page also keeps CLS, TBT and score within bounds. */
-const lcpBudget = (name) => (name === '/' || name === '/signup' ? 1.15 : name.endsWith(' popup') ? 1.55 : name.endsWith(' dismissed') ? 1.4 : undefined);
+const lcpBudget = (name) =>
+  name === '/' || name === '/signup'
+    ? 1.15
+    : name.endsWith(' popup')
+      ? 1.55
+      : name.endsWith(' dismissed')
+        ? 1.4
+        : undefined;
 const BOUNDS = { cls: 0.01, tbt: 150, score: 97 };
 let over = 0;
 console.log(`\nLighthouse, mobile, simulated throttling; medians of ${RUNS} runs per page\n`);
@@ -167,7 +199,12 @@ console.log('page                score   FCP ms   LCP ms   TBT ms    CLS    SI m
 for (const row of results) {
   const ratio = row.lcp / limit.lcp;
   const budget = lcpBudget(row.page);
-  const ok = budget !== undefined && ratio <= budget && row.cls <= BOUNDS.cls && row.tbt <= BOUNDS.tbt && row.score >= BOUNDS.score;
+  const ok =
+    budget !== undefined &&
+    ratio <= budget &&
+    row.cls <= BOUNDS.cls &&
+    row.tbt <= BOUNDS.tbt &&
+    row.score >= BOUNDS.score;
   if (budget !== undefined && !ok) over += 1;
   console.log(
     [

@@ -28,7 +28,15 @@ function longList(count) {
   }));
 }
 
-const user = { id: 1, name: 'Bench', role: 'user', wallets: [{ currency: 'MMK', balance: 1e9 }, { currency: 'THB', balance: 1e7 }] };
+const user = {
+  id: 1,
+  name: 'Bench',
+  role: 'user',
+  wallets: [
+    { currency: 'MMK', balance: 1e9 },
+    { currency: 'THB', balance: 1e7 },
+  ],
+};
 
 const median = (numbers) => {
   const sorted = [...numbers].sort((a, b) => a - b);
@@ -50,7 +58,8 @@ try {
   await page.route('**/api/**', (route) => {
     const { pathname } = new URL(route.request().url());
     if (pathname === '/api/products') return route.fulfill({ contentType: 'application/json', body: products });
-    if (pathname === '/api/check_account') return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ user }) });
+    if (pathname === '/api/check_account')
+      return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ user }) });
     return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ is_active: false }) });
   });
   await page.goto(`${base}/orvath.png`);
@@ -76,7 +85,9 @@ try {
         (button) => button.getAttribute('aria-label') === `Switch to ${code}` && button.checkVisibility(),
       );
       if (!toggle) throw new Error(`no visible "Switch to ${code}" button`);
-      const prices = () => [...document.querySelectorAll('[aria-labelledby] li button > span:last-child > span:first-child')];
+      const prices = () => [
+        ...document.querySelectorAll('[aria-labelledby] li button > span:last-child > span:first-child'),
+      ];
       const last = prices().at(-1);
       const start = performance.now();
       toggle.click();
@@ -93,8 +104,12 @@ try {
   const repriced = median(timings.map((timing) => timing.repriced));
   const painted = median(timings.map((timing) => timing.painted));
   console.log(`"/ml" with ${PRODUCT_COUNT} products, ${SWITCHES} currency switches`);
-  console.log(`  re-priced (every row, panel):  median ${repriced.toFixed(1)} ms, worst ${Math.max(...timings.map((t) => t.repriced)).toFixed(1)} ms`);
-  console.log(`  on screen (next paint):        median ${painted.toFixed(1)} ms, worst ${Math.max(...timings.map((t) => t.painted)).toFixed(1)} ms`);
+  console.log(
+    `  re-priced (every row, panel):  median ${repriced.toFixed(1)} ms, worst ${Math.max(...timings.map((t) => t.repriced)).toFixed(1)} ms`,
+  );
+  console.log(
+    `  on screen (next paint):        median ${painted.toFixed(1)} ms, worst ${Math.max(...timings.map((t) => t.painted)).toFixed(1)} ms`,
+  );
   console.log(`  requests during the switches:  ${requests}`);
   if (requests > 0) {
     console.log('  FAIL: a currency switch must not send a request');

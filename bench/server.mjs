@@ -42,11 +42,22 @@ function freePort() {
 /** Starts `server/main.ts` of the tree at `tree` and resolves once it listens. */
 async function startServer(tree, env) {
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', '--import', join(root, 'bench/loop-delay.mjs'), 'server/main.ts', '--reset'], {
-    cwd: tree,
-    env: { ...process.env, SHOP_DEMO_PASSWORD: PASSWORD, SHOP_PORT: String(port), SHOP_LOGIN_FAILURES_PER_ADDRESS: '0', SHOP_SIGNUPS_PER_ADDRESS: '0', ...env },
-    stdio: ['pipe', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', '--import', join(root, 'bench/loop-delay.mjs'), 'server/main.ts', '--reset'],
+    {
+      cwd: tree,
+      env: {
+        ...process.env,
+        SHOP_DEMO_PASSWORD: PASSWORD,
+        SHOP_PORT: String(port),
+        SHOP_LOGIN_FAILURES_PER_ADDRESS: '0',
+        SHOP_SIGNUPS_PER_ADDRESS: '0',
+        ...env,
+      },
+      stdio: ['pipe', 'pipe', 'pipe'],
+    },
+  );
   let output = '';
   const delays = [];
   child.stdout.on('data', (chunk) => {
@@ -114,7 +125,13 @@ async function customers(base) {
     const answer = await fetch(`${base}/api/register`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ name: `Bench ${index}`, email, password: PASSWORD, password_confirmation: PASSWORD, phone: '09 7811 22334' }),
+      body: JSON.stringify({
+        name: `Bench ${index}`,
+        email,
+        password: PASSWORD,
+        password_confirmation: PASSWORD,
+        phone: '09 7811 22334',
+      }),
     });
     const body = await answer.json();
     if (answer.status !== 201) throw new Error(`registering ${email}: ${answer.status} ${JSON.stringify(body)}`);
@@ -128,14 +145,21 @@ async function rawDatabase(engine, target) {
   if (engine === 'sqlite') {
     const db = new Database(target);
     return {
-      query: async (sql, params = []) => (/^\s*select/i.test(sql) ? db.prepare(sql).all(...params) : (db.prepare(sql).run(...params), [])),
+      query: async (sql, params = []) =>
+        /^\s*select/i.test(sql) ? db.prepare(sql).all(...params) : (db.prepare(sql).run(...params), []),
       close: async () => db.close(),
     };
   }
   const client = new pg.Client({ connectionString: target });
   await client.connect();
   return {
-    query: async (sql, params = []) => (await client.query(sql.replace(/\?/g, (_, offset) => `$${sql.slice(0, offset).split('?').length}`), params)).rows,
+    query: async (sql, params = []) =>
+      (
+        await client.query(
+          sql.replace(/\?/g, (_, offset) => `$${sql.slice(0, offset).split('?').length}`),
+          params,
+        )
+      ).rows,
     close: () => client.end(),
   };
 }
@@ -143,11 +167,20 @@ async function rawDatabase(engine, target) {
 const BENCH_USERS = "SELECT id FROM users WHERE email LIKE 'bench-%'";
 
 async function moneyCheck(raw) {
-  const [wallets] = await raw.query(`SELECT SUM(balance_minor) AS total, MIN(balance_minor) AS least FROM wallets WHERE currency = 'MMK' AND user_id IN (${BENCH_USERS})`);
-  const [spent] = await raw.query(`SELECT SUM(amount_minor) AS total, COUNT(*) AS n FROM orders WHERE user_id IN (${BENCH_USERS})`);
+  const [wallets] = await raw.query(
+    `SELECT SUM(balance_minor) AS total, MIN(balance_minor) AS least FROM wallets WHERE currency = 'MMK' AND user_id IN (${BENCH_USERS})`,
+  );
+  const [spent] = await raw.query(
+    `SELECT SUM(amount_minor) AS total, COUNT(*) AS n FROM orders WHERE user_id IN (${BENCH_USERS})`,
+  );
   const expected = CUSTOMERS * FUNDS_MINOR;
   const held = Number(wallets.total) + Number(spent.total ?? 0);
-  return { exact: held === expected && Number(wallets.least) >= 0, orders: Number(spent.n), heldMinor: held, expectedMinor: expected };
+  return {
+    exact: held === expected && Number(wallets.least) >= 0,
+    orders: Number(spent.n),
+    heldMinor: held,
+    expectedMinor: expected,
+  };
 }
 
 /** Holds SQLite's write lock from another process for `ms`. */
@@ -165,7 +198,9 @@ async function prepare(label, { tree = root, engine, env, target }) {
   try {
     const people = await customers(server.base);
     const raw = await rawDatabase(engine, target);
-    await raw.query(`UPDATE wallets SET balance_minor = ? WHERE currency = 'MMK' AND user_id IN (${BENCH_USERS})`, [FUNDS_MINOR]);
+    await raw.query(`UPDATE wallets SET balance_minor = ? WHERE currency = 'MMK' AND user_id IN (${BENCH_USERS})`, [
+      FUNDS_MINOR,
+    ]);
     const list = () => call(server.base, '/api/products?region_slug=br');
     const buy = (index) =>
       call(server.base, '/api/purchase', {
@@ -228,7 +263,8 @@ async function floodThatStops(bench, junk, boundary) {
   };
   const merged = async (loops) => {
     const all = new Map();
-    for (const statuses of await Promise.all(loops)) for (const [status, n] of statuses) all.set(status, (all.get(status) ?? 0) + n);
+    for (const statuses of await Promise.all(loops))
+      for (const [status, n] of statuses) all.set(status, (all.get(status) ?? 0) + n);
     return all;
   };
   const bogus = merged(
@@ -247,7 +283,10 @@ async function floodThatStops(bench, junk, boundary) {
       loop(() =>
         call(server.base, '/api/wallet/top-up', {
           method: 'POST',
-          headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, Authorization: `Bearer ${people[1].token}` },
+          headers: {
+            'Content-Type': `multipart/form-data; boundary=${boundary}`,
+            Authorization: `Bearer ${people[1].token}`,
+          },
           body: junk,
         }),
       ),
@@ -257,7 +296,11 @@ async function floodThatStops(bench, junk, boundary) {
   const topUps = merged(
     Array.from({ length: 10 }, (_, index) =>
       loop(() =>
-        call(server.base, '/api/wallet/top-up', { method: 'POST', headers: { Authorization: `Bearer ${people[20 + index].token}` }, body: topUpForm() }),
+        call(server.base, '/api/wallet/top-up', {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${people[20 + index].token}` },
+          body: topUpForm(),
+        }),
       ),
     ),
   );
@@ -303,7 +346,10 @@ async function finish(bench) {
     const floodStatuses = new Map();
     for (const { status } of flood) floodStatuses.set(status, (floodStatuses.get(status) ?? 0) + 1);
     const boundary = 'benchboundary';
-    const parts = Array.from({ length: 20_000 }, (_, index) => `--${boundary}\r\nContent-Disposition: form-data; name="f${index}"\r\n\r\nx\r\n`);
+    const parts = Array.from(
+      { length: 20_000 },
+      (_, index) => `--${boundary}\r\nContent-Disposition: form-data; name="f${index}"\r\n\r\nx\r\n`,
+    );
     const junk = Buffer.from(`${parts.join('')}--${boundary}--\r\n`);
     let junkGoing = true;
     const junkStatuses = new Map();
@@ -311,7 +357,10 @@ async function finish(bench) {
       while (junkGoing) {
         const { status } = await call(server.base, '/api/wallet/top-up', {
           method: 'POST',
-          headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, Authorization: `Bearer ${people[1].token}` },
+          headers: {
+            'Content-Type': `multipart/form-data; boundary=${boundary}`,
+            Authorization: `Bearer ${people[1].token}`,
+          },
           body: junk,
         }).catch(() => ({ status: 'reset' }));
         junkStatuses.set(status, (junkStatuses.get(status) ?? 0) + 1);
@@ -364,7 +413,9 @@ try {
     symlinkSync(join(root, 'node_modules'), join(tree, 'node_modules'));
     const baseFile = join(tree, 'var/shop.db');
     const label = `SQLite @${values.baseline}`;
-    benches.push(await prepare(label, { tree, engine: 'sqlite', env: { SHOP_DB: baseFile, DATABASE_URL: '' }, target: baseFile }));
+    benches.push(
+      await prepare(label, { tree, engine: 'sqlite', env: { SHOP_DB: baseFile, DATABASE_URL: '' }, target: baseFile }),
+    );
   }
 
   let url = /^postgres(ql)?:\/\//i.test(process.env.DATABASE_URL ?? '') ? process.env.DATABASE_URL : null;
@@ -385,7 +436,8 @@ try {
     ['purchases', (bench) => bench.buy],
   ]) {
     for (const connections of [10, 50]) {
-      for (const bench of benches) bench.rows.push({ label: bench.label, what, connections, ...(await load(connections, SECONDS, pick(bench))) });
+      for (const bench of benches)
+        bench.rows.push({ label: bench.label, what, connections, ...(await load(connections, SECONDS, pick(bench))) });
     }
   }
   for (const bench of benches) runs.push([bench.label, await finish(bench)]);
@@ -400,7 +452,9 @@ console.log('| engine | requests | connections | req/s | p50 ms | p99 ms | answe
 console.log('|---|---|---:|---:|---:|---:|---|');
 for (const [, { rows }] of runs) {
   for (const row of rows) {
-    console.log(`| ${row.label} | ${row.what} | ${row.connections} | ${row.rps.toFixed(0)} | ${ms(row.p50)} | ${ms(row.p99)} | ${statusText(row.statuses)} |`);
+    console.log(
+      `| ${row.label} | ${row.what} | ${row.connections} | ${row.rps.toFixed(0)} | ${ms(row.p50)} | ${ms(row.p99)} | ${statusText(row.statuses)} |`,
+    );
   }
 }
 console.log(
@@ -410,11 +464,15 @@ console.log('|---|---:|---:|---|---|');
 let exact = true;
 for (const [label, { lock, money }] of runs) {
   exact &&= money.exact;
-  const moneyText = money.exact ? `exact (${money.orders} orders)` : `WRONG: ${money.heldMinor} of ${money.expectedMinor} minor units`;
+  const moneyText = money.exact
+    ? `exact (${money.orders} orders)`
+    : `WRONG: ${money.heldMinor} of ${money.expectedMinor} minor units`;
   const delays = lock ? `${ms(lock.delay)} ms | ${ms(lock.unlocked)} ms` : '- | -';
   console.log(`| ${label} | ${delays} | ${lock ? statusText(lock.statuses) : '-'} | ${moneyText} |`);
 }
-console.log('\n| engine | a real login during 400 bogus ones | the flood was answered | product list p99 while 20,000-part forms are refused | those forms were answered |');
+console.log(
+  '\n| engine | a real login during 400 bogus ones | the flood was answered | product list p99 while 20,000-part forms are refused | those forms were answered |',
+);
 console.log('|---|---:|---|---:|---|');
 for (const [label, { abuse }] of runs) {
   console.log(
@@ -426,7 +484,10 @@ console.log(
 );
 console.log('|---|---:|---:|---|---|---|');
 for (const [label, { stops }] of runs) {
-  const three = (pick) => [stops.quiet, stops.half, stops.one].map((at) => `${ms(pick(at).ms)}${pick(at).status === 200 ? '' : ` (${pick(at).status})`}`).join(' / ');
+  const three = (pick) =>
+    [stops.quiet, stops.half, stops.one]
+      .map((at) => `${ms(pick(at).ms)}${pick(at).status === 200 ? '' : ` (${pick(at).status})`}`)
+      .join(' / ');
   const kept = ({ accepted, stored }) => `${accepted} / ${stored}${accepted === stored ? '' : ' LOST OR EXTRA'}`;
   exact &&= stops.purchases.accepted === stops.purchases.stored && stops.topUps.accepted === stops.topUps.stored;
   console.log(

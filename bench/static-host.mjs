@@ -27,7 +27,25 @@ function selfSignedCertificate() {
   const folder = mkdtempSync(join(tmpdir(), 'orvath-bench-tls-'));
   const key = join(folder, 'key.pem');
   const cert = join(folder, 'cert.pem');
-  execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1', '-keyout', key, '-out', cert], { stdio: 'ignore' });
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-days',
+      '1',
+      '-subj',
+      '/CN=127.0.0.1',
+      '-keyout',
+      key,
+      '-out',
+      cert,
+    ],
+    { stdio: 'ignore' },
+  );
   return { key: readFileSync(key), cert: readFileSync(cert) };
 }
 
@@ -43,7 +61,9 @@ export async function startStaticHost({ root, mounts = {}, api, port = 0 }) {
       const type = extname(file);
       cache.set(file, {
         body,
-        brotli: COMPRESSIBLE.has(type) ? brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }) : undefined,
+        brotli: COMPRESSIBLE.has(type)
+          ? brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } })
+          : undefined,
         type: TYPES[type] ?? 'application/octet-stream',
       });
     }
@@ -70,7 +90,9 @@ export async function startStaticHost({ root, mounts = {}, api, port = 0 }) {
     if (api && url.pathname.startsWith('/api/')) {
       const chunks = [];
       for await (const chunk of request) chunks.push(chunk);
-      const headers = Object.fromEntries(Object.entries(request.headers).filter(([name]) => !name.startsWith(':') && name !== 'host'));
+      const headers = Object.fromEntries(
+        Object.entries(request.headers).filter(([name]) => !name.startsWith(':') && name !== 'host'),
+      );
       const answer = await fetch(`${api}${url.pathname}${url.search}`, {
         method: request.method,
         headers,

@@ -21,7 +21,9 @@ test.describe('the profile page against the local shop server', () => {
 
     const info = page.getByRole('region', { name: 'Personal Information' });
     await expect(info.getByText('Hnin Wai')).toBeVisible();
-    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('user'))) ?? '{}')).toMatchObject({ name: 'Hnin Wai' });
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('user'))) ?? '{}')).toMatchObject({
+      name: 'Hnin Wai',
+    });
 
     await page.reload();
     await expect(info.getByText('Hnin Wai')).toBeVisible();

@@ -20,7 +20,10 @@ test.describe('signing up against the local shop server', () => {
     await page.getByLabel('Confirm Password').fill('thiri-secret-1');
     await page.getByLabel('Confirm Password').press('Enter');
     await expect(page).toHaveURL(/\/home$/);
-    const stored = await page.evaluate(() => ({ token: localStorage.getItem('token'), user: localStorage.getItem('user') }));
+    const stored = await page.evaluate(() => ({
+      token: localStorage.getItem('token'),
+      user: localStorage.getItem('user'),
+    }));
     expect(stored.token).toMatch(/^\S{20,}$/);
     expect(JSON.parse(stored.user ?? '{}')).toMatchObject({ email, name: 'Thiri' });
     await expectAccessible(page);
@@ -32,7 +35,13 @@ test.describe('signing up against the local shop server', () => {
   test('an address that is taken is refused with the server message; nothing is stored', async ({ page }) => {
     const email = `e2e-taken-${randomUUID().slice(0, 8)}@example.com`;
     await api('/api/register', {
-      json: { name: 'First', email, password: 'first-secret-1', password_confirmation: 'first-secret-1', phone: '09771234567' },
+      json: {
+        name: 'First',
+        email,
+        password: 'first-secret-1',
+        password_confirmation: 'first-secret-1',
+        phone: '09771234567',
+      },
     });
     await page.goto('/signup');
     await page.getByLabel('Name', { exact: true }).fill('Second');

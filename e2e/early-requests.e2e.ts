@@ -21,9 +21,20 @@ async function recordingProxy(): Promise<{ origin: string; arrived: Arrived[]; c
     incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
     incoming.on('end', () => {
       const body = Buffer.concat(chunks);
-      arrived.push({ method: incoming.method ?? '', path: incoming.url ?? '', headers: incoming.headers, body: body.toString() });
+      arrived.push({
+        method: incoming.method ?? '',
+        path: incoming.url ?? '',
+        headers: incoming.headers,
+        body: body.toString(),
+      });
       const onward = forward(
-        { host: target.hostname, port: target.port, method: incoming.method, path: incoming.url, headers: { ...incoming.headers, host: target.host } },
+        {
+          host: target.hostname,
+          port: target.port,
+          method: incoming.method,
+          path: incoming.url,
+          headers: { ...incoming.headers, host: target.host },
+        },
         (answer) => {
           outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
           answer.pipe(outgoing);
@@ -85,7 +96,9 @@ test.describe('the announcement request that leaves from the page head', () => {
     await proxy.close();
   });
 
-  test('leaves before any script, as the app sends it: GET, Accept "application/json" only, no token, no body', async ({ page }) => {
+  test('leaves before any script, as the app sends it: GET, Accept "application/json" only, no token, no body', async ({
+    page,
+  }) => {
     await signInAt(page, proxy.origin, 'dismiss');
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -113,7 +126,9 @@ test.describe('the announcement request that leaves from the page head', () => {
   });
 
   for (const announcement of ['show', 'dismiss'] as const) {
-    test(`one banner request per screen opening, the first one included (announcement ${announcement})`, async ({ page }) => {
+    test(`one banner request per screen opening, the first one included (announcement ${announcement})`, async ({
+      page,
+    }) => {
       await signInAt(page, proxy.origin, announcement);
       await page.goto(`${proxy.origin}/home`);
       await expect(page.getByTestId('balance')).toHaveText(/^MMK /);
@@ -140,13 +155,20 @@ test.describe('the announcement request that leaves from the page head', () => {
     { path: '/profile', requests: ['/api/check_account', '/api/promocodes/my'], away: 'Inbox', heading: 'Inbox' },
     { path: '/inbox', requests: ['/api/notifications?per_page=50'], away: 'Profile', heading: 'Profile' },
   ]) {
-    test(`${path} opened directly: its first requests leave from the head, once each, as the app sends them`, async ({ page }) => {
+    test(`${path} opened directly: its first requests leave from the head, once each, as the app sends them`, async ({
+      page,
+    }) => {
       await signInAt(page, proxy.origin, 'dismiss');
       await page.goto(`${proxy.origin}${path}`);
       await page.waitForLoadState('networkidle');
-      const api = () => proxy.arrived.filter((entry) => entry.path.startsWith('/api/') && !entry.path.startsWith('/api/media/'));
+      const api = () =>
+        proxy.arrived.filter((entry) => entry.path.startsWith('/api/') && !entry.path.startsWith('/api/media/'));
       // Sent in the app's order; they may arrive in any order, each on its own connection.
-      expect(api().map((entry) => entry.path).sort()).toEqual(['/api/banner', ...requests].sort());
+      expect(
+        api()
+          .map((entry) => entry.path)
+          .sort(),
+      ).toEqual(['/api/banner', ...requests].sort());
 
       // Away and back in the app: the same requests, from the app alone this time.
       await page.getByRole('navigation', { name: 'Main' }).getByRole('link', { name: away }).click();
@@ -156,7 +178,11 @@ test.describe('the announcement request that leaves from the page head', () => {
       for (const request of requests) {
         const [early, own] = api().filter((entry) => entry.path === request);
         expect(own, request).toBeDefined();
-        expect([early!.method, early!.body, chosenHeaders(early!.headers)]).toEqual([own!.method, own!.body, chosenHeaders(own!.headers)]);
+        expect([early!.method, early!.body, chosenHeaders(early!.headers)]).toEqual([
+          own!.method,
+          own!.body,
+          chosenHeaders(own!.headers),
+        ]);
       }
     });
   }

@@ -17,7 +17,11 @@ async function refuseLogins(page: Page): Promise<string[]> {
   const sent: string[] = [];
   await page.route('**/api/login', (route) => {
     sent.push(route.request().postData() ?? '');
-    return route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ message: 'Wrong password' }) });
+    return route.fulfill({
+      status: 401,
+      contentType: 'application/json',
+      body: JSON.stringify({ message: 'Wrong password' }),
+    });
   });
   return sent;
 }
@@ -26,7 +30,10 @@ function collectProblems(page: Page): string[] {
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
-    if ((message.type() === 'error' || message.type() === 'warning') && !message.text().startsWith('Failed to load resource')) {
+    if (
+      (message.type() === 'error' || message.type() === 'warning') &&
+      !message.text().startsWith('Failed to load resource')
+    ) {
       problems.push(`${message.type()}: ${message.text()}`);
     }
   });
@@ -51,10 +58,16 @@ test.describe('signed-out screens painted from HTML', () => {
       await page.goto(path, { waitUntil: 'commit' });
       await expect(page.getByRole('heading', { name: heading })).toBeVisible();
       // Mark the painted markup; if the app drew the screen anew, the mark would be gone.
-      await page.evaluate(() => ((document.querySelector('#root main') as HTMLElement & { __painted?: boolean }).__painted = true));
+      await page.evaluate(
+        () => ((document.querySelector('#root main') as HTMLElement & { __painted?: boolean }).__painted = true),
+      );
       release();
       await page.waitForFunction(() => window.__shopReady === true);
-      expect(await page.evaluate(() => (document.querySelector('#root main') as HTMLElement & { __painted?: boolean }).__painted)).toBe(true);
+      expect(
+        await page.evaluate(
+          () => (document.querySelector('#root main') as HTMLElement & { __painted?: boolean }).__painted,
+        ),
+      ).toBe(true);
       await expectAccessible(page);
       expect(problems).toEqual([]);
     });
@@ -76,7 +89,9 @@ test.describe('signed-out screens painted from HTML', () => {
     expect(sent).toEqual(['{"email":"early@example.com","password":"typed early"}']);
   });
 
-  test('a tap on Login before the scripts arrive sends one request and never puts the password in the address', async ({ page }) => {
+  test('a tap on Login before the scripts arrive sends one request and never puts the password in the address', async ({
+    page,
+  }) => {
     const sent = await refuseLogins(page);
     const release = await holdScripts(page);
     await page.goto('/', { waitUntil: 'commit' });
@@ -97,7 +112,8 @@ test.describe('signed-out screens painted from HTML', () => {
       const check = () => {
         const root = document.getElementById('root');
         const heading = root?.querySelector('h1');
-        if (root && heading?.textContent === 'Welcome Back' && getComputedStyle(root).display !== 'none') seen.push(location.pathname);
+        if (root && heading?.textContent === 'Welcome Back' && getComputedStyle(root).display !== 'none')
+          seen.push(location.pathname);
       };
       new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
     });
@@ -106,7 +122,9 @@ test.describe('signed-out screens painted from HTML', () => {
     expect(await page.evaluate(() => (window as unknown as { __loginSeen: string[] }).__loginSeen)).toEqual([]);
   });
 
-  test('other paths that fall back to the login page HTML still start the app at their own screen', async ({ page }) => {
+  test('other paths that fall back to the login page HTML still start the app at their own screen', async ({
+    page,
+  }) => {
     const problems = collectProblems(page);
     await page.goto('/privacy-policy');
     await expect(page.getByRole('heading', { name: 'Welcome Back' })).toHaveCount(0);

@@ -2,7 +2,10 @@ import { expect, expectAccessible, test } from './fixtures';
 import { DEMO, api, signIn } from './shop';
 
 // The seeded announcement is never changed by the tests: other journeys run beside this one.
-test('the announcement shows once per run, and "Don\'t show again today" hides it in new windows too', async ({ page, context }) => {
+test('the announcement shows once per run, and "Don\'t show again today" hides it in new windows too', async ({
+  page,
+  context,
+}) => {
   await page.setViewportSize({ width: 375, height: 812 });
   const banner = await api<{ message: string; updated_at: string | null }>('/api/banner');
   await signIn(page, DEMO.customer, { announcement: 'show' });
@@ -20,7 +23,11 @@ test('the announcement shows once per run, and "Don\'t show again today" hides i
     // Read in one go in the page: the app's dialog may take the place of the page's early copy meanwhile.
     const where = await page.evaluate(() => {
       const open = document.querySelector('dialog[open]');
-      return open?.contains(document.activeElement) ? 'inside' : document.activeElement === document.body ? 'none' : 'behind';
+      return open?.contains(document.activeElement)
+        ? 'inside'
+        : document.activeElement === document.body
+          ? 'none'
+          : 'behind';
     });
     expect(where).not.toBe('behind');
     focusedInside.push(where === 'inside');

@@ -39,7 +39,9 @@ test.describe('support and privacy, open to everyone', () => {
     for (const width of [375, 1280]) {
       await page.setViewportSize({ width, height: 844 });
       await page.goto('/privacy-policy');
-      await expect(page.getByRole('heading', { level: 1, name: 'Your privacy matters to Orvath Game Shop' })).toBeVisible();
+      await expect(
+        page.getByRole('heading', { level: 1, name: 'Your privacy matters to Orvath Game Shop' }),
+      ).toBeVisible();
       await expect(page.getByRole('article')).toHaveCount(6);
       await expectAccessible(page);
     }

@@ -69,7 +69,9 @@ test.describe('the way around the shop on every width', () => {
 });
 
 test.describe('signing out', () => {
-  test('Log out forgets the sign-in, keeps the display currency, and the shop then asks for a login', async ({ page }) => {
+  test('Log out forgets the sign-in, keeps the display currency, and the shop then asks for a login', async ({
+    page,
+  }) => {
     const customer = await createCustomer({ mmk: 5000 });
     await signIn(page, customer.email);
     await page.evaluate(() => localStorage.setItem('app_currency', 'THB'));

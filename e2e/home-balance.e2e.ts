@@ -42,7 +42,9 @@ for (const { arrangement, width, height } of [
   });
 }
 
-test('resizing across 768 px swaps the arrangements and keeps the screen, its state and the currency', async ({ page }) => {
+test('resizing across 768 px swaps the arrangements and keeps the screen, its state and the currency', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 375, height: 812 });
   const customer = await createCustomer({ mmk: 5000, thb: 80 });
   await dismissAnnouncement(page);
@@ -73,7 +75,9 @@ test('resizing across 768 px swaps the arrangements and keeps the screen, its st
   await expect(page).toHaveURL(/\/home$/);
 });
 
-test('the home screen leads to the Mobile Legends store, and the frame shows nothing on the login screen', async ({ page }) => {
+test('the home screen leads to the Mobile Legends store, and the frame shows nothing on the login screen', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 375, height: 812 });
   const customer = await createCustomer({ mmk: 1000 });
   await dismissAnnouncement(page);
@@ -82,7 +86,10 @@ test('the home screen leads to the Mobile Legends store, and the frame shows not
   await expect(picture).toBeVisible();
   expect(await picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
   expect(await picture.getAttribute('src')).toMatch(/^\/assets\/ml-card-[\w-]+\.webp$/);
-  await page.getByRole('main').getByRole('link', { name: /Mobile Legends/ }).click();
+  await page
+    .getByRole('main')
+    .getByRole('link', { name: /Mobile Legends/ })
+    .click();
   await expect(page).toHaveURL(/\/ml$/);
 
   await page.evaluate(() => localStorage.clear());

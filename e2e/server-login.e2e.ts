@@ -9,7 +9,10 @@ test.describe('login against the local shop server', () => {
     await page.getByLabel('Password').fill(DEMO.password);
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(page).toHaveURL(/\/home$/);
-    const stored = await page.evaluate(() => ({ token: localStorage.getItem('token'), user: localStorage.getItem('user') }));
+    const stored = await page.evaluate(() => ({
+      token: localStorage.getItem('token'),
+      user: localStorage.getItem('user'),
+    }));
     expect(stored.token).toMatch(/^\S{20,}$/);
     expect(JSON.parse(stored.user ?? '{}')).toMatchObject({ email: DEMO.customer, role: 'user' });
     await expectAccessible(page);
@@ -41,7 +44,10 @@ test.describe('login against the local shop server', () => {
     await page.goto('/');
     // A stored token sends the visitor of the login screen on to the home screen.
     await expect(page).toHaveURL(/\/home$/);
-    const account = await api<{ user: { email: string } }>('/api/check_account', { token, json: { userid: customer.user.id } });
+    const account = await api<{ user: { email: string } }>('/api/check_account', {
+      token,
+      json: { userid: customer.user.id },
+    });
     expect(account.user.email).toBe(customer.email);
     expect(JSON.parse(await shopCommand('list', '--all', '--json'))).toEqual(expect.any(Array));
   });

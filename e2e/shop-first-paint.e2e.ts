@@ -6,7 +6,10 @@ import { DEMO, signIn } from './shop';
 
 const SCREENS = [
   { path: '/home', painted: (page: Page) => page.getByRole('link', { name: /Mobile Legends/ }) },
-  { path: '/ml', painted: (page: Page) => page.getByRole('heading', { name: 'Mobile Legends Myanmar Server', level: 1 }) },
+  {
+    path: '/ml',
+    painted: (page: Page) => page.getByRole('heading', { name: 'Mobile Legends Myanmar Server', level: 1 }),
+  },
   { path: '/mlgg', painted: (page: Page) => page.getByRole('heading', { name: 'Magic Chess Go Go', level: 1 }) },
   { path: '/topup', painted: (page: Page) => page.getByRole('heading', { name: 'Top Up Your MMK Wallet', level: 1 }) },
   { path: '/profile', painted: (page: Page) => page.getByText('Loading profile...') },
@@ -39,7 +42,10 @@ function collectProblems(page: Page, expected: RegExp[] = []): string[] {
 
 // The frame shows the build's "?" for the avatar until it has read the stored user: the one change on purpose.
 const rootMarkup = async (page: Page) =>
-  (await page.evaluate(() => document.getElementById('root')!.innerHTML)).replace(/(data-testid="avatar">)[^<]*/g, '$1?');
+  (await page.evaluate(() => document.getElementById('root')!.innerHTML)).replace(
+    /(data-testid="avatar">)[^<]*/g,
+    '$1?',
+  );
 
 test.describe('shop screens painted from HTML', () => {
   test.use({ viewport: { width: 390, height: 844 } });
@@ -61,11 +67,17 @@ test.describe('shop screens painted from HTML', () => {
       // Shown before its code runs, it takes no input: a tap or a keystroke would go nowhere.
       await expect(page.locator('#root')).toHaveAttribute('inert', '');
       const built = await rootMarkup(page);
-      await page.evaluate(() => ((document.querySelector('#root main') as HTMLElement & { __painted?: boolean }).__painted = true));
+      await page.evaluate(
+        () => ((document.querySelector('#root main') as HTMLElement & { __painted?: boolean }).__painted = true),
+      );
       release();
       // The screen's own first request leaves from its effects: the app is live.
       await expect.poll(() => asked.filter((asked) => asked !== '/api/banner').length).toBeGreaterThan(0);
-      expect(await page.evaluate(() => (document.querySelector('#root main') as HTMLElement & { __painted?: boolean }).__painted)).toBe(true);
+      expect(
+        await page.evaluate(
+          () => (document.querySelector('#root main') as HTMLElement & { __painted?: boolean }).__painted,
+        ),
+      ).toBe(true);
       expect(await rootMarkup(page)).toBe(built);
       await expect(page.locator('#root')).not.toHaveAttribute('inert');
       await expectAccessible(page);
@@ -103,7 +115,9 @@ test.describe('shop screens painted from HTML', () => {
     await expectAccessible(page);
     await dialog.getByRole('button', { name: 'Close popup' }).click();
     await expect(dialog).toHaveCount(0);
-    const key = await page.evaluate(() => Object.keys(localStorage).find((name) => name.startsWith('gameshop-banner-dismissed:')));
+    const key = await page.evaluate(() =>
+      Object.keys(localStorage).find((name) => name.startsWith('gameshop-banner-dismissed:')),
+    );
     expect(await page.evaluate((name) => localStorage.getItem(name!), key)).toBe(new Date().toISOString().slice(0, 10));
     expect(problems).toEqual([]);
   });
@@ -119,9 +133,11 @@ test.describe('shop screens painted from HTML', () => {
     await expect(page.getByRole('button', { name: /^Weekly/ }).first()).toBeVisible();
     await page.waitForLoadState('networkidle');
     await expect(dialog).toHaveCount(0);
-    expect(await page.evaluate(() => Object.entries(sessionStorage).filter(([name]) => name.startsWith('gameshop-banner-dismissed:')))).toEqual([
-      [expect.any(String), '1'],
-    ]);
+    expect(
+      await page.evaluate(() =>
+        Object.entries(sessionStorage).filter(([name]) => name.startsWith('gameshop-banner-dismissed:')),
+      ),
+    ).toEqual([[expect.any(String), '1']]);
   });
 
   test('a signed-out visitor opening "/ml" never sees it painted, from the first byte on', async ({ page }) => {
@@ -155,8 +171,16 @@ test.describe('shop screens painted from HTML', () => {
   });
 
   for (const [what, setUp, expected] of [
-    ['a stored user that is not JSON', (page: Page) => page.evaluate(() => localStorage.setItem('user', '{not json')), /^Failed to fetch balance:/],
-    ['a token the server refuses', (page: Page) => page.evaluate(() => localStorage.setItem('token', 'refused-token')), /^Failed to fetch balance:/],
+    [
+      'a stored user that is not JSON',
+      (page: Page) => page.evaluate(() => localStorage.setItem('user', '{not json')),
+      /^Failed to fetch balance:/,
+    ],
+    [
+      'a token the server refuses',
+      (page: Page) => page.evaluate(() => localStorage.setItem('token', 'refused-token')),
+      /^Failed to fetch balance:/,
+    ],
   ] as const) {
     test(`with ${what}, "/home" is taken over and handles it as it always did`, async ({ page }) => {
       await signIn(page, DEMO.customer);

@@ -48,7 +48,10 @@ function baseUrl(): string {
 }
 
 /** Calls the shop API directly, as the client would, and fails on a refusal. */
-export async function api<T = unknown>(path: string, init: { method?: string; token?: string; json?: unknown } = {}): Promise<T> {
+export async function api<T = unknown>(
+  path: string,
+  init: { method?: string; token?: string; json?: unknown } = {},
+): Promise<T> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (init.token !== undefined) headers.Authorization = `Bearer ${init.token}`;
   if (init.json !== undefined) headers['Content-Type'] = 'application/json';
@@ -58,11 +61,15 @@ export async function api<T = unknown>(path: string, init: { method?: string; to
     body: init.json === undefined ? undefined : JSON.stringify(init.json),
   });
   const body = (await response.json().catch(() => undefined)) as T;
-  if (!response.ok) throw new Error(`${init.method ?? 'GET'} ${path} answered ${response.status}: ${JSON.stringify(body)}`);
+  if (!response.ok)
+    throw new Error(`${init.method ?? 'GET'} ${path} answered ${response.status}: ${JSON.stringify(body)}`);
   return body;
 }
 
-export async function logIn(email: string, password: string = DEMO.password): Promise<{ token: string; user: ShopUser }> {
+export async function logIn(
+  email: string,
+  password: string = DEMO.password,
+): Promise<{ token: string; user: ShopUser }> {
   return api('/api/login', { json: { email, password } });
 }
 
@@ -121,10 +128,10 @@ export async function shopCommand(...args: string[]): Promise<string> {
 export async function dismissAnnouncement(page: Page): Promise<void> {
   const banner = await api<{ updated_at: string | null; message: string }>('/api/banner');
   await page.goto('/orvath.png');
-  await page.evaluate(
-    ({ key, today }) => localStorage.setItem(key, today),
-    { key: `gameshop-banner-dismissed:${banner.updated_at ?? banner.message}`, today: new Date().toISOString().slice(0, 10) },
-  );
+  await page.evaluate(({ key, today }) => localStorage.setItem(key, today), {
+    key: `gameshop-banner-dismissed:${banner.updated_at ?? banner.message}`,
+    today: new Date().toISOString().slice(0, 10),
+  });
 }
 
 /** Logs in through the login screen, as a customer would, and waits for the home screen. */
@@ -140,9 +147,9 @@ export async function logInThroughTheScreen(page: Page, email: string, password:
 export function storedWallet(page: Page, currency: string): Promise<number | undefined> {
   return page.evaluate(
     (code) =>
-      (JSON.parse(localStorage.getItem('user') ?? '{}') as { wallets?: { currency: string; balance: number }[] }).wallets?.find(
-        (wallet) => wallet.currency === code,
-      )?.balance,
+      (
+        JSON.parse(localStorage.getItem('user') ?? '{}') as { wallets?: { currency: string; balance: number }[] }
+      ).wallets?.find((wallet) => wallet.currency === code)?.balance,
     currency,
   );
 }

@@ -47,7 +47,11 @@ test.describe('login screen', () => {
 
   test('a failed login keeps the fields and shows the message under the button', async ({ page }) => {
     await page.route('**/api/login', (route) =>
-      route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ message: 'These credentials do not match our records.' }) }),
+      route.fulfill({
+        status: 401,
+        contentType: 'application/json',
+        body: JSON.stringify({ message: 'These credentials do not match our records.' }),
+      }),
     );
     await page.goto('/');
     await page.getByLabel('Email').fill('nobody@example.com');

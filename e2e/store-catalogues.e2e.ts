@@ -3,7 +3,9 @@ import { createCustomer, DEMO, signIn, storedWallet } from './shop';
 
 const CHESS = DEMO.gameAccounts.chess;
 
-test('a customer buys at /mlgg after checking the demo chess account, and the page restarts with the new balance', async ({ page }) => {
+test('a customer buys at /mlgg after checking the demo chess account, and the page restarts with the new balance', async ({
+  page,
+}) => {
   const customer = await createCustomer({ mmk: 20000 });
   await signIn(page, customer.email);
   await page.goto('/mlgg');
@@ -22,7 +24,10 @@ test('a customer buys at /mlgg after checking the demo chess account, and the pa
   await pick.click();
   await expect(pick).toContainText('Selected');
   const price = Number((await pick.innerText()).match(/([\d,]+) MMK/)?.[1]?.replace(/,/g, ''));
-  await page.getByRole('region', { name: 'Selected Package' }).getByRole('button', { name: 'Confirm Purchase' }).click();
+  await page
+    .getByRole('region', { name: 'Selected Package' })
+    .getByRole('button', { name: 'Confirm Purchase' })
+    .click();
   const dialog = page.getByRole('dialog', { name: 'Confirm Purchase' });
   await expect(dialog).toContainText(`${CHESS.username}. Are you sure you want to buy 11 Diamonds for`);
   await expectAccessible(page);
@@ -77,7 +82,9 @@ for (const width of [390, 1280]) {
       await expect(region.getByRole('listitem').first()).toBeVisible();
       const clipped = await region.evaluate((element) =>
         [...element.querySelectorAll<HTMLElement>('li *')]
-          .filter((node) => [...node.childNodes].some((child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim()))
+          .filter((node) =>
+            [...node.childNodes].some((child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim()),
+          )
           // Only a box that hides its overflow can cut its text; a one-pixel box is a text for screen readers.
           .filter((node) => getComputedStyle(node).overflow !== 'visible' && node.clientWidth > 1)
           .filter((node) => node.scrollHeight > node.clientHeight + 1 || node.scrollWidth > node.clientWidth + 1)

@@ -5,7 +5,11 @@ import { api, createCustomer, DEMO, dismissAnnouncement, logInThroughTheScreen, 
 const ML = DEMO.gameAccounts.ml;
 const PACKAGE = '86 Diamonds (78 + 8 bonus)';
 
-async function checkGameAccount(page: Page, check: 'Check' | 'Check Account', account: { gameId: string; serverId: string }) {
+async function checkGameAccount(
+  page: Page,
+  check: 'Check' | 'Check Account',
+  account: { gameId: string; serverId: string },
+) {
   await page.getByRole('textbox', { name: 'Game ID' }).fill(account.gameId);
   await page.getByRole('textbox', { name: 'Server ID' }).fill(account.serverId);
   await page.getByRole('button', { name: check, exact: true }).click();
@@ -17,13 +21,18 @@ const row = (page: Page, title: string) =>
 /** The success notices a restart carries over, as the page holds them in per-run storage. */
 const carriedNotices = (page: Page) => page.evaluate(() => sessionStorage.getItem('gameshop-carried-notices'));
 
-test('a customer logs in, checks the demo account at /ml, buys, and the page restarts with the balance down by the price', async ({ page }) => {
+test('a customer logs in, checks the demo account at /ml, buys, and the page restarts with the balance down by the price', async ({
+  page,
+}) => {
   const customer = await createCustomer({ mmk: 50000, thb: 500, name: 'thiha' });
   await dismissAnnouncement(page);
   await logInThroughTheScreen(page, customer.email, customer.password);
   await expect(page.getByTestId('balance')).toHaveText('MMK 50,000.00');
 
-  await page.getByRole('link', { name: /Mobile Legends/ }).first().click();
+  await page
+    .getByRole('link', { name: /Mobile Legends/ })
+    .first()
+    .click();
   await expect(page).toHaveURL(/\/ml$/);
   await expect(page.getByRole('heading', { name: 'Mobile Legends Myanmar Server', level: 1 })).toBeVisible();
   await expect(row(page, PACKAGE)).toContainText('5,300 MMK');

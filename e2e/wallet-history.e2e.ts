@@ -19,15 +19,24 @@ test.describe('history pages', () => {
 
   test('list a customer purchases with their own currency, whatever the display currency', async ({ page }) => {
     const customer = await createCustomer({ mmk: 50000, thb: 500 });
-    const products = await api<{ result: { smile_product_id: number | string; name?: string }[] }>('/api/products?region_slug=br', {
-      token: customer.token,
-    });
+    const products = await api<{ result: { smile_product_id: number | string; name?: string }[] }>(
+      '/api/products?region_slug=br',
+      {
+        token: customer.token,
+      },
+    );
     const product = products.result[0]!;
     const account = DEMO.gameAccounts.ml;
     for (const currency of ['MMK', 'THB']) {
       await api('/api/purchase', {
         token: customer.token,
-        json: { game_id: account.gameId, zone_id: account.serverId, smile_product_id: product.smile_product_id, currency, user: customer.user },
+        json: {
+          game_id: account.gameId,
+          zone_id: account.serverId,
+          smile_product_id: product.smile_product_id,
+          currency,
+          user: customer.user,
+        },
       });
     }
     await signIn(page, customer.email);

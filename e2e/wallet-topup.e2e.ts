@@ -10,7 +10,12 @@ const PIXEL_PNG = Buffer.from(
 
 const main = (page: Page) => page.getByRole('main');
 
-async function fillTopUp(page: Page, amount: string, file: { name: string; mimeType: string; buffer: Buffer }, currency = 'MMK') {
+async function fillTopUp(
+  page: Page,
+  amount: string,
+  file: { name: string; mimeType: string; buffer: Buffer },
+  currency = 'MMK',
+) {
   await main(page).getByLabel(`Amount (${currency})`).fill(amount);
   await main(page).getByLabel('Your Phone').fill('09 7811 22334');
   await main(page).getByLabel('Upload Screenshot / Proof').setInputFiles(file);
@@ -65,7 +70,9 @@ test.describe('topping up a wallet', () => {
     await shopCommand('approve', String(mine[0]!.id));
 
     await page.reload();
-    await expect(main(page).getByRole('listitem').filter({ hasText: 'Amount: MMK 5,000' })).toContainText('Status: approved');
+    await expect(main(page).getByRole('listitem').filter({ hasText: 'Amount: MMK 5,000' })).toContainText(
+      'Status: approved',
+    );
     await page.goto('/home');
     await expect(page.getByTestId('balance')).toHaveText(/MMK 6,000\.00/);
   });
@@ -78,43 +85,53 @@ test.describe('topping up a wallet', () => {
     },
     {
       what: 'a picture over the 5 MB limit',
-      file: { name: 'huge.png', mimeType: 'image/png', buffer: Buffer.concat([PIXEL_PNG, Buffer.alloc(5 * 1024 * 1024)]) },
+      file: {
+        name: 'huge.png',
+        mimeType: 'image/png',
+        buffer: Buffer.concat([PIXEL_PNG, Buffer.alloc(5 * 1024 * 1024)]),
+      },
       message: /greater than 5120 kilobytes|^Top up failed$/,
     },
   ];
   for (const { what, file, message } of refused) {
-  test(`${what} is refused with the server message, keeping the form, the file and the channel`, async ({ page }) => {
-    const customer = await createCustomer();
-    await signIn(page, customer.email);
-    await page.goto('/topup');
-    const wave = main(page).getByRole('button', { name: /Orvath Game Shop \(WavePay\)/ });
-    await wave.click();
-    await fillTopUp(page, '2500', file);
-    // Stand in for the picker's own filter, which a person could switch to "All files".
-    const messages: string[] = [];
-    page.on('dialog', (dialog) => {
-      messages.push(dialog.message());
-      void dialog.accept();
+    test(`${what} is refused with the server message, keeping the form, the file and the channel`, async ({ page }) => {
+      const customer = await createCustomer();
+      await signIn(page, customer.email);
+      await page.goto('/topup');
+      const wave = main(page).getByRole('button', { name: /Orvath Game Shop \(WavePay\)/ });
+      await wave.click();
+      await fillTopUp(page, '2500', file);
+      // Stand in for the picker's own filter, which a person could switch to "All files".
+      const messages: string[] = [];
+      page.on('dialog', (dialog) => {
+        messages.push(dialog.message());
+        void dialog.accept();
+      });
+      await main(page).getByRole('button', { name: 'Submit MMK Top Up' }).click();
+      await expect.poll(() => messages.length).toBe(1);
+      expect(messages[0]).toMatch(message);
+      await expect(wave).toHaveAttribute('aria-pressed', 'true');
+      await expect(main(page).getByLabel('Amount (MMK)')).toHaveValue('2500');
+      await expect(main(page).getByLabel('Your Phone')).toHaveValue('09 7811 22334');
+      expect(
+        await main(page)
+          .getByLabel('Upload Screenshot / Proof')
+          .evaluate((input: HTMLInputElement) => input.files?.[0]?.name),
+      ).toBe(file.name);
+      await expect(main(page).getByRole('button', { name: 'Submit MMK Top Up' })).toBeEnabled();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
     });
-    await main(page).getByRole('button', { name: 'Submit MMK Top Up' }).click();
-    await expect.poll(() => messages.length).toBe(1);
-    expect(messages[0]).toMatch(message);
-    await expect(wave).toHaveAttribute('aria-pressed', 'true');
-    await expect(main(page).getByLabel('Amount (MMK)')).toHaveValue('2500');
-    await expect(main(page).getByLabel('Your Phone')).toHaveValue('09 7811 22334');
-    expect(await main(page).getByLabel('Upload Screenshot / Proof').evaluate((input: HTMLInputElement) => input.files?.[0]?.name)).toBe(
-      file.name,
-    );
-    await expect(main(page).getByRole('button', { name: 'Submit MMK Top Up' })).toBeEnabled();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-  });
   }
 
-  test('the picker offers images, and a switch to THB shows the Thai channels and drops the kyat selection', async ({ page }) => {
+  test('the picker offers images, and a switch to THB shows the Thai channels and drops the kyat selection', async ({
+    page,
+  }) => {
     await signIn(page, DEMO.customer);
     await page.goto('/topup');
     await expect(main(page).getByLabel('Upload Screenshot / Proof')).toHaveAttribute('accept', 'image/*');
-    await main(page).getByRole('button', { name: /Orvath Game Shop \(KBZPay\)/ }).click();
+    await main(page)
+      .getByRole('button', { name: /Orvath Game Shop \(KBZPay\)/ })
+      .click();
     await expect(main(page).getByRole('button', { name: 'Submit MMK Top Up' })).toBeVisible();
 
     await page.getByRole('button', { name: 'Switch to THB' }).click();
@@ -126,7 +143,13 @@ test.describe('topping up a wallet', () => {
   });
 
   const bothWays = [
-    { method: 'TrueMoney', card: /Orvath Game Shop \(TrueMoney Wallet\)/, currency: 'MMK', amount: '3000', shown: 'MMK 3,000' },
+    {
+      method: 'TrueMoney',
+      card: /Orvath Game Shop \(TrueMoney Wallet\)/,
+      currency: 'MMK',
+      amount: '3000',
+      shown: 'MMK 3,000',
+    },
     { method: 'AYA Pay', card: /Orvath Game Shop \(AYA Pay\)/, currency: 'THB', amount: '150', shown: 'THB 150' },
   ];
   for (const { method, card, currency, amount, shown } of bothWays) {
@@ -138,8 +161,12 @@ test.describe('topping up a wallet', () => {
       await expect(main(page).getByRole('heading', { level: 1 })).toHaveText(`Top Up Your ${currency} Wallet`);
       await main(page).getByRole('button', { name: card }).click();
       await fillTopUp(page, amount, { name: 'receipt.png', mimeType: 'image/png', buffer: PIXEL_PNG }, currency);
-      await main(page).getByRole('button', { name: `Submit ${currency} Top Up` }).click();
-      await expect(page.getByRole('dialog', { name: 'Success' })).toContainText(`TopUp (${currency}) submitted. Wait for admin to approve.`);
+      await main(page)
+        .getByRole('button', { name: `Submit ${currency} Top Up` })
+        .click();
+      await expect(page.getByRole('dialog', { name: 'Success' })).toContainText(
+        `TopUp (${currency}) submitted. Wait for admin to approve.`,
+      );
       await expectAccessible(page);
 
       const pending = JSON.parse(await shopCommand('list', '--json')) as PendingTopUp[];
@@ -147,14 +174,20 @@ test.describe('topping up a wallet', () => {
         { amount: Number(amount), currency, status: 'pending', payment_method: method },
       ]);
       await page.goto('/topuptransation');
-      await expect(main(page).getByRole('listitem').filter({ hasText: `Amount: ${shown}` })).toContainText('Status: pending');
+      await expect(
+        main(page)
+          .getByRole('listitem')
+          .filter({ hasText: `Amount: ${shown}` }),
+      ).toContainText('Status: pending');
     });
   }
 
   // The page never offers Krungthai for the kyat wallet, so only a request made by hand can ask for it.
   test('a Krungthai top-up in MMK is refused with the server message, and nothing is stored', async () => {
     const customer = await createCustomer();
-    const channels = await api<{ data: Array<{ id: number; payment_method: string }> }>('/api/payments', { token: customer.token });
+    const channels = await api<{ data: Array<{ id: number; payment_method: string }> }>('/api/payments', {
+      token: customer.token,
+    });
     const krungthai = channels.data.find((channel) => channel.payment_method === 'Krungthai');
     expect(krungthai).toBeDefined();
     const form = new FormData();

@@ -28,7 +28,11 @@ const budgets = [
   { route: '/signup', kind: 'paint', limit: 100 },
   { route: '/home', kind: 'first', limit: 120 },
   ...['/ml', '/mlgg', '/hok', '/cod'].map((route) => ({ route, kind: 'beyond', limit: 25 })),
-  ...['/topup', '/profile', '/inbox', '/topuptransation', '/purchasehistory'].map((route) => ({ route, kind: 'beyond', limit: 20 })),
+  ...['/topup', '/profile', '/inbox', '/topuptransation', '/purchasehistory'].map((route) => ({
+    route,
+    kind: 'beyond',
+    limit: 20,
+  })),
 ];
 
 let bundle;
@@ -36,7 +40,14 @@ await build({
   root,
   logLevel: 'warn',
   build: { outDir: dist, emptyOutDir: true },
-  plugins: [{ name: 'bench-size-capture', generateBundle(_options, output) { bundle = output; } }],
+  plugins: [
+    {
+      name: 'bench-size-capture',
+      generateBundle(_options, output) {
+        bundle = output;
+      },
+    },
+  ],
 });
 
 const rel = (id) => relative(root, id.split('?')[0]);
@@ -53,7 +64,8 @@ function closure(chunk, seen = new Set()) {
   for (const name of chunk.imports) closure(bundle[name], seen);
   return seen;
 }
-const sizeOf = (files) => [...files].filter((file) => /\.(js|css)$/.test(file)).reduce((sum, file) => sum + gz(file), 0);
+const sizeOf = (files) =>
+  [...files].filter((file) => /\.(js|css)$/.test(file)).reduce((sum, file) => sum + gz(file), 0);
 
 const entry = chunks.find((chunk) => chunk.isEntry);
 const entryFiles = closure(entry);
@@ -64,7 +76,10 @@ const screenModules = new Set(Object.values(screens));
 
 // The signed-out screens as the build really ships them: HTML made at build time.
 const pages = join(work, 'pages');
-const prerender = spawnSync(process.execPath, [join(root, 'scripts', 'build.mjs'), '--outDir', pages], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+const prerender = spawnSync(process.execPath, [join(root, 'scripts', 'build.mjs'), '--outDir', pages], {
+  cwd: root,
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
 if (prerender.status !== 0) process.exit(prerender.status ?? 1);
 const paintSizes = {
   '/': gzipSync(readFileSync(join(pages, 'index.html'))).length,
@@ -95,7 +110,9 @@ for (const [route, module] of Object.entries(screens)) {
 }
 
 console.log(`\nEntry (what index.html loads): ${(sizeOf(entryFiles) / KB).toFixed(1)} kB gzip`);
-console.log(`Frame beyond the entry: ${(sizeOf([...frameFiles].filter((file) => !entryFiles.has(file))) / KB).toFixed(1)} kB gzip\n`);
+console.log(
+  `Frame beyond the entry: ${(sizeOf([...frameFiles].filter((file) => !entryFiles.has(file))) / KB).toFixed(1)} kB gzip\n`,
+);
 console.table(rows);
 
 for (const { route, kind, limit } of budgets) {
@@ -103,14 +120,18 @@ for (const { route, kind, limit } of budgets) {
   const value = Number(row?.[kind]);
   const verdict = Number.isNaN(value) ? 'not built' : value <= limit ? 'ok' : 'OVER';
   const label = { paint: 'first paint ', first: 'first load  ', beyond: 'beyond frame' }[kind];
-  console.log(`${verdict.padEnd(9)} ${route.padEnd(17)} ${label} ${String(row?.[kind]).padStart(6)} kB  (budget ${limit} kB)`);
+  console.log(
+    `${verdict.padEnd(9)} ${route.padEnd(17)} ${label} ${String(row?.[kind]).padStart(6)} kB  (budget ${limit} kB)`,
+  );
   if (verdict === 'OVER') problems.push(`${route} ${kind} ${value} kB > ${limit} kB`);
 }
 
 const picture = Object.values(bundle).find((item) => item.type === 'asset' && ML_PICTURE.test(item.fileName));
 if (picture) {
   const size = readFileSync(join(dist, picture.fileName)).length;
-  console.log(`${size <= 60 * KB ? 'ok' : 'OVER'}        home game picture ${picture.fileName} ${(size / KB).toFixed(1)} kB (budget 60 kB, own file)`);
+  console.log(
+    `${size <= 60 * KB ? 'ok' : 'OVER'}        home game picture ${picture.fileName} ${(size / KB).toFixed(1)} kB (budget 60 kB, own file)`,
+  );
   if (size > 60 * KB) problems.push(`home game picture ${size} B > 60 kB`);
 }
 

@@ -14,7 +14,6 @@ const root = resolve(import.meta.dirname, '..');
 const outDirFlag = process.argv.indexOf('--outDir');
 const dist = outDirFlag > 0 ? resolve(process.argv[outDirFlag + 1]) : join(root, 'dist');
 
-
 // The server-side bundle imports React from node_modules, so it must sit inside the project.
 const ssrOut = join(root, 'var', `prerender-${process.pid}`);
 
@@ -23,7 +22,12 @@ const SIGNED_IN_PREPARED = ['/home', '/ml', '/mlgg', '/topup', '/profile', '/inb
 const screens = [
   { path: '/', module: SCREEN_MODULES['/'], file: 'index.html' },
   { path: '/signup', module: SCREEN_MODULES['/signup'], file: 'signup/index.html' },
-  ...SIGNED_IN_PREPARED.map((path) => ({ path, module: SCREEN_MODULES[path], file: `${path.slice(1)}/index.html`, signedIn: true })),
+  ...SIGNED_IN_PREPARED.map((path) => ({
+    path,
+    module: SCREEN_MODULES[path],
+    file: `${path.slice(1)}/index.html`,
+    signedIn: true,
+  })),
 ];
 
 await build({ root, logLevel: 'warn', build: { manifest: true, outDir: dist, emptyOutDir: true } });
@@ -56,7 +60,12 @@ function screenFiles() {
     const styles = files.flatMap((file) => Object.values(manifest).find((chunk) => chunk.file === file)?.css ?? []);
     // Pictures the screen's own code carries (the home screen's game card) are what it paints largest.
     const pictures = (manifest[module]?.assets ?? []).filter((file) => /\.(jpe?g|png|webp|avif)$/.test(file));
-    table[path] = [...files, ...styles, ...(SIGNED_OUT_PATHS.has(path) || !shopStyles ? [] : [shopStyles]), ...pictures];
+    table[path] = [
+      ...files,
+      ...styles,
+      ...(SIGNED_OUT_PATHS.has(path) || !shopStyles ? [] : [shopStyles]),
+      ...pictures,
+    ];
   }
   return table;
 }
@@ -103,7 +112,8 @@ function gate(preparedPath, signedIn, framedPaths, apiBase) {
     early.push({ method, url, headers, body, response });
   };
   // In the order the screen's own requests leave: the frame's announcement first, then the screen's.
-  if (framedPaths.indexOf(here) >= 0 && token !== 'guest-token') send('GET', '/api/banner', { Accept: 'application/json' }, null);
+  if (framedPaths.indexOf(here) >= 0 && token !== 'guest-token')
+    send('GET', '/api/banner', { Accept: 'application/json' }, null);
   const bearer = { Authorization: 'Bearer ' + token, Accept: 'application/json' };
   if (here === '/profile') {
     // The account as the profile asks for it: only with a stored user record, its id as decimal text.
@@ -116,7 +126,12 @@ function gate(preparedPath, signedIn, framedPaths, apiBase) {
     if (user && typeof user === 'object' && !Array.isArray(user)) {
       const id = user.id;
       const userid = typeof id === 'string' ? id : typeof id === 'number' && isFinite(id) ? String(id) : '';
-      send('POST', '/api/check_account', { Authorization: bearer.Authorization, 'Content-Type': 'application/json', Accept: 'application/json' }, JSON.stringify({ userid }));
+      send(
+        'POST',
+        '/api/check_account',
+        { Authorization: bearer.Authorization, 'Content-Type': 'application/json', Accept: 'application/json' },
+        JSON.stringify({ userid }),
+      );
     }
     send('GET', '/api/promocodes/my', bearer, null);
   }
@@ -278,7 +293,8 @@ function load(entryFile, preparedFiles, screens) {
     });
 }
 
-const call = (fn, ...args) => `<script>(${fn.toString()})(${args.map((arg) => JSON.stringify(arg)).join(',')})</script>`;
+const call = (fn, ...args) =>
+  `<script>(${fn.toString()})(${args.map((arg) => JSON.stringify(arg)).join(',')})</script>`;
 
 const entry = manifest['index.html'];
 const entryFiles = chunkFiles('index.html');
@@ -299,7 +315,12 @@ function chunkStyles(key, seen = new Set(), styles = new Set()) {
 }
 // The disabled link fetches nothing; it tells the app's chunk loader that these styles are already on the page.
 const inlineStyles = (files) =>
-  files.map((file) => `<style>${readFileSync(join(dist, file), 'utf8')}</style>\n    <link rel="stylesheet" href="/${file}" disabled>`).join('\n    ');
+  files
+    .map(
+      (file) =>
+        `<style>${readFileSync(join(dist, file), 'utf8')}</style>\n    <link rel="stylesheet" href="/${file}" disabled>`,
+    )
+    .join('\n    ');
 function stylesOf(screen) {
   if (!screen.signedIn) return [stylesheet[1]];
   return [...new Set([stylesheet[1], ...chunkStyles(screen.module)])];
@@ -308,11 +329,15 @@ function stylesOf(screen) {
 // same compiler from the page's class names: the page's bytes are what its first paint waits for. The whole
 // sheet comes with the app's code, before the app takes over, and repeats those rules in the same order.
 const shopStylesSource = join(root, SHOP_STYLES_MODULE);
-const shopStylesCompiler = await compileStyles(readFileSync(shopStylesSource, 'utf8'), { base: dirname(shopStylesSource), onDependency: () => {} });
+const shopStylesCompiler = await compileStyles(readFileSync(shopStylesSource, 'utf8'), {
+  base: dirname(shopStylesSource),
+  onDependency: () => {},
+});
 function shopStylesFor(markup) {
   const names = new Set();
   for (const [, list] of markup.matchAll(/class="([^"]*)"/g)) {
-    for (const name of list.replaceAll('&amp;', '&').replaceAll('&#x27;', "'").replaceAll('&quot;', '"').split(/\s+/)) if (name) names.add(name);
+    for (const name of list.replaceAll('&amp;', '&').replaceAll('&#x27;', "'").replaceAll('&quot;', '"').split(/\s+/))
+      if (name) names.add(name);
   }
   return `<style>${optimizeStyles(shopStylesCompiler.build([...names]), { minify: true }).code}</style>`;
 }
@@ -340,16 +365,25 @@ for (const screen of screens) {
   const preloads = [...entryFiles, ...chunkFiles(screen.module), ...frame]
     .filter((file) => file !== entry.file && !/\.css$/.test(file))
     .concat(shopStyles);
-  const pageStyles = inlineStyles(stylesOf(screen)) + (screen.signedIn ? `\n    ${shopStylesFor(body + dialogMarkup)}` : '');
+  const pageStyles =
+    inlineStyles(stylesOf(screen)) + (screen.signedIn ? `\n    ${shopStylesFor(body + dialogMarkup)}` : '');
   const html = template
     .replace(stylesheet[0], () => pageStyles)
     .replace(entryScript[0], '')
     .replace(/\s*<link rel="modulepreload"[^>]*>/g, '')
-    .replace('<meta charset="UTF-8" />', () => `<meta charset="UTF-8" />\n    ${call(gate, screen.path, !!screen.signedIn, FRAMED_PATHS, apiBase)}\n    ${hiddenStyle}`)
+    .replace(
+      '<meta charset="UTF-8" />',
+      () =>
+        `<meta charset="UTF-8" />\n    ${call(gate, screen.path, !!screen.signedIn, FRAMED_PATHS, apiBase)}\n    ${hiddenStyle}`,
+    )
     .replace('</head>', `    ${hints}\n  </head>`)
     // A shop screen is shown before its code runs: it takes no input until the app has taken it over (a tap
     // or a keystroke would go nowhere), then the app lifts this (app/handoff.ts).
-    .replace('<div id="root"></div>', () => `<div id="root" data-prerendered="${screen.path}"${screen.signedIn ? ' inert aria-disabled="true"' : ''}>${body}</div>`)
+    .replace(
+      '<div id="root"></div>',
+      () =>
+        `<div id="root" data-prerendered="${screen.path}"${screen.signedIn ? ' inert aria-disabled="true"' : ''}>${body}</div>`,
+    )
     .replace('</body>', () => {
       const early = screen.signedIn
         ? `  <template id="${ANNOUNCEMENT_TEMPLATE}">${dialogMarkup}</template>\n    ${call(announce, ANNOUNCEMENT_TEMPLATE)}\n  `

@@ -28,7 +28,12 @@ for (const [name, width, height, from, to, text, size, shape] of pictures) {
       background:${shape === 'circle' ? from : `linear-gradient(135deg,${from},${to})`};color:#fff;
       font:800 ${size}px/1 system-ui,sans-serif;letter-spacing:.02em;${shape === 'circle' ? '' : 'text-shadow:0 4px 18px rgba(0,0,0,.35)'}">${text}</div></body>`);
   const type = name.endsWith('.jpg') ? 'jpeg' : 'png';
-  await page.screenshot({ path: out(name), type, omitBackground: type === 'png', ...(type === 'jpeg' ? { quality: 80 } : {}) });
+  await page.screenshot({
+    path: out(name),
+    type,
+    omitBackground: type === 'png',
+    ...(type === 'jpeg' ? { quality: 80 } : {}),
+  });
 }
 
 // The Magic Chess picture serves both as the store's wide banner and, cut to its middle square, as each row's
@@ -40,7 +45,8 @@ const gem = (x, y, scale) => `<g transform="translate(${x} ${y}) scale(${scale})
   <path d="M0-30-20-10H20z" fill="#ecfeff"/><path d="M0-30H40L20-10z" fill="#a5f3fc"/><path d="M40-30 60-10H20z" fill="#67e8f9"/>
   <path d="M-60-10H-20L0 50z" fill="#0891b2"/><path d="M20-10H60L0 50z" fill="#155e75"/>
   <path d="M-30-24h22l-8 9h-20z" fill="#fff" opacity=".8"/></g>`;
-const star = (x, y, s) => `<path transform="translate(${x} ${y}) scale(${s})" d="M0-10C1-3 3-1 10 0 3 1 1 3 0 10-1 3-3 1-10 0-3-1-1-3 0-10z" fill="#fff"/>`;
+const star = (x, y, s) =>
+  `<path transform="translate(${x} ${y}) scale(${s})" d="M0-10C1-3 3-1 10 0 3 1 1 3 0 10-1 3-3 1-10 0-3-1-1-3 0-10z" fill="#fff"/>`;
 const squares = [];
 for (let row = 0; row < 6; row += 1) {
   for (let col = -8; col < 9; col += 1) {
@@ -85,6 +91,7 @@ await page.setContent(`<body style="margin:0">${chess}</body>`);
 // The browser dithers its gradients, and that noise is most of a PNG's bytes: rounding each channel to a
 // multiple of 4 keeps the look and saves about a third.
 const shot = PNG.sync.read(await page.screenshot({ type: 'png' }));
-for (let i = 0; i < shot.data.length; i += 1) if (i % 4 !== 3) shot.data[i] = Math.min(255, Math.round(shot.data[i] / 4) * 4);
+for (let i = 0; i < shot.data.length; i += 1)
+  if (i % 4 !== 3) shot.data[i] = Math.min(255, Math.round(shot.data[i] / 4) * 4);
 writeFileSync(out('mcgg.png'), PNG.sync.write(shot, { colorType: 2, deflateLevel: 9 }));
 await browser.close();

@@ -69,7 +69,19 @@ export async function startPostgres() {
   };
   const port = await freePort();
   try {
-    run(join(bin, 'initdb'), ['-D', data, '-U', 'shop', '--pwfile', passwordFile, '-A', 'scram-sha-256', '-E', 'UTF8', '--no-sync']);
+    run(join(bin, 'initdb'), [
+      '-D',
+      data,
+      '-U',
+      'shop',
+      '--pwfile',
+      passwordFile,
+      '-A',
+      'scram-sha-256',
+      '-E',
+      'UTF8',
+      '--no-sync',
+    ]);
     const options = `-h 127.0.0.1 -p ${port} -k ${folder} -c fsync=off -c synchronous_commit=off -c full_page_writes=off -c max_connections=200`;
     run(join(bin, 'pg_ctl'), ['-D', data, '-o', options, '-l', join(folder, 'log'), '-w', '-t', '60', 'start']);
   } catch (error) {
@@ -99,7 +111,10 @@ if (process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).
     process.exit(2);
   }
   const cluster = await startPostgres();
-  const child = spawn(command[0], command.slice(1), { stdio: 'inherit', env: { ...process.env, DATABASE_URL: cluster.url } });
+  const child = spawn(command[0], command.slice(1), {
+    stdio: 'inherit',
+    env: { ...process.env, DATABASE_URL: cluster.url },
+  });
   const end = (code) => {
     cluster.stop();
     process.exit(code);

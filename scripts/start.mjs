@@ -7,11 +7,15 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const build = spawnSync('npm', ['run', '--silent', 'build'], { stdio: 'inherit', cwd: root });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const shop = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--client', 'dist', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-  cwd: root,
-  env: process.env,
-});
+const shop = spawn(
+  process.execPath,
+  ['--import', 'tsx', 'server/main.ts', '--client', 'dist', ...process.argv.slice(2)],
+  {
+    stdio: 'inherit',
+    cwd: root,
+    env: process.env,
+  },
+);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => shop.kill(signal));

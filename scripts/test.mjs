@@ -19,7 +19,17 @@ const steps = [
   // The server's tests once more on PostgreSQL: DATABASE_URL's, or a throw-away cluster of our own.
   {
     name: 'server tests on PostgreSQL',
-    command: ['npx', 'vitest', 'run', '--project', 'server', '--project', 'server-timed', '--reporter=dot', '--silent=passed-only'],
+    command: [
+      'npx',
+      'vitest',
+      'run',
+      '--project',
+      'server',
+      '--project',
+      'server-timed',
+      '--reporter=dot',
+      '--silent=passed-only',
+    ],
     limit: 8 * MINUTE,
     postgres: true,
   },

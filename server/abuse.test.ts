@@ -16,7 +16,10 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 describe('other origins', () => {
   const preflight = {
     method: 'OPTIONS',
-    headers: { 'Access-Control-Request-Method': 'PATCH', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    headers: {
+      'Access-Control-Request-Method': 'PATCH',
+      'Access-Control-Request-Headers': 'authorization,content-type',
+    },
   };
   it.each([
     ['no origin is allowed by default', [], 'http://localhost:3000', null],
@@ -24,7 +27,10 @@ describe('other origins', () => {
     ['a listed origin', ['https://shop.example'], 'https://shop.example', 'https://shop.example'],
   ])('CORS: %s', async (_case, allowedOrigins, origin, allowed) => {
     const shop = await makeShop({ limits: { allowedOrigins } });
-    const response = await shop.app.request('/api/notifications/topup/1', { ...preflight, headers: { ...preflight.headers, Origin: origin } });
+    const response = await shop.app.request('/api/notifications/topup/1', {
+      ...preflight,
+      headers: { ...preflight.headers, Origin: origin },
+    });
     expect(response.headers.get('Access-Control-Allow-Origin')).toBe(allowed);
     if (allowed) {
       expect(response.status).toBeLessThan(300);
@@ -34,8 +40,18 @@ describe('other origins', () => {
   });
 
   it.each([
-    ['a JSON endpoint given plain text', '/api/login', 'text/plain', JSON.stringify({ email: DEMO_EMAILS.customer, password: PASSWORD })],
-    ['a JSON endpoint given a form', '/api/login', 'application/x-www-form-urlencoded', `email=${DEMO_EMAILS.customer}&password=${PASSWORD}`],
+    [
+      'a JSON endpoint given plain text',
+      '/api/login',
+      'text/plain',
+      JSON.stringify({ email: DEMO_EMAILS.customer, password: PASSWORD }),
+    ],
+    [
+      'a JSON endpoint given a form',
+      '/api/login',
+      'application/x-www-form-urlencoded',
+      `email=${DEMO_EMAILS.customer}&password=${PASSWORD}`,
+    ],
     ['a JSON endpoint given no type', '/api/promocodes/redeem', undefined, '{"code":"WELCOME10"}'],
     ['the upload given JSON', '/api/wallet/top-up', 'application/json', '{"amount":"5000"}'],
   ])('refuses %s with 415 before doing anything', async (_case, path, type, body) => {
@@ -54,16 +70,18 @@ describe('guessing passwords', () => {
   it('locks one account after its failures, also for the right password, with 429 and Retry-After; others still sign in', async () => {
     const shop = await makeShop({ limits });
     const guess = (email: string, password: string) => shop.call('/api/login', { json: { email, password } });
-    for (let round = 0; round < 3; round += 1) expect((await guess(DEMO_EMAILS.customer, 'wrong-password')).status).toBe(401);
+    for (let round = 0; round < 3; round += 1)
+      expect((await guess(DEMO_EMAILS.customer, 'wrong-password')).status).toBe(401);
     const locked = await guess(DEMO_EMAILS.customer.toUpperCase(), PASSWORD);
     expect(locked).toMatchObject({ status: 429, body: { message: 'Too many attempts. Try again in 10 minutes.' } });
     expect(Number(locked.headers.get('Retry-After'))).toBeGreaterThan(590);
     expect((await guess(DEMO_EMAILS.reseller, PASSWORD)).status).toBe(200);
   });
 
-  it('limits one address across accounts, while another address signs in; a sign-in forgets the account\'s failures', async () => {
+  it("limits one address across accounts, while another address signs in; a sign-in forgets the account's failures", async () => {
     const shop = await makeShop({ limits });
-    const guess = (email: string, password: string, address: string) => shop.call('/api/login', { json: { email, password }, address });
+    const guess = (email: string, password: string, address: string) =>
+      shop.call('/api/login', { json: { email, password }, address });
     expect((await guess(DEMO_EMAILS.customer, 'wrong-password', '10.0.0.2')).status).toBe(401);
     expect((await guess(DEMO_EMAILS.customer, 'wrong-password', '10.0.0.2')).status).toBe(401);
     expect((await guess(DEMO_EMAILS.customer, PASSWORD, '10.0.0.3')).status).toBe(200);
@@ -73,7 +91,8 @@ describe('guessing passwords', () => {
     expect((await guess(DEMO_EMAILS.admin, PASSWORD, '10.0.0.2')).status).toBe(429);
     expect((await guess(DEMO_EMAILS.admin, PASSWORD, '10.0.0.4')).status).toBe(200);
     // The customer's two failures went with the sign-in: three more are needed to lock it.
-    for (let round = 0; round < 2; round += 1) expect((await guess(DEMO_EMAILS.customer, 'wrong-password', '10.0.0.5')).status).toBe(401);
+    for (let round = 0; round < 2; round += 1)
+      expect((await guess(DEMO_EMAILS.customer, 'wrong-password', '10.0.0.5')).status).toBe(401);
     expect((await guess(DEMO_EMAILS.customer, PASSWORD, '10.0.0.5')).status).toBe(200);
   });
 
@@ -81,7 +100,13 @@ describe('guessing passwords', () => {
     const shop = await makeShop({ limits: { signUpsPerAddress: 2 } });
     const signUp = (index: number) =>
       shop.call('/api/register', {
-        json: { name: 'Mya', email: `mya${index}@example.com`, password: 'secret-pass-1', password_confirmation: 'secret-pass-1', phone: '09 7811 22334' },
+        json: {
+          name: 'Mya',
+          email: `mya${index}@example.com`,
+          password: 'secret-pass-1',
+          password_confirmation: 'secret-pass-1',
+          phone: '09 7811 22334',
+        },
         address: '10.0.0.9',
       });
     expect([(await signUp(1)).status, (await signUp(2)).status, (await signUp(3)).status]).toEqual([201, 201, 429]);
@@ -89,10 +114,14 @@ describe('guessing passwords', () => {
   });
 
   it('sheds the longest-waiting logins past the hashing queue with 503; one that comes during the burst gets in', async () => {
-    const shop = await makeShop({ limits: { hashConcurrency: 1, hashQueue: 2, loginFailuresPerAddress: 0, loginFailuresPerAccount: 0 } });
+    const shop = await makeShop({
+      limits: { hashConcurrency: 1, hashQueue: 2, loginFailuresPerAddress: 0, loginFailuresPerAccount: 0 },
+    });
     let settled = 0;
     const flood = Array.from({ length: 8 }, (_, index) =>
-      shop.call('/api/login', { json: { email: `nobody${index}@example.com`, password: 'wrong-password' } }).finally(() => (settled += 1)),
+      shop
+        .call('/api/login', { json: { email: `nobody${index}@example.com`, password: 'wrong-password' } })
+        .finally(() => (settled += 1)),
     );
     // Once five are shed, all eight have reached the line: one hashing, two waiting.
     await expect.poll(() => settled, { interval: 1 }).toBeGreaterThanOrEqual(5);
@@ -103,7 +132,9 @@ describe('guessing passwords', () => {
     expect(shed.length).toBeGreaterThan(0);
     expect(shed[0]?.body).toEqual({ message: 'The shop is busy. Try again in a moment.' });
     expect(answers.filter((answer) => answer.status === 401).length).toBeGreaterThanOrEqual(1);
-    expect((await shop.call('/api/login', { json: { email: DEMO_EMAILS.customer, password: PASSWORD } })).status).toBe(200);
+    expect((await shop.call('/api/login', { json: { email: DEMO_EMAILS.customer, password: PASSWORD } })).status).toBe(
+      200,
+    );
   });
 });
 
@@ -141,9 +172,13 @@ describe('junk uploads', () => {
     expect((await shop.call('/api/wallet/top-up', { token, body: picture() })).status).toBe(201);
     expect((await shop.call('/api/wallet/top-up', { token, body: picture() })).status).toBe(201);
     const full = await shop.call('/api/wallet/top-up', { token, body: picture() });
-    expect(full).toMatchObject({ status: 507, body: { message: 'The shop cannot store more screenshots just now. Try again later.' } });
+    expect(full).toMatchObject({
+      status: 507,
+      body: { message: 'The shop cannot store more screenshots just now. Try again later.' },
+    });
     expect(await shop.count('topups')).toBe(2);
-    for (const name of readdirSync(shop.uploadDir)) expect(statSync(join(shop.uploadDir, name)).mode & 0o777).toBe(0o600);
+    for (const name of readdirSync(shop.uploadDir))
+      expect(statSync(join(shop.uploadDir, name)).mode & 0o777).toBe(0o600);
   });
 });
 
@@ -151,17 +186,27 @@ describe('a flood that stops', () => {
   it('loses no purchase or top-up acknowledged during a flood of bogus logins and junk forms, and signs a customer in soon after', async () => {
     // A short hashing line, so that the flood is shed, and no per-address limit: it all comes from loopback.
     const shop = await makeShop({
-      limits: { hashConcurrency: 1, hashQueue: 2, loginFailuresPerAddress: 0, loginFailuresPerAccount: 0, pendingTopUpsPerAccount: 0 },
+      limits: {
+        hashConcurrency: 1,
+        hashQueue: 2,
+        loginFailuresPerAddress: 0,
+        loginFailuresPerAccount: 0,
+        pendingTopUpsPerAccount: 0,
+      },
     });
     const { base } = await shop.serve();
     const token = await shop.login(DEMO_EMAILS.customer);
-    await shop.db.run("UPDATE wallets SET balance_minor = ? WHERE currency = 'MMK' AND user_id = (SELECT id FROM users WHERE email = ?)", [
-      100_000_000,
-      DEMO_EMAILS.customer,
-    ]);
+    await shop.db.run(
+      "UPDATE wallets SET balance_minor = ? WHERE currency = 'MMK' AND user_id = (SELECT id FROM users WHERE email = ?)",
+      [100_000_000, DEMO_EMAILS.customer],
+    );
     const post = async (path: string, body: BodyInit, headers: Record<string, string> = {}) => {
       try {
-        const response = await fetch(`${base}${path}`, { method: 'POST', headers: { Authorization: `Bearer ${token}`, ...headers }, body });
+        const response = await fetch(`${base}${path}`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${token}`, ...headers },
+          body,
+        });
         return { status: response.status, body: await response.json().catch(() => undefined) };
       } catch {
         return { status: 0, body: undefined };
@@ -177,13 +222,23 @@ describe('a flood that stops', () => {
       return answers;
     };
     const bogus = Array.from({ length: 24 }, (_, index) =>
-      loop(() => post('/api/login', JSON.stringify({ email: `flood${index}@example.com`, password: 'wrong-password' }), { 'Content-Type': 'application/json' })),
+      loop(() =>
+        post('/api/login', JSON.stringify({ email: `flood${index}@example.com`, password: 'wrong-password' }), {
+          'Content-Type': 'application/json',
+        }),
+      ),
     );
     const forms = Array.from({ length: 3 }, () => loop(() => post('/api/wallet/top-up', junk)));
     const purchases = Array.from({ length: 3 }, () =>
-      loop(() => post('/api/purchase', JSON.stringify({ ...ML, smile_product_id: 1010, currency: 'MMK' }), { 'Content-Type': 'application/json' })),
+      loop(() =>
+        post('/api/purchase', JSON.stringify({ ...ML, smile_product_id: 1010, currency: 'MMK' }), {
+          'Content-Type': 'application/json',
+        }),
+      ),
     );
-    const topUps = Array.from({ length: 2 }, () => loop(() => post('/api/wallet/top-up', topUpForm({ amount: '1000' }))));
+    const topUps = Array.from({ length: 2 }, () =>
+      loop(() => post('/api/wallet/top-up', topUpForm({ amount: '1000' }))),
+    );
     const flood = (await Promise.all(bogus)).flat();
     const junked = (await Promise.all(forms)).flat();
     const bought = (await Promise.all(purchases)).flat();
@@ -202,16 +257,28 @@ describe('a flood that stops', () => {
     // Every one acknowledged is in the database, and nothing else is; the wallet paid for exactly those.
     const orderIds = acknowledged.map((answer) => (answer.body as { order: { id: number } }).order.id);
     const topUpIds = requested.map((answer) => (answer.body as { topup: { id: number } }).topup.id);
-    expect((await shop.column('SELECT id FROM orders ORDER BY id')).map(Number)).toEqual([...orderIds].sort((a, b) => a - b));
-    expect((await shop.column('SELECT id FROM topups ORDER BY id')).map(Number)).toEqual([...topUpIds].sort((a, b) => a - b));
-    const paid = acknowledged.reduce((sum, answer) => sum + (answer.body as { order: { amount: number } }).order.amount, 0);
+    expect((await shop.column('SELECT id FROM orders ORDER BY id')).map(Number)).toEqual(
+      [...orderIds].sort((a, b) => a - b),
+    );
+    expect((await shop.column('SELECT id FROM topups ORDER BY id')).map(Number)).toEqual(
+      [...topUpIds].sort((a, b) => a - b),
+    );
+    const paid = acknowledged.reduce(
+      (sum, answer) => sum + (answer.body as { order: { amount: number } }).order.amount,
+      0,
+    );
     expect(await shop.balance(DEMO_EMAILS.customer, 'MMK')).toBe(1_000_000 - paid);
     expect(readdirSync(shop.uploadDir)).toHaveLength(topUpIds.length);
 
     // Within a second of its end the shop answers a real login and the product list as it would on a quiet day.
     await new Promise((done) => setTimeout(done, Math.max(0, stopped + 1000 - Date.now())));
     for (const request of [
-      () => fetch(`${base}/api/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: DEMO_EMAILS.reseller, password: PASSWORD }) }),
+      () =>
+        fetch(`${base}/api/login`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ email: DEMO_EMAILS.reseller, password: PASSWORD }),
+        }),
       () => fetch(`${base}/api/products?region_slug=br`),
     ]) {
       const started = Date.now();
@@ -224,7 +291,13 @@ describe('a flood that stops', () => {
 describe('look-alike e-mail addresses', () => {
   const signUp = (shop: Awaited<ReturnType<typeof makeShop>>, email: string) =>
     shop.call('/api/register', {
-      json: { name: 'Mya', email, password: 'secret-pass-1', password_confirmation: 'secret-pass-1', phone: '09 7811 22334' },
+      json: {
+        name: 'Mya',
+        email,
+        password: 'secret-pass-1',
+        password_confirmation: 'secret-pass-1',
+        phone: '09 7811 22334',
+      },
     });
 
   it.each([
@@ -246,8 +319,12 @@ describe('look-alike e-mail addresses', () => {
     const shop = await makeShop();
     const decomposed = '  Cafe\u0301@Example.com ';
     expect((await signUp(shop, decomposed)).body.user.email).toBe('Caf\u00e9@Example.com');
-    expect((await signUp(shop, 'CAF\u00c9@example.COM')).body.errors.email).toEqual(['The email has already been taken.']);
-    const login = await shop.call('/api/login', { json: { email: 'caf\u00e9@example.com', password: 'secret-pass-1' } });
+    expect((await signUp(shop, 'CAF\u00c9@example.COM')).body.errors.email).toEqual([
+      'The email has already been taken.',
+    ]);
+    const login = await shop.call('/api/login', {
+      json: { email: 'caf\u00e9@example.com', password: 'secret-pass-1' },
+    });
     expect(login.status).toBe(200);
   });
 });
@@ -293,7 +370,9 @@ describe('the server process', () => {
       // An idle keep-alive connection is closed soon after its answer.
       const idle = await new Promise<number>((resolve) => {
         let answered = 0;
-        const socket = connect(port, '127.0.0.1', () => socket.write('GET /api/banner HTTP/1.1\r\nHost: x\r\nConnection: keep-alive\r\n\r\n'));
+        const socket = connect(port, '127.0.0.1', () =>
+          socket.write('GET /api/banner HTTP/1.1\r\nHost: x\r\nConnection: keep-alive\r\n\r\n'),
+        );
         socket.on('data', () => (answered ||= Date.now()));
         socket.on('close', () => resolve(Date.now() - answered));
       });

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_EMAILS } from './settings.ts';
 import { makeShop, PASSWORD } from './test-support.ts';
 
-const signUp = { name: 'Mya Mya', email: 'mya@example.com', password: 'secret-pass', password_confirmation: 'secret-pass', phone: '09 4411 22334' };
+const signUp = {
+  name: 'Mya Mya',
+  email: 'mya@example.com',
+  password: 'secret-pass',
+  password_confirmation: 'secret-pass',
+  phone: '09 4411 22334',
+};
 
 describe('sign-up and login', () => {
   it('a new customer signs up, gets two empty wallets, and the token opens the account', async () => {
@@ -19,7 +25,10 @@ describe('sign-up and login', () => {
         { currency: 'THB', balance: 0 },
       ],
     });
-    const account = await shop.call('/api/check_account', { token: answer.body.token, json: { userid: String(answer.body.user.id) } });
+    const account = await shop.call('/api/check_account', {
+      token: answer.body.token,
+      json: { userid: String(answer.body.user.id) },
+    });
     expect(account.body.user.email).toBe('mya@example.com');
 
     const login = await shop.call('/api/login', { json: { email: 'MYA@example.com', password: 'secret-pass' } });
@@ -39,10 +48,25 @@ describe('sign-up and login', () => {
   });
 
   it.each([
-    ['a taken e-mail, in any letter case', { email: 'CUSTOMER@example.com' }, 'email', 'The email has already been taken.'],
+    [
+      'a taken e-mail, in any letter case',
+      { email: 'CUSTOMER@example.com' },
+      'email',
+      'The email has already been taken.',
+    ],
     ['a malformed e-mail', { email: 'mya-at-example' }, 'email', 'The email must be a valid email address.'],
-    ['a short password', { password: 'short', password_confirmation: 'short' }, 'password', 'The password must be at least 8 characters.'],
-    ['a confirmation that differs', { password_confirmation: 'secret-pasS' }, 'password', 'The password confirmation does not match.'],
+    [
+      'a short password',
+      { password: 'short', password_confirmation: 'short' },
+      'password',
+      'The password must be at least 8 characters.',
+    ],
+    [
+      'a confirmation that differs',
+      { password_confirmation: 'secret-pasS' },
+      'password',
+      'The password confirmation does not match.',
+    ],
     ['an empty phone', { phone: '' }, 'phone', 'The phone field is required.'],
     ['a phone of letters', { phone: 'call me' }, 'phone', 'The phone must be a valid phone number.'],
     ['a missing name', { name: undefined }, 'name', 'The name field is required.'],
@@ -120,7 +144,12 @@ describe('profile update', () => {
     const update = { userid: '2', name: 'Aye Aye', email: 'aye@example.com', phone: '', bio: 'Support main' };
     const answer = await shop.call('/api/updateprofile', { token, json: update });
     expect(answer.status).toBe(200);
-    expect(answer.body.user).toMatchObject({ name: 'Aye Aye', email: 'aye@example.com', bio: 'Support main', userinfo: { phone: '' } });
+    expect(answer.body.user).toMatchObject({
+      name: 'Aye Aye',
+      email: 'aye@example.com',
+      bio: 'Support main',
+      userinfo: { phone: '' },
+    });
     const reseller = await shop.value('SELECT name FROM users WHERE email = ?', [DEMO_EMAILS.reseller]);
     expect(reseller).toBe('Ko Zaw Reseller');
 

@@ -41,7 +41,8 @@ export function createApp(options: AppOptions): Hono<Env> {
     limits,
     db: options.db,
     directory: options.directory ?? seededDirectory(options.db),
-    uploads: typeof options.uploads === 'string' ? folderStore(options.uploads, limits.maxUploadsBytes) : options.uploads,
+    uploads:
+      typeof options.uploads === 'string' ? folderStore(options.uploads, limits.maxUploadsBytes) : options.uploads,
     maxUploadBytes: options.maxUploadBytes,
     ...(options.onTopUp ? { onTopUp: options.onTopUp } : {}),
   };
@@ -77,13 +78,28 @@ export function createApp(options: AppOptions): Hono<Env> {
     if (upload && c.req.method === 'POST' && !/^multipart\/form-data/i.test(type)) {
       throw new ShopRefusal('unsupported-type', 'The request must be sent as a form (multipart/form-data).');
     }
-    if (!upload && !FORM_PATHS.has(c.req.path) && hasBody && c.req.method !== 'GET' && !/^application\/json\s*(;|$)/i.test(type)) {
+    if (
+      !upload &&
+      !FORM_PATHS.has(c.req.path) &&
+      hasBody &&
+      c.req.method !== 'GET' &&
+      !/^application\/json\s*(;|$)/i.test(type)
+    ) {
       throw new ShopRefusal('unsupported-type', 'The request body must be JSON, sent as application/json.');
     }
     return (upload ? uploadLimit : jsonLimit)(c, next);
   });
 
-  for (const routes of [bannerRoutes, accountRoutes, catalogueRoutes, walletRoutes, historyRoutes, notificationRoutes, promoRoutes, mediaRoutes]) {
+  for (const routes of [
+    bannerRoutes,
+    accountRoutes,
+    catalogueRoutes,
+    walletRoutes,
+    historyRoutes,
+    notificationRoutes,
+    promoRoutes,
+    mediaRoutes,
+  ]) {
     app.route('/api', routes(shop));
   }
 

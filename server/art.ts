@@ -129,7 +129,9 @@ export function productTile({ game, name, region }: TileInput): string {
     motif = `${knight(66, 116, 0.9)}<g transform="translate(26 4) scale(.9)">${motif}</g>`;
   }
   const big = headline(name);
-  const double = lower.includes('double') ? `<g transform="translate(206 46)"><circle r="22" fill="#f43f5e" stroke="#fff" stroke-width="3"/><text y="7" fill="#fff" font-family="system-ui,sans-serif" font-size="20" font-weight="900" text-anchor="middle">x2</text></g>` : '';
+  const double = lower.includes('double')
+    ? `<g transform="translate(206 46)"><circle r="22" fill="#f43f5e" stroke="#fff" stroke-width="3"/><text y="7" fill="#fff" font-family="system-ui,sans-serif" font-size="20" font-weight="900" text-anchor="middle">x2</text></g>`
+    : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
 <defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${palette.from}"/><stop offset="1" stop-color="${palette.to}"/></linearGradient>
 <radialGradient id="gl" cx=".5" cy=".42" r=".5"><stop offset="0" stop-color="${palette.glow}" stop-opacity=".75"/><stop offset="1" stop-color="${palette.glow}" stop-opacity="0"/></radialGradient>${defs}</defs>

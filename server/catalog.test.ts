@@ -5,7 +5,8 @@ import { makeShop } from './test-support.ts';
 // How the Mobile Legends page groups its rows, so that the seeded names land in the blocks they are meant for.
 function block(product: { display_name: string | null; smile_title: string | null; name: string }): string {
   const key = (product.display_name || product.smile_title || product.name || '').toLowerCase();
-  if ((key.includes('weekly') || key.includes('semanal')) && (key.includes('pass') || key.includes('passe'))) return 'weekly';
+  if ((key.includes('weekly') || key.includes('semanal')) && (key.includes('pass') || key.includes('passe')))
+    return 'weekly';
   if (key.includes('double diamond')) return 'double';
   return 'rest';
 }
@@ -24,7 +25,15 @@ describe('product lists', () => {
     expect(body.result.length).toBeGreaterThan(5);
     for (const product of body.result) {
       expect(product).toMatchObject({ region_slug: region, slug: expect.any(String), is_hot: expect.any(Number) });
-      for (const field of ['display_price', 'reseller_price', 'mmk_price', 'thb_price', 'price', 'smile_price', 'price_currency']) {
+      for (const field of [
+        'display_price',
+        'reseller_price',
+        'mmk_price',
+        'thb_price',
+        'price',
+        'smile_price',
+        'price_currency',
+      ]) {
         expect(product).toHaveProperty(field);
       }
       const picture = await shop.app.request(new URL(product.smile_image_url).pathname);
@@ -32,11 +41,14 @@ describe('product lists', () => {
     }
   });
 
-  it.each(['br', 'ph'])('Mobile Legends "%s" has weekly passes, double-diamond packages and plain diamonds', async (region) => {
-    const shop = await makeShop();
-    const { body } = await shop.call(`/api/products?region_slug=${region}`);
-    expect(new Set(body.result.map(block))).toEqual(new Set(['weekly', 'double', 'rest']));
-  });
+  it.each(['br', 'ph'])(
+    'Mobile Legends "%s" has weekly passes, double-diamond packages and plain diamonds',
+    async (region) => {
+      const shop = await makeShop();
+      const { body } = await shop.call(`/api/products?region_slug=${region}`);
+      expect(new Set(body.result.map(block))).toEqual(new Set(['weekly', 'double', 'rest']));
+    },
+  );
 
   it('answers an unknown region with an empty list, also with an unknown token', async () => {
     const shop = await makeShop();
@@ -58,7 +70,9 @@ describe('game-account checks', () => {
 
   it('finds the demo Magic Chess account from the query, and not the Mobile Legends one', async () => {
     const shop = await makeShop();
-    expect((await shop.call('/api/check-chess-role?game_id=200300400&zone_id=5002')).body.result.username).toBe('ChessQueen');
+    expect((await shop.call('/api/check-chess-role?game_id=200300400&zone_id=5002')).body.result.username).toBe(
+      'ChessQueen',
+    );
     expect(await shop.call('/api/check-chess-role?game_id=100200300&zone_id=4001')).toMatchObject({
       status: 404,
       body: { message: 'Game account not found. Check the Game ID and Server ID.' },
@@ -66,7 +80,12 @@ describe('game-account checks', () => {
   });
 
   it.each([
-    ['an unknown server ID', { game_id: '100200300', zone_id: '4002' }, 404, 'Game account not found. Check the Game ID and Server ID.'],
+    [
+      'an unknown server ID',
+      { game_id: '100200300', zone_id: '4002' },
+      404,
+      'Game account not found. Check the Game ID and Server ID.',
+    ],
     ['an empty game ID', { game_id: '', zone_id: '4001' }, 422, 'The game id field is required.'],
     ['no server ID', { game_id: '100200300' }, 422, 'The zone id field is required.'],
   ])('refuses %s with a message', async (_case, fields, status, message) => {

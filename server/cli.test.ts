@@ -41,8 +41,22 @@ beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'orvath-cli-test-'));
   ({ db, settings, drop } = await freshDatabase(folder));
   await seedDatabase(db, 'cli-test-password');
-  await createTopUp(db, { userId: 1, channelId: 1, currency: 'MMK', amountMinor: 3_000_000, phone: '09 7811 22334', screenshot: 'a.png' });
-  await createTopUp(db, { userId: 2, channelId: 5, currency: 'THB', amountMinor: 50_000, phone: '081 234 5678', screenshot: 'b.png' });
+  await createTopUp(db, {
+    userId: 1,
+    channelId: 1,
+    currency: 'MMK',
+    amountMinor: 3_000_000,
+    phone: '09 7811 22334',
+    screenshot: 'a.png',
+  });
+  await createTopUp(db, {
+    userId: 2,
+    channelId: 5,
+    currency: 'THB',
+    amountMinor: 50_000,
+    phone: '081 234 5678',
+    screenshot: 'b.png',
+  });
 });
 
 afterAll(async () => {
@@ -52,17 +66,37 @@ afterAll(async () => {
 });
 
 const hashOf = async (email: string) =>
-  (await db.get<{ password_hash: string }>('SELECT password_hash FROM users WHERE email = ?', [email]))?.password_hash as string;
+  (await db.get<{ password_hash: string }>('SELECT password_hash FROM users WHERE email = ?', [email]))
+    ?.password_hash as string;
 
 const balance = async (userId: number, currency: string) =>
-  Number((await db.get<{ balance_minor: number }>('SELECT balance_minor FROM wallets WHERE user_id = ? AND currency = ?', [userId, currency]))?.balance_minor) / 100;
+  Number(
+    (
+      await db.get<{ balance_minor: number }>('SELECT balance_minor FROM wallets WHERE user_id = ? AND currency = ?', [
+        userId,
+        currency,
+      ])
+    )?.balance_minor,
+  ) / 100;
 
 describe('the admin command', () => {
   it('lists pending requests as JSON records, approves once, rejects, and lists what is left', async () => {
     const listed = await shop('list', '--json');
     expect(JSON.parse(listed.stdout)).toEqual([
-      expect.objectContaining({ id: 1, user_email: 'customer@example.com', amount: 30000, currency: 'MMK', status: 'pending' }),
-      expect.objectContaining({ id: 2, user_email: 'reseller@example.com', amount: 500, currency: 'THB', status: 'pending' }),
+      expect.objectContaining({
+        id: 1,
+        user_email: 'customer@example.com',
+        amount: 30000,
+        currency: 'MMK',
+        status: 'pending',
+      }),
+      expect.objectContaining({
+        id: 2,
+        user_email: 'reseller@example.com',
+        amount: 500,
+        currency: 'THB',
+        status: 'pending',
+      }),
     ]);
 
     expect((await shop('approve', '1')).stdout).toContain('Approved #1: MMK 30,000 credited to customer@example.com.');
@@ -88,7 +122,17 @@ describe('the admin command', () => {
   });
 
   it('makes a funded account with the password given, and credits it', async () => {
-    const made = await shop('add-user', 'fresh@example.com', '--role', 'reseller', '--mmk', '1500', '--password', 'a-given-password', '--json');
+    const made = await shop(
+      'add-user',
+      'fresh@example.com',
+      '--role',
+      'reseller',
+      '--mmk',
+      '1500',
+      '--password',
+      'a-given-password',
+      '--json',
+    );
     const record = JSON.parse(made.stdout);
     expect(record).toMatchObject({
       email: 'fresh@example.com',

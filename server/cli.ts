@@ -46,7 +46,8 @@ function flag(args: string[], name: string): boolean {
 }
 
 function requestId(value: string | undefined): number {
-  if (!value || !/^\d+$/.test(value)) throw new ShopRefusal('invalid', 'Give the number of the top-up request, as "list" shows it.');
+  if (!value || !/^\d+$/.test(value))
+    throw new ShopRefusal('invalid', 'Give the number of the top-up request, as "list" shows it.');
   if (value.length > 15) throw new ShopRefusal('not-found', `There is no top-up request ${value}.`);
   return Number(value);
 }
@@ -59,7 +60,8 @@ function currencyArg(value: string | undefined): Currency {
 
 function amountArg(value: string | undefined): number {
   const amount = Number(value);
-  if (!value || !Number.isFinite(amount) || amount <= 0) throw new ShopRefusal('invalid', 'The amount must be a positive number.');
+  if (!value || !Number.isFinite(amount) || amount <= 0)
+    throw new ShopRefusal('invalid', 'The amount must be a positive number.');
   return amount;
 }
 
@@ -104,13 +106,21 @@ async function run(db: Database, args: string[], uploads: UploadStore): Promise<
     case 'approve': {
       const { changed, topup } = await approveTopUp(db, requestId(args[0]));
       const amount = formatAmount(topup.amount_minor, topup.currency);
-      console.log(changed ? `Approved #${topup.id}: ${amount} credited to ${topup.user_email}.` : `#${topup.id} was already approved; nothing changed.`);
+      console.log(
+        changed
+          ? `Approved #${topup.id}: ${amount} credited to ${topup.user_email}.`
+          : `#${topup.id} was already approved; nothing changed.`,
+      );
       return;
     }
     case 'reject': {
       const id = requestId(args.shift());
       const { changed, topup } = await rejectTopUp(db, id, args.join(' ').trim() || undefined);
-      console.log(changed ? `Rejected #${topup.id} of ${topup.user_email}.` : `#${topup.id} was already rejected; nothing changed.`);
+      console.log(
+        changed
+          ? `Rejected #${topup.id} of ${topup.user_email}.`
+          : `#${topup.id} was already rejected; nothing changed.`,
+      );
       return;
     }
     case 'announce': {
@@ -122,7 +132,8 @@ async function run(db: Database, args: string[], uploads: UploadStore): Promise<
       }
       const marquee = option(args, '--marquee');
       const text = args.join(' ').trim();
-      if (text === '') throw new ShopRefusal('invalid', 'Give the text of the announcement: npm run shop -- announce "text"');
+      if (text === '')
+        throw new ShopRefusal('invalid', 'Give the text of the announcement: npm run shop -- announce "text"');
       const row = await announce(db, text, marquee === undefined ? {} : { marquee });
       console.log(`Announcement of ${row.updated_at} is shown.`);
       return;
@@ -148,7 +159,8 @@ async function run(db: Database, args: string[], uploads: UploadStore): Promise<
       const email = args[0]?.trim().normalize('NFC');
       if (!email || !EMAIL.test(email)) throw new ShopRefusal('invalid', 'Give the e-mail of the new account.');
       if (INVISIBLE.test(email)) throw new ShopRefusal('invalid', INVISIBLE_TEXT);
-      if (role !== 'user' && role !== 'reseller' && role !== 'admin') throw new ShopRefusal('invalid', 'The role is user, reseller or admin.');
+      if (role !== 'user' && role !== 'reseller' && role !== 'admin')
+        throw new ShopRefusal('invalid', 'The role is user, reseller or admin.');
       if (await accounts.emailTaken(db, email)) throw new ShopRefusal('conflict', `${email} already has an account.`);
       // Never the public demo password: an account made here is a real one.
       const password = given ?? randomBytes(12).toString('base64url');
@@ -165,8 +177,12 @@ async function run(db: Database, args: string[], uploads: UploadStore): Promise<
         password,
       );
       // A password the shop made up is shown this once and kept nowhere else; one given is not echoed.
-      if (json) console.log(JSON.stringify({ ...(await userRecord(db, id)), ...(given === undefined ? { password } : {}) }));
-      else console.log(`Made ${email} (${role}); ${given === undefined ? `its password is ${password} (shown only this once)` : 'the password is the one given'}.`);
+      if (json)
+        console.log(JSON.stringify({ ...(await userRecord(db, id)), ...(given === undefined ? { password } : {}) }));
+      else
+        console.log(
+          `Made ${email} (${role}); ${given === undefined ? `its password is ${password} (shown only this once)` : 'the password is the one given'}.`,
+        );
       return;
     }
     case 'delete-user': {

@@ -69,7 +69,9 @@ describe.skipIf(POSTGRES_URL === null)('PostgreSQL with several instances on one
     const { shop, second } = await twoInstances();
     try {
       const price = 5300;
-      await shop.db.run("UPDATE wallets SET balance_minor = ? WHERE currency = 'MMK' AND user_id = 1", [(15 * price + 1000) * 100]);
+      await shop.db.run("UPDATE wallets SET balance_minor = ? WHERE currency = 'MMK' AND user_id = 1", [
+        (15 * price + 1000) * 100,
+      ]);
       const { createApp } = await import('./app.ts');
       const other = createApp({ db: second, uploads: shop.uploadDir, maxUploadBytes: 1024 });
       const token = await shop.login(DEMO_EMAILS.customer);
@@ -93,7 +95,14 @@ describe.skipIf(POSTGRES_URL === null)('PostgreSQL with several instances on one
   it('an approval raced across two instances credits the wallet once', async () => {
     const { shop, second } = await twoInstances();
     try {
-      const topup = await createTopUp(shop.db, { userId: 1, channelId: 1, currency: 'MMK', amountMinor: 4_000_000, phone: '0977', screenshot: 'a.png' });
+      const topup = await createTopUp(shop.db, {
+        userId: 1,
+        channelId: 1,
+        currency: 'MMK',
+        amountMinor: 4_000_000,
+        phone: '0977',
+        screenshot: 'a.png',
+      });
       const decisions = await Promise.all(
         Array.from({ length: 10 }, (_, index) => approveTopUp(index % 2 ? shop.db : second, topup.id)),
       );
@@ -113,7 +122,7 @@ describe.skipIf(POSTGRES_URL === null)('PostgreSQL with several instances on one
       const seeded = await Promise.all(starting.map((db) => seedDatabase(db, PASSWORD)));
       expect(seeded.filter(Boolean)).toHaveLength(1);
       expect(await shop.count('users')).toBe(3);
-      expect(await shop.value("SELECT COUNT(*) FROM schema_migrations")).toBe(4);
+      expect(await shop.value('SELECT COUNT(*) FROM schema_migrations')).toBe(4);
     } finally {
       await Promise.all(starting.map((db) => db.close()));
     }

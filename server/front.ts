@@ -4,7 +4,10 @@ import { extname, join, resolve } from 'node:path';
 import { Hono } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
 
-export function createFront(api: { fetch: (request: Request) => Response | Promise<Response> }, clientDir: string): Hono {
+export function createFront(
+  api: { fetch: (request: Request) => Response | Promise<Response> },
+  clientDir: string,
+): Hono {
   const root = resolve(clientDir);
   const indexFile = join(root, 'index.html');
   if (!existsSync(indexFile)) throw new Error(`No built client in ${root}: run "npx vite build" first`);

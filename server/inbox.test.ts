@@ -40,7 +40,10 @@ describe('notifications', () => {
   ])('refuses %s with 404', async (_case, path) => {
     const shop = await makeShop();
     const token = await shop.login(DEMO_EMAILS.customer);
-    expect(await shop.call(path, { method: 'PATCH', token })).toMatchObject({ status: 404, body: { message: 'Notification not found.' } });
+    expect(await shop.call(path, { method: 'PATCH', token })).toMatchObject({
+      status: 404,
+      body: { message: 'Notification not found.' },
+    });
   });
 
   it('lists the newest first, page by page', async () => {
@@ -69,7 +72,12 @@ describe('promo codes', () => {
       expect.objectContaining({
         is_used: false,
         used_at: null,
-        promoCode: expect.objectContaining({ code: 'WELCOME10', discount_type: 'percent', discount_value: 10, min_spend: 5000 }),
+        promoCode: expect.objectContaining({
+          code: 'WELCOME10',
+          discount_type: 'percent',
+          discount_value: 10,
+          min_spend: 5000,
+        }),
       }),
     ]);
     const other = await shop.login(DEMO_EMAILS.reseller);
@@ -94,11 +102,19 @@ describe('the announcement', () => {
   it('starts with the seeded one, and a new announcement gets a later time stamp', async () => {
     const shop = await makeShop();
     const seeded = (await shop.call('/api/banner')).body;
-    expect(seeded).toMatchObject({ is_active: true, marquee_text: expect.stringMatching(/\S/), message: expect.stringMatching(/\S/) });
+    expect(seeded).toMatchObject({
+      is_active: true,
+      marquee_text: expect.stringMatching(/\S/),
+      message: expect.stringMatching(/\S/),
+    });
     await announce(shop.db, 'Server maintenance at 02:00.');
     await announce(shop.db, 'Server maintenance at 03:00.', { marquee: 'Maintenance tonight' });
     const latest = (await shop.call('/api/banner')).body;
-    expect(latest).toMatchObject({ message: 'Server maintenance at 03:00.', marquee_text: 'Maintenance tonight', is_active: true });
+    expect(latest).toMatchObject({
+      message: 'Server maintenance at 03:00.',
+      marquee_text: 'Maintenance tonight',
+      is_active: true,
+    });
     expect(latest.updated_at > seeded.updated_at).toBe(true);
     const stamps = await shop.column('SELECT updated_at FROM announcements ORDER BY id');
     expect(new Set(stamps).size).toBe(3);

@@ -57,12 +57,17 @@ export function serverOptions(limits: Pick<Limits, 'headersTimeoutMs' | 'request
 /** Serves `fetch` on hostname:port (0: a free one) and resolves once it listens. */
 export function listen(
   fetch: Fetch,
-  options: { hostname: string; port: number; limits: Pick<Limits, 'headersTimeoutMs' | 'requestTimeoutMs' | 'keepAliveTimeoutMs'> },
+  options: {
+    hostname: string;
+    port: number;
+    limits: Pick<Limits, 'headersTimeoutMs' | 'requestTimeoutMs' | 'keepAliveTimeoutMs'>;
+  },
 ): Promise<{ server: Server; port: number }> {
   const answer: Fetch = async (request, env) => {
     const response = await fetch(request, env);
     const { incoming } = env;
-    if (response.headers.get('Connection')?.toLowerCase() === 'close' && incoming instanceof IncomingMessage) lingerOnClose(incoming.socket, incoming);
+    if (response.headers.get('Connection')?.toLowerCase() === 'close' && incoming instanceof IncomingMessage)
+      lingerOnClose(incoming.socket, incoming);
     return response;
   };
   return new Promise((resolve, reject) => {

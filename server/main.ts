@@ -48,11 +48,22 @@ const app = clientDir ? createFront(api, clientDir) : api;
 const port = clientDir ? settings.clientPort : settings.port;
 
 // A password set privately stays private; only the public built-in one is worth printing.
-const passwordNote = settings.demoPassword === DEFAULT_DEMO_PASSWORD ? `password "${settings.demoPassword}"` : 'the password in SHOP_DEMO_PASSWORD';
+const passwordNote =
+  settings.demoPassword === DEFAULT_DEMO_PASSWORD
+    ? `password "${settings.demoPassword}"`
+    : 'the password in SHOP_DEMO_PASSWORD';
 
 // Slow clients are cut off: the headers within 10 s, the whole request within 30 s, idle keep-alive after 5 s.
-const { server, port: listening } = await listen(app.fetch, { hostname: '127.0.0.1', port, limits: settings.limits }).catch((error: NodeJS.ErrnoException) => {
-  console.error(error.code === 'EADDRINUSE' ? `Port ${port} is in use: set ${clientDir ? 'PORT' : 'SHOP_PORT'} to a free one.` : error);
+const { server, port: listening } = await listen(app.fetch, {
+  hostname: '127.0.0.1',
+  port,
+  limits: settings.limits,
+}).catch((error: NodeJS.ErrnoException) => {
+  console.error(
+    error.code === 'EADDRINUSE'
+      ? `Port ${port} is in use: set ${clientDir ? 'PORT' : 'SHOP_PORT'} to a free one.`
+      : error,
+  );
   return process.exit(1);
 });
 const address = `http://127.0.0.1:${listening}`;

@@ -17,7 +17,11 @@ export interface Picture {
 
 /** The channel's name and number as a real QR code, with the number written under it for paying by hand. */
 async function qrPicture(name: string, phone: string): Promise<string> {
-  const code = await QRCode.toString(phone ? `${name}\n${phone}` : name, { type: 'svg', margin: 0, errorCorrectionLevel: 'M' });
+  const code = await QRCode.toString(phone ? `${name}\n${phone}` : name, {
+    type: 'svg',
+    margin: 0,
+    errorCorrectionLevel: 'M',
+  });
   const inner = code.replace('<svg ', '<svg x="14" y="14" width="272" height="272" ');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="330" viewBox="0 0 300 330">
 <rect width="300" height="330" fill="#fff"/>
@@ -45,7 +49,10 @@ export async function findPicture(q: Queries, folder: string, name: string): Pro
     if (!match) return null;
     const product = await catalogue.forPicture(q, Number(match[1]));
     if (!product) return null;
-    return { body: productTile({ game: product.game, name: product.name, region: product.region_slug }), type: 'image/svg+xml' };
+    return {
+      body: productTile({ game: product.game, name: product.name, region: product.region_slug }),
+      type: 'image/svg+xml',
+    };
   }
   if (folder === 'qr') {
     const match = /^(\d{1,15})\.svg$/.exec(name);

@@ -25,7 +25,14 @@ interface SeedProduct {
 }
 
 /** A package priced in both wallets; resellers get about eight percent off the kyat price. */
-function pack(name: string, slug: string, mmk: number, thb: number, smile: string, extra: Partial<SeedProduct> = {}): SeedProduct {
+function pack(
+  name: string,
+  slug: string,
+  mmk: number,
+  thb: number,
+  smile: string,
+  extra: Partial<SeedProduct> = {},
+): SeedProduct {
   return {
     name,
     smile_title: extra.smile_title ?? name,
@@ -41,7 +48,9 @@ function pack(name: string, slug: string, mmk: number, thb: number, smile: strin
 const ML_BR: SeedProduct[] = [
   pack('Weekly Diamond Pass', 'br-wdp', 6500, 68, '1.79', { hot: true, display_name: 'Weekly Diamond Pass (Myanmar)' }),
   pack('Weekly Diamond Pass x3', 'br-wdp3', 19200, 200, '5.37'),
-  pack('Double Diamonds 50 + 50', 'br-dd50', 3300, 36, '0.92', { display_name: 'Double Diamonds 50 + 50 (first top-up)' }),
+  pack('Double Diamonds 50 + 50', 'br-dd50', 3300, 36, '0.92', {
+    display_name: 'Double Diamonds 50 + 50 (first top-up)',
+  }),
   pack('Double Diamonds 150 + 150', 'br-dd150', 9800, 106, '2.75', { hot: true }),
   pack('Double Diamonds 250 + 250', 'br-dd250', 16000, 172, '4.55'),
   pack('Double Diamonds 500 + 500', 'br-dd500', 31500, 340, '9.10'),
@@ -124,13 +133,55 @@ const CATALOGUE: Array<[Game, string, number, SeedProduct[]]> = [
 ];
 
 /** Each channel with every currency it takes, as the client shows it: by the method's name. */
-const CHANNELS: Array<{ payment_method: string; name: string; currencies: Currency[]; phone_number: string; logo: string }> = [
-  { payment_method: 'KBZ Pay', name: 'Orvath Game Shop (KBZPay)', currencies: ['MMK'], phone_number: '09 7712 34567', logo: 'kbz.png' },
-  { payment_method: 'Wave Pay', name: 'Orvath Game Shop (WavePay)', currencies: ['MMK'], phone_number: '09 7898 76543', logo: 'wave.png' },
-  { payment_method: 'AYA Pay', name: 'Orvath Game Shop (AYA Pay)', currencies: ['MMK', 'THB'], phone_number: '09 4201 55550', logo: 'aya.png' },
-  { payment_method: 'UAB Pay', name: 'Orvath Game Shop (UAB Pay)', currencies: ['MMK', 'THB'], phone_number: '09 2500 11223', logo: 'uab.png' },
-  { payment_method: 'Krungthai', name: 'Orvath Game Shop (Krungthai Bank)', currencies: ['THB'], phone_number: '081 234 5678', logo: 'krungthai.svg' },
-  { payment_method: 'TrueMoney', name: 'Orvath Game Shop (TrueMoney Wallet)', currencies: ['THB', 'MMK'], phone_number: '089 876 5432', logo: 'true.png' },
+const CHANNELS: Array<{
+  payment_method: string;
+  name: string;
+  currencies: Currency[];
+  phone_number: string;
+  logo: string;
+}> = [
+  {
+    payment_method: 'KBZ Pay',
+    name: 'Orvath Game Shop (KBZPay)',
+    currencies: ['MMK'],
+    phone_number: '09 7712 34567',
+    logo: 'kbz.png',
+  },
+  {
+    payment_method: 'Wave Pay',
+    name: 'Orvath Game Shop (WavePay)',
+    currencies: ['MMK'],
+    phone_number: '09 7898 76543',
+    logo: 'wave.png',
+  },
+  {
+    payment_method: 'AYA Pay',
+    name: 'Orvath Game Shop (AYA Pay)',
+    currencies: ['MMK', 'THB'],
+    phone_number: '09 4201 55550',
+    logo: 'aya.png',
+  },
+  {
+    payment_method: 'UAB Pay',
+    name: 'Orvath Game Shop (UAB Pay)',
+    currencies: ['MMK', 'THB'],
+    phone_number: '09 2500 11223',
+    logo: 'uab.png',
+  },
+  {
+    payment_method: 'Krungthai',
+    name: 'Orvath Game Shop (Krungthai Bank)',
+    currencies: ['THB'],
+    phone_number: '081 234 5678',
+    logo: 'krungthai.svg',
+  },
+  {
+    payment_method: 'TrueMoney',
+    name: 'Orvath Game Shop (TrueMoney Wallet)',
+    currencies: ['THB', 'MMK'],
+    phone_number: '089 876 5432',
+    logo: 'true.png',
+  },
 ];
 
 export const DEMO_PROMO_CODES = { working: 'WELCOME10', expired: 'SONGKRAN2025' } as const;
@@ -150,15 +201,45 @@ export interface DemoUser {
 }
 
 const DEMO_USERS: DemoUser[] = [
-  { name: 'Aye Chan', email: DEMO_EMAILS.customer, role: 'user', phone: '09 7811 22334', bio: 'Mythic grinder.', wallets: { MMK: 250000, THB: 5000 } },
-  { name: 'Ko Zaw Reseller', email: DEMO_EMAILS.reseller, role: 'reseller', phone: '09 4500 66778', bio: '', wallets: { MMK: 1000000, THB: 20000 } },
-  { name: 'Shop Admin', email: DEMO_EMAILS.admin, role: 'admin', phone: '09 1000 00001', bio: '', wallets: { MMK: 0, THB: 0 } },
+  {
+    name: 'Aye Chan',
+    email: DEMO_EMAILS.customer,
+    role: 'user',
+    phone: '09 7811 22334',
+    bio: 'Mythic grinder.',
+    wallets: { MMK: 250000, THB: 5000 },
+  },
+  {
+    name: 'Ko Zaw Reseller',
+    email: DEMO_EMAILS.reseller,
+    role: 'reseller',
+    phone: '09 4500 66778',
+    bio: '',
+    wallets: { MMK: 1000000, THB: 20000 },
+  },
+  {
+    name: 'Shop Admin',
+    email: DEMO_EMAILS.admin,
+    role: 'admin',
+    phone: '09 1000 00001',
+    bio: '',
+    wallets: { MMK: 0, THB: 0 },
+  },
 ];
 
 async function insertUser(q: Queries, user: DemoUser, passwordHash: string): Promise<number> {
   const stamp = now();
-  const id = await accounts.insert(q, { name: user.name, email: user.email, passwordHash, phone: user.phone, bio: user.bio, role: user.role, stamp });
-  for (const currency of ['MMK', 'THB'] as const) await accounts.openWallet(q, id, currency, toMinor(user.wallets[currency] ?? 0), stamp);
+  const id = await accounts.insert(q, {
+    name: user.name,
+    email: user.email,
+    passwordHash,
+    phone: user.phone,
+    bio: user.bio,
+    role: user.role,
+    stamp,
+  });
+  for (const currency of ['MMK', 'THB'] as const)
+    await accounts.openWallet(q, id, currency, toMinor(user.wallets[currency] ?? 0), stamp);
   return id;
 }
 

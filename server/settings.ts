@@ -78,7 +78,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ShopSettings
   const demoPassword = env.SHOP_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
   if (demoPassword.length < 8) throw new Error('SHOP_DEMO_PASSWORD must have at least 8 characters');
   const url = env.DATABASE_URL?.trim() ?? '';
-  if (url !== '' && !/^postgres(ql)?:\/\//i.test(url)) throw new Error('DATABASE_URL must be a postgres:// address (or unset, for the SQLite file)');
+  if (url !== '' && !/^postgres(ql)?:\/\//i.test(url))
+    throw new Error('DATABASE_URL must be a postgres:// address (or unset, for the SQLite file)');
   const uploads = env.SHOP_UPLOADS_DIR?.trim();
   return {
     dbPath,

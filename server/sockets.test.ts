@@ -54,12 +54,20 @@ function send(port: number, head: string, body: Buffer, chunk: number, everyMs: 
 }
 
 const status = (text: string) => Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1]);
-const header = (text: string, name: string) => new RegExp(`^${name}: *(.*)$`, 'im').exec(text.split('\r\n\r\n')[0] ?? '')?.[1]?.trim();
+const header = (text: string, name: string) =>
+  new RegExp(`^${name}: *(.*)$`, 'im').exec(text.split('\r\n\r\n')[0] ?? '')?.[1]?.trim();
 
 function multipart(boundary: string, parts: number, fileBytes: number): Buffer {
-  const fields = Array.from({ length: parts }, (_, index) => `--${boundary}\r\nContent-Disposition: form-data; name="f${index}"\r\n\r\nx\r\n`);
+  const fields = Array.from(
+    { length: parts },
+    (_, index) => `--${boundary}\r\nContent-Disposition: form-data; name="f${index}"\r\n\r\nx\r\n`,
+  );
   const file = `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="proof.png"\r\nContent-Type: image/png\r\n\r\n`;
-  return Buffer.concat([Buffer.from(fields.join('') + file), Buffer.alloc(fileBytes, 0x41), Buffer.from(`\r\n--${boundary}--\r\n`)]);
+  return Buffer.concat([
+    Buffer.from(fields.join('') + file),
+    Buffer.alloc(fileBytes, 0x41),
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
 }
 
 describe('a refused oversized body', () => {
@@ -67,24 +75,32 @@ describe('a refused oversized body', () => {
   it.each([
     ['a JSON body over its limit', 'login', JSON_BODY, 'The request is too large.'],
     ['a form over the upload limit', 'top-up', multipart('b0undary', 1, 3 * 1024 * 1024), 'The request is too large.'],
-    ['a form of too many parts', 'top-up', multipart('b0undary', 5000, 512 * 1024), 'The form may not have more than 10 parts.'],
-  ])('%s is answered 413, then the connection is closed with a FIN, never a reset', async (_case, path, body, message) => {
-    const shop = await makeShop({ maxUploadBytes: 1024 * 1024 });
-    const { port } = await shop.serve();
-    const token = await shop.login(DEMO_EMAILS.customer);
-    const head =
-      path === 'login'
-        ? `POST /api/login HTTP/1.1\r\nHost: shop\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\nConnection: keep-alive\r\n\r\n`
-        : `POST /api/wallet/top-up HTTP/1.1\r\nHost: shop\r\nAuthorization: Bearer ${token}\r\n` +
-          `Content-Type: multipart/form-data; boundary=b0undary\r\nContent-Length: ${body.length}\r\nConnection: keep-alive\r\n\r\n`;
-    const outcome = await send(port, head, body, 64 * 1024, 2);
-    expect(status(outcome.text)).toBe(413);
-    expect(JSON.parse(outcome.text.split('\r\n\r\n')[1] ?? '')).toEqual({ message });
-    // No keep-alive promise: the answer says the connection ends, and it ends cleanly.
-    expect(header(outcome.text, 'Connection')).toBe('close');
-    expect(outcome).toMatchObject({ fin: true, error: null });
-    expect(await shop.count('topups')).toBe(0);
-  });
+    [
+      'a form of too many parts',
+      'top-up',
+      multipart('b0undary', 5000, 512 * 1024),
+      'The form may not have more than 10 parts.',
+    ],
+  ])(
+    '%s is answered 413, then the connection is closed with a FIN, never a reset',
+    async (_case, path, body, message) => {
+      const shop = await makeShop({ maxUploadBytes: 1024 * 1024 });
+      const { port } = await shop.serve();
+      const token = await shop.login(DEMO_EMAILS.customer);
+      const head =
+        path === 'login'
+          ? `POST /api/login HTTP/1.1\r\nHost: shop\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\nConnection: keep-alive\r\n\r\n`
+          : `POST /api/wallet/top-up HTTP/1.1\r\nHost: shop\r\nAuthorization: Bearer ${token}\r\n` +
+            `Content-Type: multipart/form-data; boundary=b0undary\r\nContent-Length: ${body.length}\r\nConnection: keep-alive\r\n\r\n`;
+      const outcome = await send(port, head, body, 64 * 1024, 2);
+      expect(status(outcome.text)).toBe(413);
+      expect(JSON.parse(outcome.text.split('\r\n\r\n')[1] ?? '')).toEqual({ message });
+      // No keep-alive promise: the answer says the connection ends, and it ends cleanly.
+      expect(header(outcome.text, 'Connection')).toBe('close');
+      expect(outcome).toMatchObject({ fin: true, error: null });
+      expect(await shop.count('topups')).toBe(0);
+    },
+  );
 });
 
 describe('slow clients', () => {
@@ -112,10 +128,12 @@ describe('slow clients', () => {
     expect(await shop.count('topups')).toBe(0);
   });
 
-  it('refuses at start, in one line, a header time longer than the whole request\'s, which Node would not start with', () => {
+  it("refuses at start, in one line, a header time longer than the whole request's, which Node would not start with", () => {
     expect(() => readSettings({ SHOP_HEADERS_TIMEOUT_MS: '5000', SHOP_REQUEST_TIMEOUT_MS: '1000' })).toThrow(
       'SHOP_HEADERS_TIMEOUT_MS may not be greater than SHOP_REQUEST_TIMEOUT_MS',
     );
-    expect(readSettings({ SHOP_HEADERS_TIMEOUT_MS: '5000', SHOP_REQUEST_TIMEOUT_MS: '0' }).limits.headersTimeoutMs).toBe(5000);
+    expect(
+      readSettings({ SHOP_HEADERS_TIMEOUT_MS: '5000', SHOP_REQUEST_TIMEOUT_MS: '0' }).limits.headersTimeoutMs,
+    ).toBe(5000);
   });
 });

@@ -24,7 +24,11 @@ export const POSTGRES_URL = isPostgresUrl(process.env.DATABASE_URL) ? (process.e
 
 /** An empty database of the engine under test; closing it removes it. */
 export async function freshDatabase(folder: string, options: { lockTimeoutMs?: number } = {}) {
-  const settings = { dbPath: join(folder, 'shop.db'), databaseUrl: POSTGRES_URL, lockTimeoutMs: options.lockTimeoutMs ?? 5000 };
+  const settings = {
+    dbPath: join(folder, 'shop.db'),
+    databaseUrl: POSTGRES_URL,
+    lockTimeoutMs: options.lockTimeoutMs ?? 5000,
+  };
   if (!POSTGRES_URL) return { db: await openDatabase(settings), settings, drop: async () => undefined };
   // A schema of its own on the one database, so that test files can run side by side.
   const schema = `test_${randomUUID().replace(/-/g, '')}`;
@@ -45,9 +49,14 @@ export async function freshDatabase(folder: string, options: { lockTimeoutMs?: n
   return { db: await openDatabase(scoped), settings: scoped, drop };
 }
 
-export async function makeShop(options: { maxUploadBytes?: number; lockTimeoutMs?: number; limits?: Partial<Limits> } = {}) {
+export async function makeShop(
+  options: { maxUploadBytes?: number; lockTimeoutMs?: number; limits?: Partial<Limits> } = {},
+) {
   const folder = mkdtempSync(join(tmpdir(), 'orvath-shop-test-'));
-  const { db, drop, settings } = await freshDatabase(folder, options.lockTimeoutMs === undefined ? {} : { lockTimeoutMs: options.lockTimeoutMs });
+  const { db, drop, settings } = await freshDatabase(
+    folder,
+    options.lockTimeoutMs === undefined ? {} : { lockTimeoutMs: options.lockTimeoutMs },
+  );
   await seedDatabase(db, PASSWORD);
   const uploadDir = join(folder, 'uploads');
   const app = createApp({
@@ -64,7 +73,14 @@ export async function makeShop(options: { maxUploadBytes?: number; lockTimeoutMs
 
   async function call(
     path: string,
-    init: { method?: string; token?: string; json?: unknown; body?: BodyInit; headers?: Record<string, string>; address?: string } = {},
+    init: {
+      method?: string;
+      token?: string;
+      json?: unknown;
+      body?: BodyInit;
+      headers?: Record<string, string>;
+      address?: string;
+    } = {},
   ) {
     const headers: Record<string, string> = { Accept: 'application/json', ...init.headers };
     if (init.token !== undefined) headers.Authorization = `Bearer ${init.token}`;
@@ -121,7 +137,11 @@ export async function makeShop(options: { maxUploadBytes?: number; lockTimeoutMs
 
   /** The same app on a real listening server, on a free loopback port, with the timeouts of its limits. */
   async function serve(): Promise<{ port: number; base: string }> {
-    const { server, port } = await listen(app.fetch, { hostname: '127.0.0.1', port: 0, limits: { ...DEFAULT_LIMITS, ...options.limits } });
+    const { server, port } = await listen(app.fetch, {
+      hostname: '127.0.0.1',
+      port: 0,
+      limits: { ...DEFAULT_LIMITS, ...options.limits },
+    });
     open.push(
       () =>
         new Promise<void>((done) => {

@@ -14,7 +14,14 @@ export interface UploadStore {
 
 async function bytesIn(folder: string): Promise<number> {
   const names = await readdir(folder).catch(() => [] as string[]);
-  const sizes = await Promise.all(names.map((name) => stat(join(folder, name)).then((entry) => entry.size, () => 0)));
+  const sizes = await Promise.all(
+    names.map((name) =>
+      stat(join(folder, name)).then(
+        (entry) => entry.size,
+        () => 0,
+      ),
+    ),
+  );
   return sizes.reduce((sum, size) => sum + size, 0);
 }
 

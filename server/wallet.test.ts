@@ -50,15 +50,40 @@ describe('top-up requests', () => {
   });
 
   it.each([
-    ['text dressed as a PNG', topUpForm({}, new File(['<script>alert(1)</script>'], 'proof.png', { type: 'image/png' })), 'image', 'The image must be a PNG, JPEG, GIF or WebP picture.'],
-    ['an SVG picture', topUpForm({}, new File(['<svg xmlns="http://www.w3.org/2000/svg"/>'], 'proof.svg', { type: 'image/svg+xml' })), 'image', 'The image must be a PNG, JPEG, GIF or WebP picture.'],
+    [
+      'text dressed as a PNG',
+      topUpForm({}, new File(['<script>alert(1)</script>'], 'proof.png', { type: 'image/png' })),
+      'image',
+      'The image must be a PNG, JPEG, GIF or WebP picture.',
+    ],
+    [
+      'an SVG picture',
+      topUpForm({}, new File(['<svg xmlns="http://www.w3.org/2000/svg"/>'], 'proof.svg', { type: 'image/svg+xml' })),
+      'image',
+      'The image must be a PNG, JPEG, GIF or WebP picture.',
+    ],
     ['an empty file', topUpForm({}, new File([], 'proof.png', { type: 'image/png' })), 'image', 'The image is empty.'],
     ['a text in place of the file', topUpForm({}, 'not a file'), 'image', 'The image field is required.'],
     ['no file', topUpForm({}, null), 'image', 'The image field is required.'],
-    ['a picture over the size limit', topUpForm({}, new File([pngBytes(2048 + 1)], 'big.png', { type: 'image/png' })), 'image', 'The image may not be greater than 2 kilobytes.'],
-    ['an amount with a comma', topUpForm({ amount: '50,000' }), 'amount', 'The amount must be a number with at most two decimals.'],
+    [
+      'a picture over the size limit',
+      topUpForm({}, new File([pngBytes(2048 + 1)], 'big.png', { type: 'image/png' })),
+      'image',
+      'The image may not be greater than 2 kilobytes.',
+    ],
+    [
+      'an amount with a comma',
+      topUpForm({ amount: '50,000' }),
+      'amount',
+      'The amount must be a number with at most two decimals.',
+    ],
     ['an amount of 0', topUpForm({ amount: '0' }), 'amount', 'The amount must be greater than 0.'],
-    ['a negative amount', topUpForm({ amount: '-5' }), 'amount', 'The amount must be a number with at most two decimals.'],
+    [
+      'a negative amount',
+      topUpForm({ amount: '-5' }),
+      'amount',
+      'The amount must be a number with at most two decimals.',
+    ],
     ['no phone', topUpForm({ phone: undefined }), 'phone', 'The phone field is required.'],
     ['an unknown channel', topUpForm({ payment_id: '99' }), 'payment_id', 'The selected payment channel is invalid.'],
     ['an unknown currency', topUpForm({ currency: 'USD' }), 'currency', 'The currency must be MMK or THB.'],
@@ -77,8 +102,14 @@ describe('top-up requests', () => {
     const shop = await makeShop({ maxUploadBytes: 2048 });
     const token = await shop.login(DEMO_EMAILS.customer);
     const huge = topUpForm({}, new File([pngBytes(200 * 1024)], 'huge.png', { type: 'image/png' }));
-    expect(await shop.call('/api/wallet/top-up', { token, body: huge })).toMatchObject({ status: 413, body: { message: 'The request is too large.' } });
-    const json = await shop.call('/api/wallet/top-up', { token, json: { amount: '5000', phone: '0977', payment_id: 1 } });
+    expect(await shop.call('/api/wallet/top-up', { token, body: huge })).toMatchObject({
+      status: 413,
+      body: { message: 'The request is too large.' },
+    });
+    const json = await shop.call('/api/wallet/top-up', {
+      token,
+      json: { amount: '5000', phone: '0977', payment_id: 1 },
+    });
     expect(json.status).toBe(415);
     expect(await shop.count('topups')).toBe(0);
   });
@@ -116,7 +147,7 @@ describe('top-up requests', () => {
     }
   });
 
-  it('a database made before channels had several currencies gets the seeded channels\' currencies', async () => {
+  it("a database made before channels had several currencies gets the seeded channels' currencies", async () => {
     const shop = await makeShop();
     await shop.db.run('DROP TABLE payment_channel_currencies');
     await shop.db.run("DELETE FROM schema_migrations WHERE version LIKE '002_%'");
@@ -148,10 +179,17 @@ describe('approving a top-up', () => {
     expect(await shop.balance(DEMO_EMAILS.customer, 'MMK')).toBe(290000);
     const inbox = await shop.call('/api/notifications?per_page=50', { token });
     expect(inbox.body.data).toEqual([
-      expect.objectContaining({ id: `topup:${id}`, type: 'topup approved', title: 'Top-up approved', status: 'unread' }),
+      expect.objectContaining({
+        id: `topup:${id}`,
+        type: 'topup approved',
+        title: 'Top-up approved',
+        status: 'unread',
+      }),
     ]);
     const history = await shop.call('/api/topuphistory', { token, json: { userid: '', page: 1, per_page: 10 } });
-    expect(history.body.topuphistory.data).toEqual([expect.objectContaining({ id, amount: 40000, currency: 'MMK', status: 'approved' })]);
+    expect(history.body.topuphistory.data).toEqual([
+      expect.objectContaining({ id, amount: 40000, currency: 'MMK', status: 'approved' }),
+    ]);
   });
 
   it.each([

@@ -35,7 +35,8 @@ export async function renderScreen(path: string, { signedIn = false }: { signedI
       <RouterProvider router={router} />
     </AuthProvider>,
   );
-  if (router.state.location.pathname !== path) throw new Error(`${path} was redirected to ${router.state.location.pathname}`);
+  if (router.state.location.pathname !== path)
+    throw new Error(`${path} was redirected to ${router.state.location.pathname}`);
   return markup;
 }
 

@@ -33,9 +33,12 @@ export const accounts = {
     q.get<UserRow>('SELECT id, name, email, phone, bio, role, created_at, updated_at FROM users WHERE id = ?', [id]),
 
   login: (q: Queries, email: string) =>
-    q.get<{ id: number; password_hash: string }>('SELECT id, password_hash FROM users WHERE email_key = ?', [emailKey(email)]),
+    q.get<{ id: number; password_hash: string }>('SELECT id, password_hash FROM users WHERE email_key = ?', [
+      emailKey(email),
+    ]),
 
-  idOf: (q: Queries, email: string) => q.get<{ id: number }>('SELECT id FROM users WHERE email_key = ?', [emailKey(email)]),
+  idOf: (q: Queries, email: string) =>
+    q.get<{ id: number }>('SELECT id FROM users WHERE email_key = ?', [emailKey(email)]),
 
   async emailTaken(q: Queries, email: string, exceptId?: number): Promise<boolean> {
     const row =
@@ -49,13 +52,28 @@ export const accounts = {
     const row = await q.get<{ id: number }>(
       `INSERT INTO users (name, email, email_key, password_hash, phone, bio, role, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-      [user.name, user.email, emailKey(user.email), user.passwordHash, user.phone, user.bio, user.role, user.stamp, user.stamp],
+      [
+        user.name,
+        user.email,
+        emailKey(user.email),
+        user.passwordHash,
+        user.phone,
+        user.bio,
+        user.role,
+        user.stamp,
+        user.stamp,
+      ],
     );
     return Number(row?.id);
   },
 
   openWallet: (q: Queries, userId: number, currency: Currency, balanceMinor: number, stamp: string) =>
-    q.run('INSERT INTO wallets (user_id, currency, balance_minor, updated_at) VALUES (?, ?, ?, ?)', [userId, currency, balanceMinor, stamp]),
+    q.run('INSERT INTO wallets (user_id, currency, balance_minor, updated_at) VALUES (?, ?, ?, ?)', [
+      userId,
+      currency,
+      balanceMinor,
+      stamp,
+    ]),
 
   wallets: (q: Queries, userId: number) =>
     q.all<{ currency: Currency; balance_minor: number }>(
@@ -63,7 +81,12 @@ export const accounts = {
       [userId],
     ),
 
-  update: (q: Queries, id: number, fields: { name: string; email: string; phone: string; bio: string }, stamp: string) =>
+  update: (
+    q: Queries,
+    id: number,
+    fields: { name: string; email: string; phone: string; bio: string },
+    stamp: string,
+  ) =>
     q.run('UPDATE users SET name = ?, email = ?, email_key = ?, phone = ?, bio = ?, updated_at = ? WHERE id = ?', [
       fields.name,
       fields.email,
@@ -81,7 +104,12 @@ export const accounts = {
   },
 
   addToken: (q: Queries, userId: number, tokenHash: string, created: string, expires: string) =>
-    q.run('INSERT INTO tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)', [userId, tokenHash, created, expires]),
+    q.run('INSERT INTO tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)', [
+      userId,
+      tokenHash,
+      created,
+      expires,
+    ]),
 
   byToken: (q: Queries, tokenHash: string, at: string) =>
     q.get<{ id: number; role: string }>(

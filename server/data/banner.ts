@@ -10,7 +10,9 @@ export interface AnnouncementRow {
 
 export const banner = {
   current: (q: Queries) =>
-    q.get<AnnouncementRow>('SELECT message, marquee_text, is_active, updated_at FROM announcements ORDER BY id DESC LIMIT 1'),
+    q.get<AnnouncementRow>(
+      'SELECT message, marquee_text, is_active, updated_at FROM announcements ORDER BY id DESC LIMIT 1',
+    ),
 
   add: (q: Queries, row: AnnouncementRow) =>
     q.run('INSERT INTO announcements (message, marquee_text, is_active, updated_at) VALUES (?, ?, ?, ?)', [

@@ -30,24 +30,28 @@ export type NewProduct = Omit<ProductRow, 'id'> & { position: number };
 export const catalogue = {
   list(q: Queries, game: Game, regionSlug: string | undefined): Promise<ProductRow[]> {
     if (regionSlug === undefined) {
-      return q.all(`SELECT ${PRODUCT_COLUMNS} FROM products WHERE game = ? AND is_active = 1 ORDER BY region_slug, position, id`, [game]);
+      return q.all(
+        `SELECT ${PRODUCT_COLUMNS} FROM products WHERE game = ? AND is_active = 1 ORDER BY region_slug, position, id`,
+        [game],
+      );
     }
-    return q.all(`SELECT ${PRODUCT_COLUMNS} FROM products WHERE game = ? AND region_slug = ? AND is_active = 1 ORDER BY position, id`, [
-      game,
-      regionSlug,
-    ]);
+    return q.all(
+      `SELECT ${PRODUCT_COLUMNS} FROM products WHERE game = ? AND region_slug = ? AND is_active = 1 ORDER BY position, id`,
+      [game, regionSlug],
+    );
   },
 
   find: (q: Queries, game: Game, smileProductId: number) =>
-    q.get<ProductRow>(`SELECT ${PRODUCT_COLUMNS} FROM products WHERE game = ? AND smile_product_id = ? AND is_active = 1`, [
-      game,
-      smileProductId,
-    ]),
+    q.get<ProductRow>(
+      `SELECT ${PRODUCT_COLUMNS} FROM products WHERE game = ? AND smile_product_id = ? AND is_active = 1`,
+      [game, smileProductId],
+    ),
 
   forPicture: (q: Queries, smileProductId: number) =>
-    q.get<{ name: string; game: string; region_slug: string }>('SELECT name, game, region_slug FROM products WHERE smile_product_id = ?', [
-      smileProductId,
-    ]),
+    q.get<{ name: string; game: string; region_slug: string }>(
+      'SELECT name, game, region_slug FROM products WHERE smile_product_id = ?',
+      [smileProductId],
+    ),
 
   insert: (q: Queries, p: NewProduct) =>
     q.run(
@@ -76,12 +80,16 @@ export const catalogue = {
     ),
 
   gameAccount: (q: Queries, game: Game, gameId: string, zoneId: string) =>
-    q.get<GameAccount>('SELECT game, game_id, zone_id, username FROM game_accounts WHERE game = ? AND game_id = ? AND zone_id = ?', [
-      game,
-      gameId,
-      zoneId,
-    ]),
+    q.get<GameAccount>(
+      'SELECT game, game_id, zone_id, username FROM game_accounts WHERE game = ? AND game_id = ? AND zone_id = ?',
+      [game, gameId, zoneId],
+    ),
 
   addGameAccount: (q: Queries, a: GameAccount) =>
-    q.run('INSERT INTO game_accounts (game, game_id, zone_id, username) VALUES (?, ?, ?, ?)', [a.game, a.game_id, a.zone_id, a.username]),
+    q.run('INSERT INTO game_accounts (game, game_id, zone_id, username) VALUES (?, ?, ?, ?)', [
+      a.game,
+      a.game_id,
+      a.zone_id,
+      a.username,
+    ]),
 };

@@ -39,10 +39,18 @@ export const notifications = {
   },
 
   pageOf: (q: Queries, userId: number, limit: number, offset: number) =>
-    q.all<NotificationRow>(`SELECT ${COLUMNS} FROM notifications WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`, [userId, limit, offset]),
+    q.all<NotificationRow>(`SELECT ${COLUMNS} FROM notifications WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`, [
+      userId,
+      limit,
+      offset,
+    ]),
 
   findOf: (q: Queries, userId: number, kind: string, refId: number) =>
-    q.get<NotificationRow>(`SELECT ${COLUMNS} FROM notifications WHERE kind = ? AND ref_id = ? AND user_id = ?`, [kind, refId, userId]),
+    q.get<NotificationRow>(`SELECT ${COLUMNS} FROM notifications WHERE kind = ? AND ref_id = ? AND user_id = ?`, [
+      kind,
+      refId,
+      userId,
+    ]),
 
   find: (q: Queries, id: number) => q.get<NotificationRow>(`SELECT ${COLUMNS} FROM notifications WHERE id = ?`, [id]),
 

@@ -26,7 +26,11 @@ export async function openDatabase(settings: DatabaseSettings, options: { reset?
     }
     return db;
   }
-  const db = openSqlite({ path: settings.dbPath, lockTimeoutMs: settings.lockTimeoutMs, reset: options.reset ?? false });
+  const db = openSqlite({
+    path: settings.dbPath,
+    lockTimeoutMs: settings.lockTimeoutMs,
+    reset: options.reset ?? false,
+  });
   await db.migrate();
   return db;
 }

@@ -40,7 +40,18 @@ export const orders = {
     const row = await q.get<{ id: number }>(
       `INSERT INTO orders (user_id, product_id, product_name, game, game_id, zone_id, game_username, currency, amount_minor, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-      [o.userId, o.productId, o.productName, o.game, o.gameId, o.zoneId, o.username, o.currency, o.amountMinor, o.stamp],
+      [
+        o.userId,
+        o.productId,
+        o.productName,
+        o.game,
+        o.gameId,
+        o.zoneId,
+        o.username,
+        o.currency,
+        o.amountMinor,
+        o.stamp,
+      ],
     );
     return Number(row?.id);
   },

@@ -64,15 +64,19 @@ function sqlState(error: unknown): string | undefined {
 function isConnectionLoss(error: unknown): boolean {
   const code = sqlState(error);
   if (code && /^(08|57P0[1-3])/.test(code)) return true;
-  if (code && ['ECONNREFUSED', 'ECONNRESET', 'EPIPE', 'ETIMEDOUT', 'ENOTFOUND', 'EHOSTUNREACH'].includes(code)) return true;
+  if (code && ['ECONNREFUSED', 'ECONNRESET', 'EPIPE', 'ETIMEDOUT', 'ENOTFOUND', 'EHOSTUNREACH'].includes(code))
+    return true;
   const message = error instanceof Error ? error.message : '';
   return /Connection terminated|connection timeout|Client has encountered a connection error/i.test(message);
 }
 
 function unavailable(error: unknown): never {
-  throw new DatabaseUnavailable(`the database cannot be reached: ${error instanceof Error ? error.message : String(error)}`, {
-    cause: error,
-  });
+  throw new DatabaseUnavailable(
+    `the database cannot be reached: ${error instanceof Error ? error.message : String(error)}`,
+    {
+      cause: error,
+    },
+  );
 }
 
 function queriesOf(client: pg.Pool | pg.PoolClient, transaction: Queries['transaction']): Queries {
@@ -87,7 +91,9 @@ function queriesOf(client: pg.Pool | pg.PoolClient, transaction: Queries['transa
   return {
     all: async <T>(sql: string, params?: readonly unknown[]) => (await query(sql, params)).rows as T[],
     get: async <T>(sql: string, params?: readonly unknown[]) => (await query(sql, params)).rows[0] as T | undefined,
-    run: async (sql: string, params?: readonly unknown[]): Promise<RunResult> => ({ changes: (await query(sql, params)).rowCount ?? 0 }),
+    run: async (sql: string, params?: readonly unknown[]): Promise<RunResult> => ({
+      changes: (await query(sql, params)).rowCount ?? 0,
+    }),
     transaction,
   };
 }
@@ -162,8 +168,12 @@ export function openPostgres(options: PostgresOptions): Database {
     },
     async migrate() {
       await this.exclusive(async () => {
-        await top.run('CREATE TABLE IF NOT EXISTS schema_migrations (version TEXT PRIMARY KEY, applied_at TEXT NOT NULL)');
-        const applied = new Set((await top.all<{ version: string }>('SELECT version FROM schema_migrations')).map((row) => row.version));
+        await top.run(
+          'CREATE TABLE IF NOT EXISTS schema_migrations (version TEXT PRIMARY KEY, applied_at TEXT NOT NULL)',
+        );
+        const applied = new Set(
+          (await top.all<{ version: string }>('SELECT version FROM schema_migrations')).map((row) => row.version),
+        );
         const files = readdirSync(MIGRATIONS_DIR)
           .filter((file) => /^\d+_.+\.sql$/.test(file))
           .sort();
@@ -175,7 +185,10 @@ export function openPostgres(options: PostgresOptions): Database {
           try {
             await client.query('BEGIN');
             await client.query(sql);
-            await client.query('INSERT INTO schema_migrations (version, applied_at) VALUES ($1, $2)', [file, new Date().toISOString()]);
+            await client.query('INSERT INTO schema_migrations (version, applied_at) VALUES ($1, $2)', [
+              file,
+              new Date().toISOString(),
+            ]);
             await client.query('COMMIT');
           } catch (error) {
             await client.query('ROLLBACK').catch(() => undefined);
@@ -187,8 +200,11 @@ export function openPostgres(options: PostgresOptions): Database {
       });
     },
     async dropAll() {
-      const tables = await top.all<{ tablename: string }>('SELECT tablename FROM pg_tables WHERE schemaname = current_schema()');
-      for (const { tablename } of tables) await top.run(`DROP TABLE IF EXISTS "${tablename.replace(/"/g, '""')}" CASCADE`);
+      const tables = await top.all<{ tablename: string }>(
+        'SELECT tablename FROM pg_tables WHERE schemaname = current_schema()',
+      );
+      for (const { tablename } of tables)
+        await top.run(`DROP TABLE IF EXISTS "${tablename.replace(/"/g, '""')}" CASCADE`);
     },
     async close() {
       await pool.end();

@@ -36,33 +36,45 @@ export const promos = {
     ),
 
   async redeemedBy(q: Queries, userId: number, promoId: number): Promise<boolean> {
-    return (await q.get('SELECT 1 AS redeemed FROM vouchers WHERE user_id = ? AND promo_code_id = ?', [userId, promoId])) !== undefined;
+    return (
+      (await q.get('SELECT 1 AS redeemed FROM vouchers WHERE user_id = ? AND promo_code_id = ?', [userId, promoId])) !==
+      undefined
+    );
   },
 
   async redemptions(q: Queries, promoId: number): Promise<number> {
-    return Number((await q.get<{ n: number }>('SELECT COUNT(*) AS n FROM vouchers WHERE promo_code_id = ?', [promoId]))?.n ?? 0);
+    return Number(
+      (await q.get<{ n: number }>('SELECT COUNT(*) AS n FROM vouchers WHERE promo_code_id = ?', [promoId]))?.n ?? 0,
+    );
   },
 
   async addVoucher(q: Queries, userId: number, promoId: number, stamp: string): Promise<number> {
-    const row = await q.get<{ id: number }>('INSERT INTO vouchers (user_id, promo_code_id, created_at) VALUES (?, ?, ?) RETURNING id', [
-      userId,
-      promoId,
-      stamp,
-    ]);
+    const row = await q.get<{ id: number }>(
+      'INSERT INTO vouchers (user_id, promo_code_id, created_at) VALUES (?, ?, ?) RETURNING id',
+      [userId, promoId, stamp],
+    );
     return Number(row?.id);
   },
 
   voucher: (q: Queries, id: number) => q.get<VoucherRow>(`${VOUCHER_SELECT} WHERE v.id = ?`, [id]),
 
-  vouchersOf: (q: Queries, userId: number) => q.all<VoucherRow>(`${VOUCHER_SELECT} WHERE v.user_id = ? ORDER BY v.id DESC`, [userId]),
+  vouchersOf: (q: Queries, userId: number) =>
+    q.all<VoucherRow>(`${VOUCHER_SELECT} WHERE v.user_id = ? ORDER BY v.id DESC`, [userId]),
 
-  add: (
-    q: Queries,
-    p: Omit<PromoRow, 'id' | 'max_redemptions'> & { created_at: string },
-  ) =>
+  add: (q: Queries, p: Omit<PromoRow, 'id' | 'max_redemptions'> & { created_at: string }) =>
     q.run(
       `INSERT INTO promo_codes (code, title, discount_type, discount_value, cashback_type, cashback_value, min_spend, expires_at, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      [p.code, p.title, p.discount_type, p.discount_value, p.cashback_type, p.cashback_value, p.min_spend, p.expires_at, p.created_at],
+      [
+        p.code,
+        p.title,
+        p.discount_type,
+        p.discount_value,
+        p.cashback_type,
+        p.cashback_value,
+        p.min_spend,
+        p.expires_at,
+        p.created_at,
+      ],
     ),
 };

@@ -86,7 +86,9 @@ export function openSqlite(options: SqliteOptions): Database {
   const direct = {
     all: <T>(sql: string, params: readonly unknown[] = []) => prepare(sql).all(...values(params)) as T[],
     get: <T>(sql: string, params: readonly unknown[] = []) => prepare(sql).get(...values(params)) as T | undefined,
-    run: (sql: string, params: readonly unknown[] = []): RunResult => ({ changes: prepare(sql).run(...values(params)).changes }),
+    run: (sql: string, params: readonly unknown[] = []): RunResult => ({
+      changes: prepare(sql).run(...values(params)).changes,
+    }),
   };
 
   const inside: Queries = {
@@ -132,7 +134,9 @@ export function openSqlite(options: SqliteOptions): Database {
     run: (sql, params) => patiently(() => direct.run(sql, params)),
     transaction,
     async migrate() {
-      await patiently(() => db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version TEXT PRIMARY KEY, applied_at TEXT NOT NULL)'));
+      await patiently(() =>
+        db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version TEXT PRIMARY KEY, applied_at TEXT NOT NULL)'),
+      );
       const files = readdirSync(MIGRATIONS_DIR)
         .filter((file) => /^\d+_.+\.sql$/.test(file))
         .sort();
@@ -142,7 +146,10 @@ export function openSqlite(options: SqliteOptions): Database {
         await transaction(async (tx) => {
           if (await tx.get('SELECT 1 FROM schema_migrations WHERE version = ?', [file])) return;
           db.exec(sql);
-          await tx.run('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)', [file, new Date().toISOString()]);
+          await tx.run('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)', [
+            file,
+            new Date().toISOString(),
+          ]);
         });
       }
     },
@@ -150,7 +157,10 @@ export function openSqlite(options: SqliteOptions): Database {
     exclusive: (work) => work(),
     async dropAll() {
       while (holder) await holder;
-      const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[];
+      const tables = db
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+        .pluck()
+        .all() as string[];
       db.pragma('foreign_keys = OFF');
       for (const table of tables) db.exec(`DROP TABLE IF EXISTS "${table.replace(/"/g, '""')}"`);
       db.pragma('foreign_keys = ON');

@@ -33,7 +33,8 @@ const TOPUP_SELECT = `SELECT t.id, t.user_id, u.email AS user_email, p.payment_m
   t.screenshot, t.status, t.note, t.created_at, t.decided_at
   FROM topups t JOIN users u ON u.id = t.user_id JOIN payment_channels p ON p.id = t.payment_channel_id`;
 
-const CHANNEL_SELECT = 'SELECT id, payment_method, name, currency, phone_number, logo FROM payment_channels WHERE is_active = 1';
+const CHANNEL_SELECT =
+  'SELECT id, payment_method, name, currency, phone_number, logo FROM payment_channels WHERE is_active = 1';
 
 async function withCurrencies(q: Queries, rows: Array<Omit<ChannelRow, 'currencies'>>): Promise<ChannelRow[]> {
   const accepted = await q.all<{ payment_channel_id: number; currency: Currency }>(
@@ -41,7 +42,9 @@ async function withCurrencies(q: Queries, rows: Array<Omit<ChannelRow, 'currenci
   );
   return rows.map((row) => ({
     ...row,
-    currencies: accepted.filter((entry) => Number(entry.payment_channel_id) === Number(row.id)).map((entry) => entry.currency),
+    currencies: accepted
+      .filter((entry) => Number(entry.payment_channel_id) === Number(row.id))
+      .map((entry) => entry.currency),
   }));
 }
 
@@ -56,7 +59,10 @@ export const wallet = {
     ),
 
   balance: (q: Queries, userId: number, currency: Currency) =>
-    q.get<{ balance_minor: number }>('SELECT balance_minor FROM wallets WHERE user_id = ? AND currency = ?', [userId, currency]),
+    q.get<{ balance_minor: number }>('SELECT balance_minor FROM wallets WHERE user_id = ? AND currency = ?', [
+      userId,
+      currency,
+    ]),
 
   async channels(q: Queries): Promise<ChannelRow[]> {
     return withCurrencies(q, await q.all(`${CHANNEL_SELECT} ORDER BY position, id`));
@@ -69,7 +75,10 @@ export const wallet = {
   },
 
   channelForCode: (q: Queries, id: number) =>
-    q.get<{ name: string; phone_number: string | null }>('SELECT name, phone_number FROM payment_channels WHERE id = ?', [id]),
+    q.get<{ name: string; phone_number: string | null }>(
+      'SELECT name, phone_number FROM payment_channels WHERE id = ?',
+      [id],
+    ),
 
   async knownLogo(q: Queries, logo: string): Promise<boolean> {
     return (await q.get('SELECT 1 AS known FROM payment_channels WHERE logo = ?', [logo])) !== undefined;
@@ -77,7 +86,14 @@ export const wallet = {
 
   async addChannel(
     q: Queries,
-    c: { payment_method: string; name: string; currencies: readonly Currency[]; phone_number: string; logo: string; position: number },
+    c: {
+      payment_method: string;
+      name: string;
+      currencies: readonly Currency[];
+      phone_number: string;
+      logo: string;
+      position: number;
+    },
   ): Promise<number> {
     const row = await q.get<{ id: number }>(
       'INSERT INTO payment_channels (payment_method, name, currency, phone_number, logo, position) VALUES (?, ?, ?, ?, ?, ?) RETURNING id',
@@ -85,7 +101,10 @@ export const wallet = {
     );
     const id = Number(row?.id);
     for (const currency of c.currencies) {
-      await q.run('INSERT INTO payment_channel_currencies (payment_channel_id, currency) VALUES (?, ?)', [id, currency]);
+      await q.run('INSERT INTO payment_channel_currencies (payment_channel_id, currency) VALUES (?, ?)', [
+        id,
+        currency,
+      ]);
     }
     return id;
   },
@@ -99,7 +118,15 @@ export const wallet = {
 
   async addTopUp(
     q: Queries,
-    t: { userId: number; channelId: number; currency: Currency; amountMinor: number; phone: string; screenshot: string; stamp: string },
+    t: {
+      userId: number;
+      channelId: number;
+      currency: Currency;
+      amountMinor: number;
+      phone: string;
+      screenshot: string;
+      stamp: string;
+    },
   ): Promise<number> {
     const row = await q.get<{ id: number }>(
       `INSERT INTO topups (user_id, payment_channel_id, currency, amount_minor, phone, screenshot, created_at)
@@ -111,14 +138,25 @@ export const wallet = {
 
   /** Decides a pending request; no change means it was no longer pending. */
   decide: (q: Queries, id: number, status: 'approved' | 'rejected', stamp: string, note: string | null) =>
-    q.run("UPDATE topups SET status = ?, decided_at = ?, note = ? WHERE id = ? AND status = 'pending'", [status, stamp, note, id]),
+    q.run("UPDATE topups SET status = ?, decided_at = ?, note = ? WHERE id = ? AND status = 'pending'", [
+      status,
+      stamp,
+      note,
+      id,
+    ]),
 
   async countOf(q: Queries, userId: number): Promise<number> {
     return Number((await q.get<{ n: number }>('SELECT COUNT(*) AS n FROM topups WHERE user_id = ?', [userId]))?.n ?? 0);
   },
 
   async pendingOf(q: Queries, userId: number): Promise<number> {
-    return Number((await q.get<{ n: number }>("SELECT COUNT(*) AS n FROM topups WHERE user_id = ? AND status = 'pending'", [userId]))?.n ?? 0);
+    return Number(
+      (
+        await q.get<{ n: number }>("SELECT COUNT(*) AS n FROM topups WHERE user_id = ? AND status = 'pending'", [
+          userId,
+        ])
+      )?.n ?? 0,
+    );
   },
 
   pageOf: (q: Queries, userId: number, limit: number, offset: number) =>

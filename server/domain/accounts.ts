@@ -10,7 +10,10 @@ import { checkWindow, countAttempt, forgetAttempts } from './throttle.ts';
 /** Who is asking, for throttling: the client's address and the limits in force. */
 export interface Asker {
   address: string;
-  limits: Pick<Limits, 'loginFailuresPerAccount' | 'loginFailuresPerAddress' | 'signUpsPerAddress' | 'throttleWindowMinutes'>;
+  limits: Pick<
+    Limits,
+    'loginFailuresPerAccount' | 'loginFailuresPerAddress' | 'signUpsPerAddress' | 'throttleWindowMinutes'
+  >;
 }
 
 const TOKEN_DAYS = 30;
@@ -25,7 +28,10 @@ export interface Signed {
 export async function userRecord(q: Queries, id: number) {
   const user = await accounts.find(q, id);
   if (!user) throw new ShopRefusal('unauthenticated', 'Unauthenticated');
-  const wallets = (await accounts.wallets(q, id)).map((wallet) => ({ currency: wallet.currency, balance: fromMinor(wallet.balance_minor) }));
+  const wallets = (await accounts.wallets(q, id)).map((wallet) => ({
+    currency: wallet.currency,
+    balance: fromMinor(wallet.balance_minor),
+  }));
   return {
     id: user.id,
     name: user.name,
@@ -107,10 +113,12 @@ export async function register(q: Queries, input: Registration, asker: Asker) {
       throw new ShopRefusal('invalid', TAKEN, { errors: { email: [TAKEN] } });
     }
     const stamp = now();
-    const userId = await accounts.insert(tx, { ...input, passwordHash, bio: '', role: 'user', stamp }).catch((error: unknown) => {
-      if (isUniqueViolation(error)) throw new ShopRefusal('invalid', TAKEN, { errors: { email: [TAKEN] } });
-      throw error;
-    });
+    const userId = await accounts
+      .insert(tx, { ...input, passwordHash, bio: '', role: 'user', stamp })
+      .catch((error: unknown) => {
+        if (isUniqueViolation(error)) throw new ShopRefusal('invalid', TAKEN, { errors: { email: [TAKEN] } });
+        throw error;
+      });
     for (const currency of CURRENCIES) await accounts.openWallet(tx, userId, currency, 0, stamp);
     return userId;
   });
@@ -123,7 +131,11 @@ export async function currentUser(q: Queries, id: number) {
   return user;
 }
 
-export async function updateProfile(q: Queries, id: number, fields: { name: string; email: string; phone: string; bio: string }) {
+export async function updateProfile(
+  q: Queries,
+  id: number,
+  fields: { name: string; email: string; phone: string; bio: string },
+) {
   try {
     await accounts.update(q, id, fields, now());
   } catch (error) {

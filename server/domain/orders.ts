@@ -37,7 +37,8 @@ export interface PurchaseInput {
   account: GameAccount;
 }
 
-const refused = (kind: 'declined' | 'not-found', message: string) => new ShopRefusal(kind, message, { extra: { success: false } });
+const refused = (kind: 'declined' | 'not-found', message: string) =>
+  new ShopRefusal(kind, message, { extra: { success: false } });
 
 export async function purchase(q: Queries, input: PurchaseInput) {
   const user = await accounts.find(q, input.userId);
@@ -54,7 +55,10 @@ export async function purchase(q: Queries, input: PurchaseInput) {
     const debit = await orders.debit(tx, user.id, input.currency, amount, stamp);
     if (debit.changes !== 1) {
       const hasWallet = await wallet.balance(tx, user.id, input.currency);
-      throw refused('declined', hasWallet ? 'Insufficient balance. Please top up.' : `No ${input.currency} wallet found. Please top up first.`);
+      throw refused(
+        'declined',
+        hasWallet ? 'Insufficient balance. Please top up.' : `No ${input.currency} wallet found. Please top up first.`,
+      );
     }
     const orderId = await orders.insert(tx, {
       userId: user.id,
@@ -96,5 +100,8 @@ export async function purchase(q: Queries, input: PurchaseInput) {
 }
 
 export async function purchaseHistory(q: Queries, userId: number, page: number, perPage: number) {
-  return { total: await orders.countOf(q, userId), rows: await orders.pageOf(q, userId, perPage, (page - 1) * perPage) };
+  return {
+    total: await orders.countOf(q, userId),
+    rows: await orders.pageOf(q, userId, perPage, (page - 1) * perPage),
+  };
 }

@@ -11,11 +11,19 @@ export interface Window {
 
 function refusal(retryAfter: number): ShopRefusal {
   const minutes = Math.max(1, Math.ceil(retryAfter / 60));
-  return new ShopRefusal('too-many', `Too many attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`, { retryAfter });
+  return new ShopRefusal('too-many', `Too many attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`, {
+    retryAfter,
+  });
 }
 
 /** Refuses with 429 when `key` has `limit` attempts within the window. */
-export async function checkWindow(q: Queries, scope: AttemptScope, key: string, window: Window, at = Date.now()): Promise<void> {
+export async function checkWindow(
+  q: Queries,
+  scope: AttemptScope,
+  key: string,
+  window: Window,
+  at = Date.now(),
+): Promise<void> {
   if (window.limit <= 0) return;
   const span = window.minutes * 60_000;
   const { count, oldest } = await attempts.since(q, scope, key, new Date(at - span).toISOString());
@@ -23,7 +31,13 @@ export async function checkWindow(q: Queries, scope: AttemptScope, key: string, 
   throw refusal(Math.max(1, Math.ceil((Date.parse(oldest) + span - at) / 1000)));
 }
 
-export async function countAttempt(q: Queries, scope: AttemptScope, key: string, window: Window, at = Date.now()): Promise<void> {
+export async function countAttempt(
+  q: Queries,
+  scope: AttemptScope,
+  key: string,
+  window: Window,
+  at = Date.now(),
+): Promise<void> {
   await attempts.add(q, scope, key, new Date(at).toISOString());
   // Now and then, rows that no window can see any more go.
   if (Math.random() < 0.05) await attempts.prune(q, new Date(at - window.minutes * 60_000).toISOString());

@@ -32,7 +32,14 @@ export async function checkPending(q: Queries, userId: number, limit: number): P
 
 export async function createTopUp(
   q: Queries,
-  input: { userId: number; channelId: number; currency: Currency; amountMinor: number; phone: string; screenshot: string },
+  input: {
+    userId: number;
+    channelId: number;
+    currency: Currency;
+    amountMinor: number;
+    phone: string;
+    screenshot: string;
+  },
   options: { pendingLimit?: number } = {},
 ): Promise<TopUpRow> {
   return q.transaction(async (tx) => {
@@ -51,7 +58,8 @@ export function approveTopUp(q: Queries, id: number): Promise<Decision> {
     const topup = await wallet.findTopUp(tx, id);
     if (!topup) throw new ShopRefusal('not-found', `There is no top-up request ${id}.`);
     if (topup.status === 'approved') return { changed: false, topup };
-    if (topup.status === 'rejected') throw new ShopRefusal('conflict', `Top-up request ${id} was rejected; it cannot be approved.`);
+    if (topup.status === 'rejected')
+      throw new ShopRefusal('conflict', `Top-up request ${id} was rejected; it cannot be approved.`);
     const stamp = now();
     const moved = await wallet.decide(tx, id, 'approved', stamp, null);
     if (moved.changes !== 1) throw new Error(`top-up ${id} changed while being approved`);
@@ -77,7 +85,8 @@ export function rejectTopUp(q: Queries, id: number, note?: string): Promise<Deci
     const topup = await wallet.findTopUp(tx, id);
     if (!topup) throw new ShopRefusal('not-found', `There is no top-up request ${id}.`);
     if (topup.status === 'rejected') return { changed: false, topup };
-    if (topup.status === 'approved') throw new ShopRefusal('conflict', `Top-up request ${id} was approved; it cannot be rejected.`);
+    if (topup.status === 'approved')
+      throw new ShopRefusal('conflict', `Top-up request ${id} was approved; it cannot be rejected.`);
     const stamp = now();
     await wallet.decide(tx, id, 'rejected', stamp, note ?? null);
     await notifications.add(tx, topup.user_id, 'topup', id, {
@@ -102,5 +111,8 @@ export function creditWallet(q: Queries, email: string, amount: number, currency
 }
 
 export async function topUpHistory(q: Queries, userId: number, page: number, perPage: number) {
-  return { total: await wallet.countOf(q, userId), rows: await wallet.pageOf(q, userId, perPage, (page - 1) * perPage) };
+  return {
+    total: await wallet.countOf(q, userId),
+    rows: await wallet.pageOf(q, userId, perPage, (page - 1) * perPage),
+  };
 }

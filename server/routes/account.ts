@@ -16,7 +16,12 @@ const loginSchema = z.object({
 const registerSchema = z.object({
   name: text('name', { required: true, max: 100 }),
   email: text('email', { required: true, max: 255, pattern: VALID_EMAIL, email: true }),
-  password: text('password', { required: true, max: 1024, keepBlanks: true, pattern: [/^[\s\S]{8,}$/, 'The password must be at least 8 characters.'] }),
+  password: text('password', {
+    required: true,
+    max: 1024,
+    keepBlanks: true,
+    pattern: [/^[\s\S]{8,}$/, 'The password must be at least 8 characters.'],
+  }),
   password_confirmation: text('password_confirmation', { max: 1024, keepBlanks: true }),
   phone: text('phone', { required: true, max: 20, pattern: VALID_PHONE }),
 });

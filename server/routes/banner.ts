@@ -8,7 +8,12 @@ export function bannerRoutes(shop: Shop) {
   app.get('/banner', async (c) => {
     const banner = await currentAnnouncement(shop.db);
     if (!banner) return c.json({ message: '', marquee_text: '', is_active: false, updated_at: null });
-    return c.json({ message: banner.message, marquee_text: banner.marquee_text, is_active: banner.is_active === 1, updated_at: banner.updated_at });
+    return c.json({
+      message: banner.message,
+      marquee_text: banner.marquee_text,
+      is_active: banner.is_active === 1,
+      updated_at: banner.updated_at,
+    });
   });
   return app;
 }

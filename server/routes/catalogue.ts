@@ -18,7 +18,11 @@ const purchaseSchema = z.object({
 
 function roleAnswer(account: GameAccount | null) {
   if (!account) throw new ShopRefusal('not-found', 'Game account not found. Check the Game ID and Server ID.');
-  return { status: 'success', message: 'Account found', result: { username: account.username, game_id: account.game_id, zone_id: account.zone_id } };
+  return {
+    status: 'success',
+    message: 'Account found',
+    result: { username: account.username, game_id: account.game_id, zone_id: account.zone_id },
+  };
 }
 
 export function catalogueRoutes(shop: Shop) {
@@ -52,9 +56,14 @@ export function catalogueRoutes(shop: Shop) {
     // Refusals of a purchase carry `success: false` beside the message that the page shows.
     errors.throwIfAny({ success: false });
     const account = await directory.find(game, values.game_id, values.zone_id);
-    if (!account) throw new ShopRefusal('invalid', 'Game account not found. Check the Game ID and Server ID.', { extra: { success: false } });
+    if (!account)
+      throw new ShopRefusal('invalid', 'Game account not found. Check the Game ID and Server ID.', {
+        extra: { success: false },
+      });
     const userId = c.get('user').id;
-    return c.json(await purchase(db, { userId, game, smileProductId: values.smile_product_id, currency: values.currency, account }));
+    return c.json(
+      await purchase(db, { userId, game, smileProductId: values.smile_product_id, currency: values.currency, account }),
+    );
   };
   app.post('/purchase', signedIn(shop), buy('mlbb'));
   app.post('/purchasechess', signedIn(shop), buy('mcgg'));

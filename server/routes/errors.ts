@@ -24,7 +24,8 @@ export function answerFor(
   error: unknown,
 ): { status: ContentfulStatusCode; body: Record<string, unknown>; headers: Record<string, string> } | null {
   if (error instanceof ShopRefusal) {
-    const headers: Record<string, string> = error.retryAfter === undefined ? {} : { 'Retry-After': String(error.retryAfter) };
+    const headers: Record<string, string> =
+      error.retryAfter === undefined ? {} : { 'Retry-After': String(error.retryAfter) };
     // The rest of a body that is refused for its size is never read: the connection cannot be used again.
     if (error.kind === 'too-large') headers.Connection = 'close';
     return { status: STATUS[error.kind], body: error.body(), headers };

@@ -65,7 +65,11 @@ export function text(
 }
 
 /** A text field that may be left out: `given` tells an absent field from an empty one. */
-export function optionalText(name: string, max: number, options: { email?: boolean } = {}): Field<{ given: boolean; text: string }> {
+export function optionalText(
+  name: string,
+  max: number,
+  options: { email?: boolean } = {},
+): Field<{ given: boolean; text: string }> {
   const inner = text(name, { max, ...options });
   return field((value, problem) => {
     const checked = inner.parse(value);
@@ -102,7 +106,8 @@ export const currency = field<Currency>((value, problem) => {
 export const productId = field<number>((value, problem) => {
   const number = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
   if (value === undefined || value === null || value === '') problem('The smile product id field is required.');
-  else if (typeof number !== 'number' || !Number.isSafeInteger(number)) problem('The smile product id must be a whole number.');
+  else if (typeof number !== 'number' || !Number.isSafeInteger(number))
+    problem('The smile product id must be a whole number.');
   return typeof number === 'number' ? number : 0;
 });
 
@@ -134,7 +139,10 @@ type Values<S extends z.ZodRawShape> = { [K in keyof S]: S[K] extends Field<infe
 export function check<S extends z.ZodRawShape>(schema: z.ZodObject<S>, body: Record<string, unknown>) {
   const names = Object.keys(schema.shape);
   // Every field is checked, also one left out: that is how a missing field gets its text.
-  const parsed = schema.parse(Object.fromEntries(names.map((name) => [name, body[name]]))) as Record<string, Checked<unknown>>;
+  const parsed = schema.parse(Object.fromEntries(names.map((name) => [name, body[name]]))) as Record<
+    string,
+    Checked<unknown>
+  >;
   const errors = new FieldErrors(names);
   const values: Record<string, unknown> = {};
   for (const name of names) {
@@ -176,6 +184,10 @@ export async function readForm(c: Context): Promise<Record<string, unknown>> {
 }
 
 /** The JSON body checked against the schema: every value, and every problem found, for the route to add to and throw. */
-export async function jsonInput<S extends z.ZodRawShape>(c: Context, schema: z.ZodObject<S>, options: { optional?: boolean } = {}) {
+export async function jsonInput<S extends z.ZodRawShape>(
+  c: Context,
+  schema: z.ZodObject<S>,
+  options: { optional?: boolean } = {},
+) {
   return check(schema, await readJson(c, options));
 }

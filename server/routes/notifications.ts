@@ -14,7 +14,10 @@ export function notificationRoutes(shop: Shop) {
     const { values, errors } = check(schema, c.req.query());
     errors.throwIfAny();
     const { total, unread, rows } = await inboxPage(db, c.get('user').id, values.page, values.per_page);
-    return c.json({ ...pageOf(rows.map(notificationRecord), values.page, values.per_page, total), unread_count: unread });
+    return c.json({
+      ...pageOf(rows.map(notificationRecord), values.page, values.per_page, total),
+      unread_count: unread,
+    });
   });
 
   app.patch('/notifications/:kind/:number', signedIn(shop), async (c) => {

@@ -19,7 +19,9 @@ export function promoRoutes(shop: Shop) {
     return c.json({ message: 'Promo code redeemed successfully!', voucher: voucherRecord(voucher) }, 201);
   });
 
-  app.get('/promocodes/my', signedIn(shop), async (c) => c.json((await myVouchers(db, c.get('user').id)).map(voucherRecord)));
+  app.get('/promocodes/my', signedIn(shop), async (c) =>
+    c.json((await myVouchers(db, c.get('user').id)).map(voucherRecord)),
+  );
 
   return app;
 }

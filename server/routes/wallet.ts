@@ -26,14 +26,22 @@ const amount = z.unknown().transform((value) => {
 
 const phone = z.unknown().transform((value) => {
   const text = typeof value === 'string' ? value.trim() : '';
-  const problems = text === '' ? ['The phone field is required.'] : PHONE.test(text) ? [] : ['The phone must be a valid phone number.'];
+  const problems =
+    text === ''
+      ? ['The phone field is required.']
+      : PHONE.test(text)
+        ? []
+        : ['The phone must be a valid phone number.'];
   return { value: text, problems };
 });
 
 // The channel itself is looked up after the check; here only whether a number was sent.
 const paymentId = z.unknown().transform((value) => {
   const text = typeof value === 'string' ? value.trim() : '';
-  return { value: /^\d{1,15}$/.test(text) ? Number(text) : null, problems: text === '' ? ['The payment id field is required.'] : [] };
+  return {
+    value: /^\d{1,15}$/.test(text) ? Number(text) : null,
+    problems: text === '' ? ['The payment id field is required.'] : [],
+  };
 });
 
 const image = z.unknown().transform((value) => ({ value, problems: [] as string[] }));
@@ -48,10 +56,15 @@ const topUpSchema = z.object({
 
 /** The kind of picture the bytes hold, judged by their first bytes rather than by the name or the stated type. */
 function imageExtension(bytes: Buffer): string | null {
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'png';
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
   if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1'))) return 'gif';
-  if (bytes.length >= 12 && bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') {
+  if (
+    bytes.length >= 12 &&
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
     return 'webp';
   }
   return null;
@@ -139,7 +152,13 @@ export function walletRoutes(shop: Shop) {
     await uploads.save(screenshot, picture.bytes);
     let topup;
     try {
-      const input = { channelId: channel.id, currency: values.currency, amountMinor: values.amount, phone: values.phone, screenshot };
+      const input = {
+        channelId: channel.id,
+        currency: values.currency,
+        amountMinor: values.amount,
+        phone: values.phone,
+        screenshot,
+      };
       topup = await createTopUp(db, { userId, ...input }, { pendingLimit: shop.limits.pendingTopUpsPerAccount });
     } catch (error) {
       await uploads.remove(screenshot);

@@ -14,7 +14,13 @@ const unreadTopUp = {
   status: 'unread',
   created_at: '2026-05-01T08:30:00Z',
 };
-const readPurchase = { id: 'purchase:17', type: 'purchase', title: 'Order done', message: '86 diamonds', status: 'read' };
+const readPurchase = {
+  id: 'purchase:17',
+  type: 'purchase',
+  title: 'Order done',
+  message: '86 diamonds',
+  status: 'read',
+};
 
 function answerNotifications(body: object, status = 200) {
   server.use(http.get('/api/notifications', () => HttpResponse.json(body, { status })));
@@ -140,17 +146,24 @@ describe('marking a notice read', () => {
     expect(sent.map((request) => [request.method, request.url.pathname, request.body])).toEqual([['PATCH', path, '']]);
   });
 
-  it.each(['note-1', 'gift:3', 'topup:abc'])('%s is not a key the server knows: it turns read here only', async (id) => {
-    answerNotifications({ data: [{ ...unreadTopUp, id }] });
-    await openInbox();
-    const sent = recordRequests();
-    await userEvent.click(screen.getByRole('button', { name: 'Mark as read' }));
-    expect(await within(card('Top-up approved')).findByText('READ')).toBeInTheDocument();
-    expect(sent).toHaveLength(0);
-  });
+  it.each(['note-1', 'gift:3', 'topup:abc'])(
+    '%s is not a key the server knows: it turns read here only',
+    async (id) => {
+      answerNotifications({ data: [{ ...unreadTopUp, id }] });
+      await openInbox();
+      const sent = recordRequests();
+      await userEvent.click(screen.getByRole('button', { name: 'Mark as read' }));
+      expect(await within(card('Top-up approved')).findByText('READ')).toBeInTheDocument();
+      expect(sent).toHaveLength(0);
+    },
+  );
 
   it.each([
-    ['its message', () => HttpResponse.json({ message: 'Notification not found' }, { status: 404 }), 'Notification not found'],
+    [
+      'its message',
+      () => HttpResponse.json({ message: 'Notification not found' }, { status: 404 }),
+      'Notification not found',
+    ],
     ['the fallback', () => new HttpResponse(null, { status: 500 }), 'Unable to update notification'],
   ])('a refused mark shows %s and keeps the notice unread', async (_case, answer, message) => {
     answerNotifications({ data: [unreadTopUp] });

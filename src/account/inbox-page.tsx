@@ -62,7 +62,10 @@ export function InboxPage() {
         </div>
 
         {error ? (
-          <p role="alert" className="mt-5 rounded-xl border border-shop-danger/70 bg-red-500/10 px-4 py-3 text-sm text-red-200">
+          <p
+            role="alert"
+            className="mt-5 rounded-xl border border-shop-danger/70 bg-red-500/10 px-4 py-3 text-sm text-red-200"
+          >
             {error}
           </p>
         ) : null}

@@ -61,7 +61,11 @@ describe('login screen', () => {
   });
 
   it.each([
-    ['a refusal with a message', HttpResponse.json({ message: 'Invalid credentials' }, { status: 401 }), 'Invalid credentials'],
+    [
+      'a refusal with a message',
+      HttpResponse.json({ message: 'Invalid credentials' }, { status: 401 }),
+      'Invalid credentials',
+    ],
     ['a refusal without one', new HttpResponse('<h1>500</h1>', { status: 500 }), 'Login failed'],
     ['an accepted answer that is not JSON', new HttpResponse('<html>ok</html>', { status: 200 }), 'Login failed'],
     ['no connection', HttpResponse.error(), 'Could not reach the shop. Check your connection and try again.'],

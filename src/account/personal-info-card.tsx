@@ -37,14 +37,20 @@ export function PersonalInfoCard({ account, profile }: { account: StoredUser; pr
           const edit = {
             id,
             value: form[key],
-            onChange: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => profile.setForm({ ...form, [key]: event.target.value }),
+            onChange: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) =>
+              profile.setForm({ ...form, [key]: event.target.value }),
           };
           return (
             <Entry key={key} label={label} id={id} editing={editing} shown={shown[key] || empty}>
               {type ? (
                 <TextField look={fieldLook} type={type} autoComplete={autoComplete} {...edit} />
               ) : (
-                <textarea rows={4} placeholder="Tell us about yourself..." {...edit} className={`${fieldLook} resize-y`} />
+                <textarea
+                  rows={4}
+                  placeholder="Tell us about yourself..."
+                  {...edit}
+                  className={`${fieldLook} resize-y`}
+                />
               )}
             </Entry>
           );

@@ -9,7 +9,14 @@ import { resetFeedback } from '../app/ui/feedback';
 
 vi.mock('../app/restart', () => ({ restartAt: vi.fn(), restartHere: vi.fn() }));
 
-const stored = { id: 7, name: 'Stored Name', email: 'old@example.com', role: 'user', wallets: [], extra: { keep: true } };
+const stored = {
+  id: 7,
+  name: 'Stored Name',
+  email: 'old@example.com',
+  role: 'user',
+  wallets: [],
+  extra: { keep: true },
+};
 const account = {
   id: 7,
   name: 'aung',
@@ -80,7 +87,8 @@ describe('the account as the server knows it', () => {
     expect(screen.getByTestId('profile-avatar')).toHaveTextContent(/^A$/);
     expect(balance()).toBe('MMK 15,000.5');
     const info = within(screen.getByRole('region', { name: 'Personal Information' }));
-    for (const value of ['aung', 'aung@example.com', '0977', 'Plays tank']) expect(info.getByText(value)).toBeInTheDocument();
+    for (const value of ['aung', 'aung@example.com', '0977', 'Plays tank'])
+      expect(info.getByText(value)).toBeInTheDocument();
     expect(JSON.parse(localStorage.getItem('user') ?? '')).toEqual(stored);
   });
 
@@ -159,7 +167,11 @@ describe('when the account cannot be loaded', () => {
   });
 
   it.each([
-    ['its message', () => HttpResponse.json({ message: 'Server <b>exploded</b>' }, { status: 500 }), 'Server <b>exploded</b>'],
+    [
+      'its message',
+      () => HttpResponse.json({ message: 'Server <b>exploded</b>' }, { status: 500 }),
+      'Server <b>exploded</b>',
+    ],
     ['"Request failed" for a bare refusal', () => new HttpResponse('<html>', { status: 403 }), 'Request failed'],
   ])('another failure logs, alerts with %s and shows "Failed to load profile data"', async (_case, answer, message) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -233,9 +245,17 @@ describe('editing the personal information', () => {
     expect(await alertDialog('Success')).toHaveTextContent('Profile updated successfully');
     const update = sent.find((request) => request.url.pathname === '/api/updateprofile');
     expect(update?.headers.get('authorization')).toBe('Bearer tok');
-    expect(update?.body).toBe('{"userid":"7","name":"Aung Ko","email":"aung@example.com","phone":"0977","bio":" new bio "}');
-    expect(JSON.parse(localStorage.getItem('user') ?? '')).toEqual({ ...stored, name: 'Aung Ko', email: 'aung@example.com' });
-    await waitFor(() => expect(sent.filter((request) => request.url.pathname === '/api/check_account')).toHaveLength(1));
+    expect(update?.body).toBe(
+      '{"userid":"7","name":"Aung Ko","email":"aung@example.com","phone":"0977","bio":" new bio "}',
+    );
+    expect(JSON.parse(localStorage.getItem('user') ?? '')).toEqual({
+      ...stored,
+      name: 'Aung Ko',
+      email: 'aung@example.com',
+    });
+    await waitFor(() =>
+      expect(sent.filter((request) => request.url.pathname === '/api/check_account')).toHaveLength(1),
+    );
     expect(await screen.findByRole('button', { name: 'Edit' })).toBeInTheDocument();
   });
 
@@ -257,7 +277,11 @@ describe('editing the personal information', () => {
   });
 
   it.each([
-    ['its message', () => HttpResponse.json({ message: 'The email has already been taken.' }, { status: 422 }), 'The email has already been taken.'],
+    [
+      'its message',
+      () => HttpResponse.json({ message: 'The email has already been taken.' }, { status: 422 }),
+      'The email has already been taken.',
+    ],
     ['the fallback', () => new HttpResponse('', { status: 500 }), 'Profile update failed'],
   ])('a failed save alerts with %s and keeps editing with the typed values', async (_case, answer, message) => {
     const typist = await startEditing();
@@ -317,7 +341,11 @@ describe('redeeming a promo code', () => {
   });
 
   it.each([
-    ['its message', () => HttpResponse.json({ message: 'Promo code has expired' }, { status: 422 }), 'Promo code has expired'],
+    [
+      'its message',
+      () => HttpResponse.json({ message: 'Promo code has expired' }, { status: 422 }),
+      'Promo code has expired',
+    ],
     ['the fallback', () => new HttpResponse('<p>', { status: 500 }), 'Redeem failed'],
   ])('a failed redeem alerts with %s and keeps the field', async (_case, answer, message) => {
     const { typist, field } = await promoField();
@@ -343,7 +371,17 @@ describe('"My Vouchers"', () => {
   it('lists the vouchers in the server order, used and expired rows dimmed, one badge each', async () => {
     answerAccount();
     answerVouchers([
-      { id: 1, is_used: false, promoCode: { title: 'Live', code: 'LIVE', expires_at: '2999-01-01T00:00:00Z', discount_type: 'percent', discount_value: 10 } },
+      {
+        id: 1,
+        is_used: false,
+        promoCode: {
+          title: 'Live',
+          code: 'LIVE',
+          expires_at: '2999-01-01T00:00:00Z',
+          discount_type: 'percent',
+          discount_value: 10,
+        },
+      },
       { id: 2, is_used: true, promoCode: { code: 'SPENT', expires_at: '2000-01-01T00:00:00Z' } },
       { id: 3, is_used: false, code: 'OLD', expires_at: '2000-01-01T00:00:00Z', promoCode: null },
     ]);
@@ -392,28 +430,32 @@ describe('ProfilePage: the order histories and signing out', () => {
   it.each([
     ['the account loaded', false],
     ['the account load failed', true],
-  ])('Log out, with %s, forgets the sign-in only, asks the server nothing and restarts at "/"', async (_case, fails) => {
-    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    if (fails) server.use(http.post('/api/check_account', () => HttpResponse.json({ message: 'Down' }, { status: 500 })));
-    else answerAccount();
-    localStorage.setItem('app_currency', 'THB');
-    localStorage.setItem('gameshop-banner-dismissed:7|2026-01-01', '2026-12-23');
-    localStorage.setItem('gameshop-sw-cleared-v1', '1');
-    const user = userEvent.setup();
-    await openProfile();
-    if (fails) await user.click(within(await alertDialog('Error')).getByRole('button', { name: 'OK' }));
-    else await screen.findByRole('region', { name: 'Order history' });
-    const sent = recordRequests();
+  ])(
+    'Log out, with %s, forgets the sign-in only, asks the server nothing and restarts at "/"',
+    async (_case, fails) => {
+      const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+      if (fails)
+        server.use(http.post('/api/check_account', () => HttpResponse.json({ message: 'Down' }, { status: 500 })));
+      else answerAccount();
+      localStorage.setItem('app_currency', 'THB');
+      localStorage.setItem('gameshop-banner-dismissed:7|2026-01-01', '2026-12-23');
+      localStorage.setItem('gameshop-sw-cleared-v1', '1');
+      const user = userEvent.setup();
+      await openProfile();
+      if (fails) await user.click(within(await alertDialog('Error')).getByRole('button', { name: 'OK' }));
+      else await screen.findByRole('region', { name: 'Order history' });
+      const sent = recordRequests();
 
-    await user.click(screen.getByRole('button', { name: 'Log out' }));
+      await user.click(screen.getByRole('button', { name: 'Log out' }));
 
-    expect(localStorage.getItem('token')).toBeNull();
-    expect(localStorage.getItem('user')).toBeNull();
-    expect(localStorage.getItem('app_currency')).toBe('THB');
-    expect(localStorage.getItem('gameshop-banner-dismissed:7|2026-01-01')).toBe('2026-12-23');
-    expect(localStorage.getItem('gameshop-sw-cleared-v1')).toBe('1');
-    expect(sent).toEqual([]);
-    expect(restartAt).toHaveBeenCalledExactlyOnceWith('/');
-    expect(log.mock.calls).toEqual(fails ? [['Failed to fetch user data:', 'Down']] : []);
-  });
+      expect(localStorage.getItem('token')).toBeNull();
+      expect(localStorage.getItem('user')).toBeNull();
+      expect(localStorage.getItem('app_currency')).toBe('THB');
+      expect(localStorage.getItem('gameshop-banner-dismissed:7|2026-01-01')).toBe('2026-12-23');
+      expect(localStorage.getItem('gameshop-sw-cleared-v1')).toBe('1');
+      expect(sent).toEqual([]);
+      expect(restartAt).toHaveBeenCalledExactlyOnceWith('/');
+      expect(log.mock.calls).toEqual(fails ? [['Failed to fetch user data:', 'Down']] : []);
+    },
+  );
 });

@@ -67,16 +67,16 @@ export function ProfilePage() {
               <p className="text-sm text-shop-muted">Wallet Balance</p>
               <RoleBadge role={role} />
             </div>
-            <p className="mt-1 text-2xl font-bold break-words text-white sm:text-3xl">{formatMoney(balance, currency)}</p>
+            <p className="mt-1 text-2xl font-bold break-words text-white sm:text-3xl">
+              {formatMoney(balance, currency)}
+            </p>
           </div>
         </section>
 
         <div className="mt-5 grid grid-cols-1 items-start gap-5 lg:grid-cols-2">
           <PersonalInfoCard account={account} profile={profile} />
 
-          {role === 'reseller' ? null : (
-            <PromoCard promo={promo} currency={currency} />
-          )}
+          {role === 'reseller' ? null : <PromoCard promo={promo} currency={currency} />}
 
           <OrderHistoryCard />
         </div>
@@ -144,7 +144,9 @@ function RoleBadge({ role }: { role: string }) {
   const { label, Icon, look } =
     role === 'reseller' ? BADGES.reseller : role === 'admin' || role === 'superadmin' ? BADGES.admin : BADGES.user;
   return (
-    <span className={`inline-flex shrink-0 items-center gap-1.5 rounded-full border px-3 py-1 text-xs font-bold ${look}`}>
+    <span
+      className={`inline-flex shrink-0 items-center gap-1.5 rounded-full border px-3 py-1 text-xs font-bold ${look}`}
+    >
       <Icon aria-hidden className="size-3.5" />
       {label}
     </span>

@@ -11,9 +11,18 @@ const user = { id: 9, name: 'Su', email: 'su@example.com', role: 'user', wallets
 
 beforeEach(() => vi.mocked(restartAt).mockClear());
 
-async function fillIn(values: Partial<Record<'Name' | 'Email' | 'Phone' | 'Password' | 'Confirm Password', string>> = {}) {
+async function fillIn(
+  values: Partial<Record<'Name' | 'Email' | 'Phone' | 'Password' | 'Confirm Password', string>> = {},
+) {
   const typist = userEvent.setup();
-  const all = { Name: 'Su', Email: 'su@example.com', Phone: '0912345', Password: 'secret1', 'Confirm Password': 'secret1', ...values };
+  const all = {
+    Name: 'Su',
+    Email: 'su@example.com',
+    Phone: '0912345',
+    Password: 'secret1',
+    'Confirm Password': 'secret1',
+    ...values,
+  };
   for (const [label, value] of Object.entries(all)) {
     if (value) await typist.type(screen.getByLabelText(label, { exact: true }), value);
   }
@@ -133,9 +142,7 @@ describe('a sign-up that does not go through', () => {
     ['a body that is no JSON', null],
   ])('an accepted answer with %s stores nothing and shows "Register failed"', async (_case, body) => {
     localStorage.setItem('token', 'old-token');
-    server.use(
-      http.post('/api/register', () => (body === null ? new HttpResponse('OK') : HttpResponse.json(body))),
-    );
+    server.use(http.post('/api/register', () => (body === null ? new HttpResponse('OK') : HttpResponse.json(body))));
     render(<SignupPage />);
     const typist = await fillIn();
     await typist.click(screen.getByRole('button', { name: 'Register' }));
@@ -148,10 +155,18 @@ describe('a sign-up that does not go through', () => {
   it.each([
     [
       'the first validation message',
-      () => HttpResponse.json({ message: 'Invalid', errors: { email: ['Email taken', 'Other'], phone: ['Bad'] } }, { status: 422 }),
+      () =>
+        HttpResponse.json(
+          { message: 'Invalid', errors: { email: ['Email taken', 'Other'], phone: ['Bad'] } },
+          { status: 422 },
+        ),
       'Email taken',
     ],
-    ['"Register failed" for a bare refusal', () => new HttpResponse('<h1>500</h1>', { status: 500 }), 'Register failed'],
+    [
+      '"Register failed" for a bare refusal',
+      () => new HttpResponse('<h1>500</h1>', { status: 500 }),
+      'Register failed',
+    ],
     ['the network message without an answer', () => HttpResponse.error(), 'Network error, please try again'],
   ])('a refusal shows %s above the button and keeps every field', async (_case, answer, message) => {
     server.use(http.post('/api/register', answer));

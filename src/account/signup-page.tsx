@@ -23,7 +23,14 @@ const FIELDS: {
   inputMode?: 'email' | 'tel';
 }[] = [
   { member: 'name', label: 'Name', type: 'text', autoComplete: 'name', placeholder: 'Your name' },
-  { member: 'email', label: 'Email', type: 'email', autoComplete: 'email', placeholder: 'you@example.com', inputMode: 'email' },
+  {
+    member: 'email',
+    label: 'Email',
+    type: 'email',
+    autoComplete: 'email',
+    placeholder: 'you@example.com',
+    inputMode: 'email',
+  },
   { member: 'phone', label: 'Phone', type: 'tel', autoComplete: 'tel', placeholder: '09xxxxxxx', inputMode: 'tel' },
   { member: 'password', label: 'Password', type: 'password', autoComplete: 'new-password' },
   { member: 'confirmPassword', label: 'Confirm Password', type: 'password', autoComplete: 'new-password' },
@@ -33,7 +40,13 @@ export function SignupPage() {
   // The screen may have painted from prepared HTML; what was typed before the app took over is kept.
   const [form, setForm] = useState<SignupForm>(() => {
     const typed = (member: keyof SignupForm) => typedBeforeStart(`signup-${member}`);
-    return { name: typed('name'), email: typed('email'), phone: typed('phone'), password: typed('password'), confirmPassword: typed('confirmPassword') };
+    return {
+      name: typed('name'),
+      email: typed('email'),
+      phone: typed('phone'),
+      password: typed('password'),
+      confirmPassword: typed('confirmPassword'),
+    };
   });
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);

@@ -11,7 +11,12 @@ describe('a voucher is used or expired, never both', () => {
     ['unused and valid', { is_used: false, used_at: null, promoCode: { code: 'A', expires_at: future } }, false, false],
     ['unused with a past end', { is_used: false, promoCode: { code: 'A', expires_at: past } }, false, true],
     ['spent with a past end', { is_used: true, promoCode: { code: 'A', expires_at: past } }, true, false],
-    ['not flagged but with a use time', { is_used: false, used_at: '2026-06-02 10:00:00', promoCode: { code: 'A' } }, true, false],
+    [
+      'not flagged but with a use time',
+      { is_used: false, used_at: '2026-06-02 10:00:00', promoCode: { code: 'A' } },
+      true,
+      false,
+    ],
     ['with an empty use time', { is_used: false, used_at: '', promoCode: { code: 'A' } }, false, false],
     ['with an unreadable end', { promoCode: { code: 'A', expires_at: 'soon' } }, false, false],
     ['with no end', { promoCode: { code: 'A' } }, false, false],
@@ -23,7 +28,12 @@ describe('a voucher is used or expired, never both', () => {
 describe('the lines of a voucher row', () => {
   it.each([
     ['a percentage discount', { discount_type: 'percent', discount_value: 10 }, 'MMK', ['Discount: 10%']],
-    ['a fixed discount in the display currency', { discount_type: 'fixed', discount_value: '500.50' }, 'THB', ['Discount: 500.50 THB']],
+    [
+      'a fixed discount in the display currency',
+      { discount_type: 'fixed', discount_value: '500.50' },
+      'THB',
+      ['Discount: 500.50 THB'],
+    ],
     ['no discount of 0', { discount_type: 'fixed', discount_value: 0 }, 'MMK', []],
     ['no discount of an empty text', { discount_type: 'percent', discount_value: '' }, 'MMK', []],
     ['a percentage cashback', { cashback_type: 'percent', cashback_value: '5' }, 'MMK', ['Cashback: 5%']],
@@ -33,7 +43,12 @@ describe('the lines of a voucher row', () => {
     ['no minimum spend of 0', { min_spend: 0 }, 'MMK', []],
     ['no minimum spend of "0.00"', { min_spend: '0.00' }, 'MMK', []],
     ['no minimum spend that is no number', { min_spend: 'lots' }, 'MMK', []],
-    ['no line for values that are neither text nor number', { discount_value: { x: 1 }, cashback_value: true }, 'MMK', []],
+    [
+      'no line for values that are neither text nor number',
+      { discount_value: { x: 1 }, cashback_value: true },
+      'MMK',
+      [],
+    ],
     ['an end with no date for an unreadable one', { expires_at: 'someday' }, 'MMK', ['Expires: ']],
   ] as const)('%s', (_case, terms, currency, lines) => {
     expect(describeVoucher({ promoCode: { code: 'X', ...terms } }, currency, now).lines).toEqual(lines);

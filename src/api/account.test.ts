@@ -19,7 +19,9 @@ describe('what the account operations send', () => {
     const sent = recordRequests();
     server.use(http.post('/api/register', () => HttpResponse.json({ token: 't', user: {} })));
     await register('Aye', 'a@b.co', 'secret', undefined);
-    expect(sent[0]?.body).toBe('{"name":"Aye","email":"a@b.co","password":"secret","password_confirmation":"secret","phone":""}');
+    expect(sent[0]?.body).toBe(
+      '{"name":"Aye","email":"a@b.co","password":"secret","password_confirmation":"secret","phone":""}',
+    );
     expect(sent[0]?.headers.has('authorization')).toBe(false);
   });
 
@@ -54,14 +56,56 @@ describe('what the account operations send', () => {
 
 describe('how refusals become messages', () => {
   it.each([
-    ['login 401 with a message', () => login('a@b.co', 'x'), '/api/login', HttpResponse.json({ message: 'Wrong password' }, { status: 401 }), 'Wrong password'],
+    [
+      'login 401 with a message',
+      () => login('a@b.co', 'x'),
+      '/api/login',
+      HttpResponse.json({ message: 'Wrong password' }, { status: 401 }),
+      'Wrong password',
+    ],
     ['login 500 with an HTML page', () => login('a@b.co', 'x'), '/api/login', htmlPage(500), 'Login failed'],
-    ['login with an empty message', () => login('a@b.co', 'x'), '/api/login', HttpResponse.json({ message: '' }, { status: 400 }), 'Login failed'],
-    ['login with a message that is not text', () => login('a@b.co', 'x'), '/api/login', HttpResponse.json({ message: { a: 1 } }, { status: 400 }), 'Login failed'],
-    ['checkAccount 401 with an empty body', () => checkAccount('t', { userid: 1 }), '/api/check_account', new HttpResponse(null, { status: 401 }), 'Unauthenticated'],
-    ['checkAccount 403 with an empty body', () => checkAccount('t', { userid: 1 }), '/api/check_account', new HttpResponse(null, { status: 403 }), 'Request failed'],
-    ['checkAccount 401 with a message', () => checkAccount('t', { userid: 1 }), '/api/check_account', HttpResponse.json({ message: 'Token expired' }, { status: 401 }), 'Token expired'],
-    ['updateProfile 500', () => updateProfile('t', { userid: '1', name: '', email: '', phone: '', bio: '' }), '/api/updateprofile', htmlPage(500), 'Profile update failed'],
+    [
+      'login with an empty message',
+      () => login('a@b.co', 'x'),
+      '/api/login',
+      HttpResponse.json({ message: '' }, { status: 400 }),
+      'Login failed',
+    ],
+    [
+      'login with a message that is not text',
+      () => login('a@b.co', 'x'),
+      '/api/login',
+      HttpResponse.json({ message: { a: 1 } }, { status: 400 }),
+      'Login failed',
+    ],
+    [
+      'checkAccount 401 with an empty body',
+      () => checkAccount('t', { userid: 1 }),
+      '/api/check_account',
+      new HttpResponse(null, { status: 401 }),
+      'Unauthenticated',
+    ],
+    [
+      'checkAccount 403 with an empty body',
+      () => checkAccount('t', { userid: 1 }),
+      '/api/check_account',
+      new HttpResponse(null, { status: 403 }),
+      'Request failed',
+    ],
+    [
+      'checkAccount 401 with a message',
+      () => checkAccount('t', { userid: 1 }),
+      '/api/check_account',
+      HttpResponse.json({ message: 'Token expired' }, { status: 401 }),
+      'Token expired',
+    ],
+    [
+      'updateProfile 500',
+      () => updateProfile('t', { userid: '1', name: '', email: '', phone: '', bio: '' }),
+      '/api/updateprofile',
+      htmlPage(500),
+      'Profile update failed',
+    ],
   ])('%s', async (_case, call, path, answer, expected) => {
     server.use(http.all(path, () => answer));
     expect(await failureMessage(call())).toBe(expected);
@@ -71,13 +115,24 @@ describe('how refusals become messages', () => {
     [
       '422 with errors: the first message of the first field',
       HttpResponse.json(
-        { message: 'The given data was invalid.', errors: { email: ['The email has already been taken.', 'second'], phone: ['bad phone'] } },
+        {
+          message: 'The given data was invalid.',
+          errors: { email: ['The email has already been taken.', 'second'], phone: ['bad phone'] },
+        },
         { status: 422 },
       ),
       'The email has already been taken.',
     ],
-    ['422 without errors: its message', HttpResponse.json({ message: 'Invalid data' }, { status: 422 }), 'Invalid data'],
-    ['422 with an empty errors record: its message', HttpResponse.json({ message: 'Invalid data', errors: {} }, { status: 422 }), 'Invalid data'],
+    [
+      '422 without errors: its message',
+      HttpResponse.json({ message: 'Invalid data' }, { status: 422 }),
+      'Invalid data',
+    ],
+    [
+      '422 with an empty errors record: its message',
+      HttpResponse.json({ message: 'Invalid data', errors: {} }, { status: 422 }),
+      'Invalid data',
+    ],
     ['422 with nothing', HttpResponse.json({}, { status: 422 }), 'Register failed'],
     ['500 with an HTML page', htmlPage(500), 'Register failed'],
     ['no connection', HttpResponse.error(), 'Network error, please try again'],
@@ -114,11 +169,25 @@ describe('fetchBanner', () => {
     ['no connection', HttpResponse.error(), inactive],
     [
       'a full announcement',
-      HttpResponse.json({ message: 'Hello\nworld', marquee_text: 'Sale', is_active: 1, updated_at: '2026-12-01T00:00:00Z', extra: 1 }),
+      HttpResponse.json({
+        message: 'Hello\nworld',
+        marquee_text: 'Sale',
+        is_active: 1,
+        updated_at: '2026-12-01T00:00:00Z',
+        extra: 1,
+      }),
       { message: 'Hello\nworld', marquee_text: 'Sale', is_active: true, updated_at: '2026-12-01T00:00:00Z' },
     ],
-    ['a numeric updated_at', HttpResponse.json({ message: 'm', is_active: true, updated_at: 17 }), { ...inactive, message: 'm', is_active: true }],
-    ['texts of other types', HttpResponse.json({ message: 5, marquee_text: null, is_active: true }), { ...inactive, is_active: true }],
+    [
+      'a numeric updated_at',
+      HttpResponse.json({ message: 'm', is_active: true, updated_at: 17 }),
+      { ...inactive, message: 'm', is_active: true },
+    ],
+    [
+      'texts of other types',
+      HttpResponse.json({ message: 5, marquee_text: null, is_active: true }),
+      { ...inactive, is_active: true },
+    ],
   ])('answered with %s', async (_case, answer, expected) => {
     server.use(http.get('/api/banner', () => answer));
     await expect(fetchBanner()).resolves.toEqual(expected);
@@ -157,9 +226,17 @@ describe('fetchBanner', () => {
 
 describe('sign-in and account answers', () => {
   it.each([
-    ['a token and a user', { token: 't1', user: { id: 1, extra: 'kept' } }, { token: 't1', user: { id: 1, extra: 'kept' } }],
+    [
+      'a token and a user',
+      { token: 't1', user: { id: 1, extra: 'kept' } },
+      { token: 't1', user: { id: 1, extra: 'kept' } },
+    ],
     ['an empty token, kept for the caller to refuse', { token: '', user: { id: 1 } }, { token: '', user: { id: 1 } }],
-    ['a token that is no text and a user that is no record', { token: 5, user: [1] }, { token: undefined, user: undefined }],
+    [
+      'a token that is no text and a user that is no record',
+      { token: 5, user: [1] },
+      { token: undefined, user: undefined },
+    ],
   ])('login with %s', async (_case, body, expected) => {
     server.use(http.post('/api/login', () => HttpResponse.json(body)));
     expect(await login('a@b.co', 'x')).toStrictEqual(expected);

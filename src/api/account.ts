@@ -27,7 +27,11 @@ function signInAnswer(body: unknown): SignInAnswer | undefined {
 }
 
 export async function login(email: string, password: string): Promise<SignInAnswer | undefined> {
-  const body = await plainRequest('/api/login', { method: 'POST', json: { email, password }, fallback: 'Login failed' });
+  const body = await plainRequest('/api/login', {
+    method: 'POST',
+    json: { email, password },
+    fallback: 'Login failed',
+  });
   return signInAnswer(body);
 }
 

@@ -65,9 +65,17 @@ describe('product lists', () => {
 
   it.each([
     ['the server message', HttpResponse.json({ message: 'Region closed' }, { status: 403 }), 'Region closed'],
-    ['the client description when the message is empty', HttpResponse.json({ message: '' }, { status: 500 }), 'Request failed with status code 500'],
+    [
+      'the client description when the message is empty',
+      HttpResponse.json({ message: '' }, { status: 500 }),
+      'Request failed with status code 500',
+    ],
     ['the client description for an HTML page', html(502), 'Request failed with status code 502'],
-    ['the client description when a message is not text', HttpResponse.json({ message: { x: 1 } }, { status: 400 }), 'Request failed with status code 400'],
+    [
+      'the client description when a message is not text',
+      HttpResponse.json({ message: { x: 1 } }, { status: 400 }),
+      'Request failed with status code 400',
+    ],
   ])('a refused list fails with %s', async (_case, response, message) => {
     server.use(http.get('/api/products', () => response));
     expect(errorMessage(await rejection(fetchProducts('br')), '')).toBe(message);
@@ -103,7 +111,9 @@ describe('account checks', () => {
         return HttpResponse.json({ result: { username: 'Aye' } });
       }),
     );
-    expect(await checkRole('tok', { userid: ' 123 ', serverid: '45', user_id: 7 })).toEqual({ result: { username: 'Aye' } });
+    expect(await checkRole('tok', { userid: ' 123 ', serverid: '45', user_id: 7 })).toEqual({
+      result: { username: 'Aye' },
+    });
     expect(fields).toEqual([
       ['game_id', ' 123 '],
       ['zone_id', '45'],
@@ -143,7 +153,11 @@ describe('account checks', () => {
   it.each([
     ['status 422 with a message', HttpResponse.json({ message: 'Invalid zone' }, { status: 422 }), 'Invalid zone'],
     ['status 500 with an HTML page', html(500), 'Checked failed'],
-    ['status 400 with a message that is not text', HttpResponse.json({ message: 42 }, { status: 400 }), 'Checked failed'],
+    [
+      'status 400 with a message that is not text',
+      HttpResponse.json({ message: 42 }, { status: 400 }),
+      'Checked failed',
+    ],
   ])('a refused check (%s) fails with its text', async (_case, response, message) => {
     server.use(
       http.post('/api/check-role', () => response.clone()),
@@ -168,7 +182,14 @@ describe('purchases', () => {
   ] as const)('%s sends the JSON body keys in order with JSON headers', async (_name, order, path) => {
     const sent = recordRequests();
     server.use(http.post(path, () => HttpResponse.json({ success: true, message: 'Done' })));
-    const answer = await order('tok', { userid: '1', serverid: '2', productid: 'sp-3', user, user_id: 7, currency: 'THB' });
+    const answer = await order('tok', {
+      userid: '1',
+      serverid: '2',
+      productid: 'sp-3',
+      user,
+      user_id: 7,
+      currency: 'THB',
+    });
     expect(answer).toEqual({ success: true, message: 'Done' });
     expect(sent[0]?.body).toBe(
       `{"game_id":"1","zone_id":"2","smile_product_id":"sp-3","user":${JSON.stringify(user)},"user_id":7,"currency":"THB"}`,
@@ -197,7 +218,11 @@ describe('purchases', () => {
   });
 
   it.each([
-    ['success false', HttpResponse.json({ success: false, message: 'Out of stock' }), { success: false, message: 'Out of stock' }],
+    [
+      'success false',
+      HttpResponse.json({ success: false, message: 'Out of stock' }),
+      { success: false, message: 'Out of stock' },
+    ],
     ['no JSON body', new HttpResponse('OK', { status: 200 }), undefined],
   ])('a 2xx answer with %s resolves', async (_case, response, expected) => {
     server.use(http.post('/api/purchase', () => response));
@@ -236,6 +261,9 @@ describe('check and purchase answers as the store reads them', () => {
     ['null', null, false],
   ])('a purchase whose success is %s succeeded: %s', async (_case, success, expected) => {
     server.use(http.post('/api/purchasechess', () => HttpResponse.json({ success, message: '' })));
-    expect(await purchaseChess('t', { userid: '1', serverid: '2' })).toStrictEqual({ success: expected, message: undefined });
+    expect(await purchaseChess('t', { userid: '1', serverid: '2' })).toStrictEqual({
+      success: expected,
+      message: undefined,
+    });
   });
 });

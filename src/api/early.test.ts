@@ -60,14 +60,17 @@ describe('an announcement request started by the page head', () => {
     ['another address', { url: '/api/banner?x=1' }],
     ['another method', { method: 'POST' }],
     ['a body', { body: '{}' }],
-  ])('a request that differs (%s) is not the operation’s, and the operation sends its own', async (_case, overrides) => {
-    answerFromNetwork();
-    const sent = recordRequests();
-    startedEarly(Promise.resolve(Response.json({ ...ACTIVE, message: 'early' })), overrides);
-    expect((await fetchBanner()).message).toBe('Sale');
-    expect(sent).toHaveLength(1);
-    expect(sent[0]?.headers.get('accept')).toBe('application/json');
-  });
+  ])(
+    'a request that differs (%s) is not the operation’s, and the operation sends its own',
+    async (_case, overrides) => {
+      answerFromNetwork();
+      const sent = recordRequests();
+      startedEarly(Promise.resolve(Response.json({ ...ACTIVE, message: 'early' })), overrides);
+      expect((await fetchBanner()).message).toBe('Sale');
+      expect(sent).toHaveLength(1);
+      expect(sent[0]?.headers.get('accept')).toBe('application/json');
+    },
+  );
 
   it('once dropped, nothing stands in any more', async () => {
     answerFromNetwork();

@@ -96,7 +96,16 @@ describe('notification failures', () => {
 
 describe('a notice as the inbox reads it', () => {
   it('keeps its id and moments as sent and reads texts and numbers as text', async () => {
-    const sent = { id: 12, type: 'topup', title: 5, message: { text: 'x' }, status: null, created_at: 17, read_at: null, extra: 1 };
+    const sent = {
+      id: 12,
+      type: 'topup',
+      title: 5,
+      message: { text: 'x' },
+      status: null,
+      created_at: 17,
+      read_at: null,
+      extra: 1,
+    };
     server.use(http.get('/api/notifications', () => HttpResponse.json({ data: [sent] })));
     expect((await fetchNotifications('t', undefined, 50)).data).toStrictEqual([
       { id: 12, type: 'topup', title: '5', message: undefined, status: undefined, created_at: 17, read_at: null },

@@ -23,7 +23,11 @@ export interface NotificationList {
 export type NotificationKind = 'topup' | 'purchase';
 
 /** `page` goes out only when it is given and not 0; `perPage` always. */
-export async function fetchNotifications(token: string, page: number | undefined, perPage: number): Promise<NotificationList> {
+export async function fetchNotifications(
+  token: string,
+  page: number | undefined,
+  perPage: number,
+): Promise<NotificationList> {
   const query = new URLSearchParams();
   if (page) query.set('page', String(page));
   query.set('per_page', String(perPage));

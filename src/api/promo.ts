@@ -33,7 +33,10 @@ export async function redeemPromoCode(token: string, code: string): Promise<unkn
 
 /** The customer's vouchers in the server's order; an answer that is not a list is none. */
 export async function fetchMyVouchers(token: string): Promise<Voucher[]> {
-  const body = await plainRequest('/api/promocodes/my', { auth: { bearer: token }, fallback: 'Unable to load vouchers' });
+  const body = await plainRequest('/api/promocodes/my', {
+    auth: { bearer: token },
+    fallback: 'Unable to load vouchers',
+  });
   return Array.isArray(body) ? body.filter(isRecord) : [];
 }
 

@@ -34,10 +34,16 @@ const operations: [string, string, string, Call][] = [
     'submitWalletTopUp',
     'POST',
     '/api/wallet/top-up',
-    (token) => submitWalletTopUp(token, { amount: '5000', phone: '09', payment_id: 3, file: screenshot(), currency: 'MMK' }),
+    (token) =>
+      submitWalletTopUp(token, { amount: '5000', phone: '09', payment_id: 3, file: screenshot(), currency: 'MMK' }),
   ],
   ['fetchTopUpHistory', 'POST', '/api/topuphistory', (token) => fetchTopUpHistory(token, { page: 1, per_page: 10 })],
-  ['fetchPurchaseHistory', 'POST', '/api/purchasehistory', (token) => fetchPurchaseHistory(token, { page: 1, per_page: 10 })],
+  [
+    'fetchPurchaseHistory',
+    'POST',
+    '/api/purchasehistory',
+    (token) => fetchPurchaseHistory(token, { page: 1, per_page: 10 }),
+  ],
 ];
 
 describe('wallet requests: method, path and headers', () => {
@@ -95,7 +101,13 @@ describe('submitWalletTopUp form', () => {
         return HttpResponse.json({ message: 'ok' });
       }),
     );
-    const answer = await submitWalletTopUp('t', { amount: ' 1,500 ', phone: '+66 81', payment_id: 12, file: screenshot(), currency });
+    const answer = await submitWalletTopUp('t', {
+      amount: ' 1,500 ',
+      phone: '+66 81',
+      payment_id: 12,
+      file: screenshot(),
+      currency,
+    });
     return { parts, answer };
   }
 
@@ -143,8 +155,18 @@ describe('history bodies', () => {
     ['a user that is not JSON gives the empty text', '{oops', {}, '{"userid":"","page":1,"per_page":10}'],
     ['a user without id gives the empty text', '{"name":"Aye"}', {}, '{"userid":"","page":1,"per_page":10}'],
     ['a given userid wins', '{"id":42}', { userid: 7, page: 2, per_page: 5 }, '{"userid":7,"page":2,"per_page":5}'],
-    ['an empty given userid falls back to the stored id', '{"id":42}', { userid: '' }, '{"userid":42,"page":1,"per_page":10}'],
-    ['page and per_page 0 are sent as 1 and 10', '{"id":1}', { page: 0, per_page: 0 }, '{"userid":1,"page":1,"per_page":10}'],
+    [
+      'an empty given userid falls back to the stored id',
+      '{"id":42}',
+      { userid: '' },
+      '{"userid":42,"page":1,"per_page":10}',
+    ],
+    [
+      'page and per_page 0 are sent as 1 and 10',
+      '{"id":1}',
+      { page: 0, per_page: 0 },
+      '{"userid":1,"page":1,"per_page":10}',
+    ],
   ])('%s', async (_case, storedUser, query, expected) => {
     if (storedUser !== null) localStorage.setItem('user', storedUser);
     expect(await sentBody(() => fetchTopUpHistory('t', query))).toBe(expected);
@@ -153,12 +175,15 @@ describe('history bodies', () => {
 });
 
 describe('answers and refusals', () => {
-  it.each(operations)('%s yields the 2xx body unchanged, and undefined for a body that is not JSON', async (_n, _m, _p, call) => {
-    answerAll(200, '{"data":[{"id":1}],"extra":true}');
-    expect(await call('t')).toEqual({ data: [{ id: 1 }], extra: true });
-    answerAll(200, '<html>ok</html>');
-    expect(await call('t')).toBeUndefined();
-  });
+  it.each(operations)(
+    '%s yields the 2xx body unchanged, and undefined for a body that is not JSON',
+    async (_n, _m, _p, call) => {
+      answerAll(200, '{"data":[{"id":1}],"extra":true}');
+      expect(await call('t')).toEqual({ data: [{ id: 1 }], extra: true });
+      answerAll(200, '<html>ok</html>');
+      expect(await call('t')).toBeUndefined();
+    },
+  );
 
   const fallbacks: [string, string][] = [
     ['fetchPayments', 'failed'],
@@ -227,9 +252,17 @@ describe('answer shapes', () => {
 
 describe('history rows as the screens read them', () => {
   it.each([
-    ['every field of its kind', { amount: '1500', currency: 'THB', status: 'pending', product_name: 'Pass', created_at: '2026-12-01' }, { amount: '1500', currency: 'THB', status: 'pending', product_name: 'Pass', created_at: '2026-12-01' }],
+    [
+      'every field of its kind',
+      { amount: '1500', currency: 'THB', status: 'pending', product_name: 'Pass', created_at: '2026-12-01' },
+      { amount: '1500', currency: 'THB', status: 'pending', product_name: 'Pass', created_at: '2026-12-01' },
+    ],
     ['a number amount and a number status', { amount: 2, status: 3 }, { amount: 2, status: '3' }],
-    ['fields of other kinds as missing', { amount: true, currency: 5, status: { x: 1 }, product_name: null, created_at: 17 }, {}],
+    [
+      'fields of other kinds as missing',
+      { amount: true, currency: 5, status: { x: 1 }, product_name: null, created_at: 17 },
+      {},
+    ],
     ['a row that is no record', 'x', {}],
   ])('%s', async (_case, row, expected) => {
     server.use(http.post('*/api/topuphistory', () => HttpResponse.json({ data: [row] })));
@@ -238,14 +271,28 @@ describe('history rows as the screens read them', () => {
   });
 
   it('purchase rows are read the same way from their own member', async () => {
-    server.use(http.post('*/api/purchasehistory', () => HttpResponse.json({ purchasehistory: { data: [{ product_name: 7 }] } })));
+    server.use(
+      http.post('*/api/purchasehistory', () => HttpResponse.json({ purchasehistory: { data: [{ product_name: 7 }] } })),
+    );
     expect((await fetchPurchaseRows('t', {}))[0]?.product_name).toBe('7');
   });
 
   it('channels keep their id as sent and read their texts', async () => {
-    server.use(http.get('*/api/payments', () => HttpResponse.json({ data: [{ id: '3', name: 9, phone_number: null, qr_code_url: {} }] })));
+    server.use(
+      http.get('*/api/payments', () =>
+        HttpResponse.json({ data: [{ id: '3', name: 9, phone_number: null, qr_code_url: {} }] }),
+      ),
+    );
     expect(await fetchPaymentChannels('t')).toStrictEqual([
-      { id: '3', payment_method: undefined, name: '9', phone_number: undefined, qr_code_url: undefined, image_url: undefined, image: undefined },
+      {
+        id: '3',
+        payment_method: undefined,
+        name: '9',
+        phone_number: undefined,
+        qr_code_url: undefined,
+        image_url: undefined,
+        image: undefined,
+      },
     ]);
   });
 });

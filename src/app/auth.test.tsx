@@ -15,14 +15,31 @@ describe('sign-in store at start', () => {
       { token: null, user: { id: 7, name: 'Aye' }, role: 'unauth' },
       { token: null, user: '{"id":7,"name":"Aye"}' },
     ],
-    ['the guest token', { token: 'guest-token' }, { token: 'guest-token', user: null, role: 'user' }, { token: 'guest-token', user: null }],
+    [
+      'the guest token',
+      { token: 'guest-token' },
+      { token: 'guest-token', user: null, role: 'user' },
+      { token: 'guest-token', user: null },
+    ],
     ['an empty token', { token: '' }, { token: null, user: null, role: 'unauth' }, { token: null, user: null }],
-    ['a user that is not JSON', { token: 't', user: '{oops' }, { token: 't', user: null, role: 'user' }, { token: 't', user: null }],
-    ['a user that is JSON but no record', { user: '[1,2]' }, { token: null, user: null, role: 'unauth' }, { token: null, user: null }],
+    [
+      'a user that is not JSON',
+      { token: 't', user: '{oops' },
+      { token: 't', user: null, role: 'user' },
+      { token: 't', user: null },
+    ],
+    [
+      'a user that is JSON but no record',
+      { user: '[1,2]' },
+      { token: null, user: null, role: 'unauth' },
+      { token: null, user: null },
+    ],
   ])('with %s', (_case, stored, expectedState, expectedStorage) => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
     const { result } = renderStore();
-    expect({ token: result.current.token, user: result.current.user, role: result.current.role }).toEqual(expectedState);
+    expect({ token: result.current.token, user: result.current.user, role: result.current.role }).toEqual(
+      expectedState,
+    );
     expect({ token: localStorage.getItem('token'), user: localStorage.getItem('user') }).toEqual(expectedStorage);
   });
 });
@@ -30,7 +47,13 @@ describe('sign-in store at start', () => {
 describe('sign-in store login and logout', () => {
   it('login stores the token and the whole user record, unknown fields included, before it returns', () => {
     const { result } = renderStore();
-    const user = { id: 3, name: 'Min', role: 'reseller', wallets: [{ currency: 'MMK', balance: '10' }], extra: { x: 1 } };
+    const user = {
+      id: 3,
+      name: 'Min',
+      role: 'reseller',
+      wallets: [{ currency: 'MMK', balance: '10' }],
+      extra: { x: 1 },
+    };
     act(() => {
       result.current.login({ token: 'tok-1', user });
       expect(localStorage.getItem('token')).toBe('tok-1');

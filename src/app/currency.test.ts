@@ -72,7 +72,12 @@ describe('findWallet', () => {
 
   it.each([
     ['the THB entry of a user with both wallets', both, 'THB', both.wallets?.[1]],
-    ['nothing for a user with only the single wallet field', { wallet: { currency: 'THB', balance: 5 } }, 'THB', undefined],
+    [
+      'nothing for a user with only the single wallet field',
+      { wallet: { currency: 'THB', balance: 5 } },
+      'THB',
+      undefined,
+    ],
     ['nothing for a lower-case code', both, 'thb', undefined],
     ['nothing without a user', null, 'MMK', undefined],
     ['nothing when wallets is not a list', { wallets: 'MMK' as never }, 'MMK', undefined],

@@ -14,13 +14,26 @@ async function landing(path: string, token?: string) {
 describe('route table', () => {
   it('lists its fifteen screens under their route keys, in order', () => {
     const table = [
-      ['IndexRoute', '/'], ['CodRoute', '/cod'], ['HokRoute', '/hok'], ['HomeRoute', '/home'], ['InboxRoute', '/inbox'],
-      ['MlRoute', '/ml'], ['MlggRoute', '/mlgg'], ['MlphRoute', '/mlph'], ['PrivacyPolicyRoute', '/privacy-policy'],
-      ['ProfileRoute', '/profile'], ['PurchasehistoryRoute', '/purchasehistory'], ['SignupRoute', '/signup'],
-      ['SupportRoute', '/support'], ['TopupRoute', '/topup'], ['TopuptransationRoute', '/topuptransation'],
+      ['IndexRoute', '/'],
+      ['CodRoute', '/cod'],
+      ['HokRoute', '/hok'],
+      ['HomeRoute', '/home'],
+      ['InboxRoute', '/inbox'],
+      ['MlRoute', '/ml'],
+      ['MlggRoute', '/mlgg'],
+      ['MlphRoute', '/mlph'],
+      ['PrivacyPolicyRoute', '/privacy-policy'],
+      ['ProfileRoute', '/profile'],
+      ['PurchasehistoryRoute', '/purchasehistory'],
+      ['SignupRoute', '/signup'],
+      ['SupportRoute', '/support'],
+      ['TopupRoute', '/topup'],
+      ['TopuptransationRoute', '/topuptransation'],
     ] as const;
     expect(routeTree.children).toEqual(table.map(([key]) => routes[key]));
-    expect(table.map(([key]) => (routes[key].options as { path?: string }).path)).toEqual(table.map(([, path]) => path));
+    expect(table.map(([key]) => (routes[key].options as { path?: string }).path)).toEqual(
+      table.map(([, path]) => path),
+    );
   });
 });
 

@@ -34,21 +34,54 @@ function shopScreen<T>(load: () => Promise<T>): () => Promise<T> {
 
 const LoginPage = lazyRouteComponent(() => import('../account/login-page'), 'LoginPage');
 const SignupPage = lazyRouteComponent(() => import('../account/signup-page'), 'SignupPage');
-const ProfilePage = lazyRouteComponent(shopScreen(() => import('../account/profile-page')), 'ProfilePage');
-const InboxPage = lazyRouteComponent(shopScreen(() => import('../account/inbox-page')), 'InboxPage');
-const MlStorePage = lazyRouteComponent(shopScreen(() => import('../storefront/ml-store-page')), 'MlStorePage');
-const ChessStorePage = lazyRouteComponent(shopScreen(() => import('../storefront/chess-store-page')), 'ChessStorePage');
-const HokStorePage = lazyRouteComponent(shopScreen(() => import('../storefront/hok-store-page')), 'HokStorePage');
-const CodStorePage = lazyRouteComponent(shopScreen(() => import('../storefront/cod-store-page')), 'CodStorePage');
-const TopUpPage = lazyRouteComponent(shopScreen(() => import('../wallet/top-up-page')), 'TopUpPage');
-const TopUpHistoryPage = lazyRouteComponent(shopScreen(() => import('../wallet/top-up-history-page')), 'TopUpHistoryPage');
+const ProfilePage = lazyRouteComponent(
+  shopScreen(() => import('../account/profile-page')),
+  'ProfilePage',
+);
+const InboxPage = lazyRouteComponent(
+  shopScreen(() => import('../account/inbox-page')),
+  'InboxPage',
+);
+const MlStorePage = lazyRouteComponent(
+  shopScreen(() => import('../storefront/ml-store-page')),
+  'MlStorePage',
+);
+const ChessStorePage = lazyRouteComponent(
+  shopScreen(() => import('../storefront/chess-store-page')),
+  'ChessStorePage',
+);
+const HokStorePage = lazyRouteComponent(
+  shopScreen(() => import('../storefront/hok-store-page')),
+  'HokStorePage',
+);
+const CodStorePage = lazyRouteComponent(
+  shopScreen(() => import('../storefront/cod-store-page')),
+  'CodStorePage',
+);
+const TopUpPage = lazyRouteComponent(
+  shopScreen(() => import('../wallet/top-up-page')),
+  'TopUpPage',
+);
+const TopUpHistoryPage = lazyRouteComponent(
+  shopScreen(() => import('../wallet/top-up-history-page')),
+  'TopUpHistoryPage',
+);
 const PurchaseHistoryPage = lazyRouteComponent(
   shopScreen(() => import('../wallet/purchase-history-page')),
   'PurchaseHistoryPage',
 );
-const HomePage = lazyRouteComponent(shopScreen(() => import('../pages/home-page')), 'HomePage');
-const SupportPage = lazyRouteComponent(shopScreen(() => import('../pages/support-page')), 'SupportPage');
-const PrivacyPolicyPage = lazyRouteComponent(shopScreen(() => import('../pages/privacy-policy-page')), 'PrivacyPolicyPage');
+const HomePage = lazyRouteComponent(
+  shopScreen(() => import('../pages/home-page')),
+  'HomePage',
+);
+const SupportPage = lazyRouteComponent(
+  shopScreen(() => import('../pages/support-page')),
+  'SupportPage',
+);
+const PrivacyPolicyPage = lazyRouteComponent(
+  shopScreen(() => import('../pages/privacy-policy-page')),
+  'PrivacyPolicyPage',
+);
 
 function MlphStorePage() {
   return <MlStorePage regionSlug="ph" heading="Mobile Legends PH Server" serverNote="Philippines Server" />;
@@ -59,20 +92,67 @@ MlphStorePage.preload = MlStorePage.preload;
 const getParentRoute = () => rootRoute;
 
 export const IndexRoute = createRoute({ getParentRoute, path: '/', beforeLoad: signedOutOnly, component: LoginPage });
-export const CodRoute = createRoute({ getParentRoute, path: '/cod', beforeLoad: requireSignIn, component: CodStorePage });
-export const HokRoute = createRoute({ getParentRoute, path: '/hok', beforeLoad: requireSignIn, component: HokStorePage });
+export const CodRoute = createRoute({
+  getParentRoute,
+  path: '/cod',
+  beforeLoad: requireSignIn,
+  component: CodStorePage,
+});
+export const HokRoute = createRoute({
+  getParentRoute,
+  path: '/hok',
+  beforeLoad: requireSignIn,
+  component: HokStorePage,
+});
 export const HomeRoute = createRoute({ getParentRoute, path: '/home', beforeLoad: requireSignIn, component: HomePage });
-export const InboxRoute = createRoute({ getParentRoute, path: '/inbox', beforeLoad: requireSignIn, component: InboxPage });
+export const InboxRoute = createRoute({
+  getParentRoute,
+  path: '/inbox',
+  beforeLoad: requireSignIn,
+  component: InboxPage,
+});
 export const MlRoute = createRoute({ getParentRoute, path: '/ml', beforeLoad: requireSignIn, component: MlStorePage });
-export const MlggRoute = createRoute({ getParentRoute, path: '/mlgg', beforeLoad: requireSignIn, component: ChessStorePage });
-export const MlphRoute = createRoute({ getParentRoute, path: '/mlph', beforeLoad: requireSignIn, component: MlphStorePage });
-export const PrivacyPolicyRoute = createRoute({ getParentRoute, path: '/privacy-policy', component: PrivacyPolicyPage });
-export const ProfileRoute = createRoute({ getParentRoute, path: '/profile', beforeLoad: requireSignIn, component: ProfilePage });
-export const PurchasehistoryRoute = createRoute({ getParentRoute, path: '/purchasehistory', component: PurchaseHistoryPage });
+export const MlggRoute = createRoute({
+  getParentRoute,
+  path: '/mlgg',
+  beforeLoad: requireSignIn,
+  component: ChessStorePage,
+});
+export const MlphRoute = createRoute({
+  getParentRoute,
+  path: '/mlph',
+  beforeLoad: requireSignIn,
+  component: MlphStorePage,
+});
+export const PrivacyPolicyRoute = createRoute({
+  getParentRoute,
+  path: '/privacy-policy',
+  component: PrivacyPolicyPage,
+});
+export const ProfileRoute = createRoute({
+  getParentRoute,
+  path: '/profile',
+  beforeLoad: requireSignIn,
+  component: ProfilePage,
+});
+export const PurchasehistoryRoute = createRoute({
+  getParentRoute,
+  path: '/purchasehistory',
+  component: PurchaseHistoryPage,
+});
 export const SignupRoute = createRoute({ getParentRoute, path: '/signup', component: SignupPage });
 export const SupportRoute = createRoute({ getParentRoute, path: '/support', component: SupportPage });
-export const TopupRoute = createRoute({ getParentRoute, path: '/topup', beforeLoad: requireSignIn, component: TopUpPage });
-export const TopuptransationRoute = createRoute({ getParentRoute, path: '/topuptransation', component: TopUpHistoryPage });
+export const TopupRoute = createRoute({
+  getParentRoute,
+  path: '/topup',
+  beforeLoad: requireSignIn,
+  component: TopUpPage,
+});
+export const TopuptransationRoute = createRoute({
+  getParentRoute,
+  path: '/topuptransation',
+  component: TopUpHistoryPage,
+});
 
 export const routeTree = rootRoute.addChildren([
   IndexRoute,

@@ -55,9 +55,12 @@ describe('useLoad', () => {
   it('loads again for a new key and drops the answer for the old one', async () => {
     const answers = { br: deferred<string>(), ph: deferred<string>() };
     const seen: string[] = [];
-    const { rerender } = renderHook(({ region }) => useLoad(() => answers[region].promise, { answer: (value) => seen.push(value) }, region), {
-      initialProps: { region: 'br' as 'br' | 'ph' },
-    });
+    const { rerender } = renderHook(
+      ({ region }) => useLoad(() => answers[region].promise, { answer: (value) => seen.push(value) }, region),
+      {
+        initialProps: { region: 'br' as 'br' | 'ph' },
+      },
+    );
     rerender({ region: 'ph' });
     await act(async () => {
       answers.br.resolve('br list');

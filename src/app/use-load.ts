@@ -18,7 +18,11 @@ export interface LoadHandlers<T> {
  * taken from the render that opened the screen (or changed `key`): they may use state setters and refs, and
  * read storage when they run, but not other state.
  */
-export function useLoad<T>(load: () => Promise<T> | undefined, handlers: LoadHandlers<T>, key?: unknown): () => Promise<void> {
+export function useLoad<T>(
+  load: () => Promise<T> | undefined,
+  handlers: LoadHandlers<T>,
+  key?: unknown,
+): () => Promise<void> {
   const run = useRef<() => Promise<void>>(undefined);
   useEffect(() => {
     let open = true;

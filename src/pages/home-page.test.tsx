@@ -18,7 +18,9 @@ function answer({ account, banner = {} }: { account?: unknown; banner?: Record<s
   server.use(
     http.post('*/api/check_account', async () => {
       await delay(30);
-      return typeof account === 'number' ? new HttpResponse(null, { status: account }) : HttpResponse.json(account as Record<string, unknown>);
+      return typeof account === 'number'
+        ? new HttpResponse(null, { status: account })
+        : HttpResponse.json(account as Record<string, unknown>);
     }),
     http.get('*/api/banner', () => HttpResponse.json({ message: '', is_active: false, ...banner })),
   );
@@ -71,11 +73,31 @@ describe('HomePage balance card', () => {
   });
 
   it.each<[string, 'MMK' | 'THB', Record<string, unknown>, string]>([
-    ['the wallet of the display currency', 'THB', { wallets: [{ currency: 'MMK', balance: 5 }, { currency: 'THB', balance: 1234.5678 }] }, 'THB 1,234.568'],
+    [
+      'the wallet of the display currency',
+      'THB',
+      {
+        wallets: [
+          { currency: 'MMK', balance: 5 },
+          { currency: 'THB', balance: 1234.5678 },
+        ],
+      },
+      'THB 1,234.568',
+    ],
     ['no wallet in the display currency', 'THB', { wallets: [{ currency: 'MMK', balance: 5 }] }, 'THB 0.00'],
-    ['an empty wallets list wins over wallet', 'MMK', { wallets: [], wallet: { currency: 'MMK', balance: 900 } }, 'MMK 0.00'],
+    [
+      'an empty wallets list wins over wallet',
+      'MMK',
+      { wallets: [], wallet: { currency: 'MMK', balance: 900 } },
+      'MMK 0.00',
+    ],
     ['no wallets but a wallet', 'MMK', { wallet: { currency: 'MMK', balance: 900 } }, 'MMK 900.00'],
-    ['wallets null counts as missing', 'MMK', { wallets: null, wallet: { currency: 'MMK', balance: 900 } }, 'MMK 900.00'],
+    [
+      'wallets null counts as missing',
+      'MMK',
+      { wallets: null, wallet: { currency: 'MMK', balance: 900 } },
+      'MMK 900.00',
+    ],
     ['a wallet currency in lower case is not found', 'THB', { wallets: [{ currency: 'thb', balance: 3 }] }, 'THB 0.00'],
     ['a balance that is not a number', 'MMK', { wallets: [{ currency: 'MMK', balance: 'lots' }] }, 'MMK 0.00'],
     ['a wallet without a balance', 'MMK', { wallets: [{ currency: 'MMK' }] }, 'MMK 0.00'],
@@ -89,7 +111,17 @@ describe('HomePage balance card', () => {
 
   it('switching the currency re-labels the card at once, from the wallets it holds, without a request', async () => {
     signIn();
-    answer({ account: { user: { id: 7, wallets: [{ currency: 'MMK', balance: 1500.5 }, { currency: 'THB', balance: 42 }] } } });
+    answer({
+      account: {
+        user: {
+          id: 7,
+          wallets: [
+            { currency: 'MMK', balance: 1500.5 },
+            { currency: 'THB', balance: 42 },
+          ],
+        },
+      },
+    });
     const user = userEvent.setup();
     await openHome();
     await waitFor(() => expect(balance()).toHaveTextContent('MMK 1,500.50'));

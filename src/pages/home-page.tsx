@@ -103,17 +103,26 @@ export function HomePage() {
           to="/profile"
           className="group relative flex items-center gap-4 overflow-hidden rounded-2xl border border-shop-line/70 bg-[linear-gradient(135deg,#1d4ed8_0%,#1a3560_55%,#12284b_100%)] p-5 shadow-xl shadow-black/30 transition hover:border-shop-accent/60"
         >
-          <span aria-hidden className="pointer-events-none absolute -top-10 -right-10 size-40 rounded-full bg-white/5" />
+          <span
+            aria-hidden
+            className="pointer-events-none absolute -top-10 -right-10 size-40 rounded-full bg-white/5"
+          />
           <span className="grid size-11 shrink-0 place-items-center rounded-xl bg-white/10 text-shop-accent ring-1 ring-white/15">
             <CreditCard aria-hidden className="size-6" />
           </span>
           <span className="min-w-0 flex-1">
             <span className="block text-xs font-semibold tracking-[0.18em] text-blue-100/80 uppercase">Balance</span>
-            <span data-testid="balance" className="mt-1 block text-[1.375rem] leading-tight font-extrabold tabular-nums [overflow-wrap:anywhere] min-[400px]:text-2xl md:text-3xl">
+            <span
+              data-testid="balance"
+              className="mt-1 block text-[1.375rem] leading-tight font-extrabold tabular-nums [overflow-wrap:anywhere] min-[400px]:text-2xl md:text-3xl"
+            >
               {balance}
             </span>
           </span>
-          <ChevronRight aria-hidden className="size-6 shrink-0 text-blue-100/70 transition group-hover:translate-x-0.5" />
+          <ChevronRight
+            aria-hidden
+            className="size-6 shrink-0 text-blue-100/70 transition group-hover:translate-x-0.5"
+          />
         </Link>
 
         {marqueeText === null ? (

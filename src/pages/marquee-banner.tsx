@@ -13,7 +13,10 @@ export function MarqueeBanner({ text }: { text: string }) {
         <Megaphone aria-hidden className="size-4" />
       </span>
       <div className="min-w-0 flex-1 overflow-hidden [mask-image:linear-gradient(to_right,transparent,black_1.5rem,black_calc(100%-1.5rem),transparent)]">
-        <div data-testid="marquee-line" className="marquee-banner-line flex w-max text-sm font-medium whitespace-nowrap text-amber-100">
+        <div
+          data-testid="marquee-line"
+          className="marquee-banner-line flex w-max text-sm font-medium whitespace-nowrap text-amber-100"
+        >
           <span className="pr-12">{unit}</span>
           <span aria-hidden="true" className="pr-12">
             {unit}

@@ -5,8 +5,23 @@ import { HttpResponse, delay, http, recordRequests, server } from '../test/msw';
 import { renderApp } from '../test/render-app';
 
 const HOK = [
-  { id: 1, name: '16 Tokens', smile_title: '16 Tokens', slug: 'hok-16', smile_price: 0.99, display_price: 500, is_hot: 1 },
-  { id: 2, name: '80 Tokens', slug: 'hok-80', smile_price: '', mmk_price: 2500, smile_image: 'https://cdn.example/80.png' },
+  {
+    id: 1,
+    name: '16 Tokens',
+    smile_title: '16 Tokens',
+    slug: 'hok-16',
+    smile_price: 0.99,
+    display_price: 500,
+    is_hot: 1,
+  },
+  {
+    id: 2,
+    name: '80 Tokens',
+    slug: 'hok-80',
+    smile_price: '',
+    mmk_price: 2500,
+    smile_image: 'https://cdn.example/80.png',
+  },
 ];
 
 const COD = [
@@ -41,23 +56,26 @@ const switchCurrency = () =>
   act(async () => screen.getAllByRole('button', { name: /^Switch to /, hidden: true })[0]?.click());
 
 describe('the display-only catalogue pages', () => {
-  it.each(['/hok', '/cod'] as const)('on %s "Check Account" and every "Buy Now" send nothing and change nothing', async (path) => {
-    const user = userEvent.setup();
-    await open(path);
-    await screen.findAllByRole('button', { name: 'Buy Now' });
-    const sent = recordRequests();
-    const before = document.body.innerHTML;
-    const [first, second] = screen.getAllByRole('textbox');
-    await user.type(first!, '123');
-    await user.type(second!, '45');
-    await user.click(screen.getByRole('button', { name: 'Check Account' }));
-    for (const buy of screen.getAllByRole('button', { name: 'Buy Now' })) await user.click(buy);
-    await act(() => delay(20));
-    expect(sent).toEqual([]);
-    expect(first).toHaveValue('123');
-    // Only the typed values differ.
-    expect(document.body.innerHTML.replace(/value="[^"]*"/g, '')).toBe(before.replace(/value="[^"]*"/g, ''));
-  });
+  it.each(['/hok', '/cod'] as const)(
+    'on %s "Check Account" and every "Buy Now" send nothing and change nothing',
+    async (path) => {
+      const user = userEvent.setup();
+      await open(path);
+      await screen.findAllByRole('button', { name: 'Buy Now' });
+      const sent = recordRequests();
+      const before = document.body.innerHTML;
+      const [first, second] = screen.getAllByRole('textbox');
+      await user.type(first!, '123');
+      await user.type(second!, '45');
+      await user.click(screen.getByRole('button', { name: 'Check Account' }));
+      for (const buy of screen.getAllByRole('button', { name: 'Buy Now' })) await user.click(buy);
+      await act(() => delay(20));
+      expect(sent).toEqual([]);
+      expect(first).toHaveValue('123');
+      // Only the typed values differ.
+      expect(document.body.innerHTML.replace(/value="[^"]*"/g, '')).toBe(before.replace(/value="[^"]*"/g, ''));
+    },
+  );
 
   it.each([
     ['/hok', '/api/hokproducts'],

@@ -36,7 +36,10 @@ export function CatalogueCards({
       {catalogue.products.map((product, index) => {
         const slug = slugText(product);
         return (
-          <li key={index} className="flex min-w-0 flex-col gap-3 rounded-2xl border border-shop-line/70 bg-shop-panel p-3 shadow-lg">
+          <li
+            key={index}
+            className="flex min-w-0 flex-col gap-3 rounded-2xl border border-shop-line/70 bg-shop-panel p-3 shadow-lg"
+          >
             <ProductPicture
               src={pictureOf(product, fallbackPicture)}
               alt={typeof product.name === 'string' ? product.name : ''}

@@ -12,7 +12,15 @@ vi.mock('../app/restart', () => ({ restartAt: vi.fn(), restartHere: vi.fn() }));
 const stored = { id: 9, name: 'Su', role: 'user', wallets: [{ currency: 'MMK', balance: 2000 }] };
 
 const PRODUCTS = [
-  { id: 'a', smile_product_id: 301, display_name: 'Shown Name', smile_title: 'Weekly Pass Chess', smile_image_url: 'https://cdn.example/w.png', mmk_price: 1500, is_hot: 1 },
+  {
+    id: 'a',
+    smile_product_id: 301,
+    display_name: 'Shown Name',
+    smile_title: 'Weekly Pass Chess',
+    smile_image_url: 'https://cdn.example/w.png',
+    mmk_price: 1500,
+    is_hot: 1,
+  },
   { id: 'b', smile_product_id: 302, name: 'Double Diamond 50', mmk_price: 900 },
   { id: 'c', smile_product_id: 303, name: 'Costly', mmk_price: 5000 },
 ];
@@ -131,7 +139,12 @@ describe('the Magic Chess Go Go store', () => {
   it('a check answer that arrives after an edit is dropped', async () => {
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    server.use(http.get('/api/check-chess-role', async () => (await held, HttpResponse.json({ result: { username: 'Stranger' } }))));
+    server.use(
+      http.get(
+        '/api/check-chess-role',
+        async () => (await held, HttpResponse.json({ result: { username: 'Stranger' } })),
+      ),
+    );
     const user = userEvent.setup();
     await openChess();
     await user.type(screen.getByRole('textbox', { name: 'Game ID' }), '1');
@@ -158,10 +171,18 @@ describe('the Magic Chess Go Go store', () => {
     expect(await screen.findByText('Purchase successful!')).toBeInTheDocument();
     expect(restartHere).toHaveBeenCalledTimes(1);
     // Carried over the restart, for the screen it opens to show again.
-    expect(JSON.parse(sessionStorage.getItem(CARRIED_NOTICES_KEY) ?? 'null')).toEqual([{ title: 'Success!', text: 'Purchase successful!' }]);
+    expect(JSON.parse(sessionStorage.getItem(CARRIED_NOTICES_KEY) ?? 'null')).toEqual([
+      { title: 'Success!', text: 'Purchase successful!' },
+    ]);
     const orders = sent.filter((request) => request.url.pathname === '/api/purchasechess');
     expect(orders).toHaveLength(1);
-    expect(JSON.parse(orders[0]?.body ?? '{}')).toMatchObject({ game_id: '200 300', zone_id: '5002', smile_product_id: 301, user_id: 9, currency: 'MMK' });
+    expect(JSON.parse(orders[0]?.body ?? '{}')).toMatchObject({
+      game_id: '200 300',
+      zone_id: '5002',
+      smile_product_id: 301,
+      user_id: 9,
+      currency: 'MMK',
+    });
   });
 
   it('a local check failure shows on the card in place of "Selected", and nothing is sent', async () => {
@@ -179,7 +200,9 @@ describe('the Magic Chess Go Go store', () => {
   });
 
   it('a refused order toasts its message and puts it on the card', async () => {
-    server.use(http.post('/api/purchasechess', () => HttpResponse.json({ message: 'Game server busy' }, { status: 409 })));
+    server.use(
+      http.post('/api/purchasechess', () => HttpResponse.json({ message: 'Game server busy' }, { status: 409 })),
+    );
     const user = userEvent.setup();
     await openChess();
     await checkAccount(user);

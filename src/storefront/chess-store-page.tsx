@@ -42,7 +42,12 @@ export function ChessStorePage() {
             <h1 className="mt-1 text-2xl font-extrabold tracking-tight sm:text-3xl">Magic Chess Go Go</h1>
           </div>
           <GameIdIntro />
-          <GameAccountCheck store={store} buttonLabel="Check Account" buttonWidth="sm:w-44" foundCaption="Account Found" />
+          <GameAccountCheck
+            store={store}
+            buttonLabel="Check Account"
+            buttonWidth="sm:w-44"
+            foundCaption="Account Found"
+          />
         </HeroPanel>
 
         <section aria-labelledby="chess-products" className="flex flex-col gap-4">
@@ -102,7 +107,12 @@ function ProductCard({ product, store }: { product: ProductRecord; store: Sellin
         blocked ? 'cursor-default' : 'hover:bg-shop-raised'
       } ${isSelected ? 'border-shop-accent bg-shop-raised ring-1 ring-shop-accent' : 'border-shop-line/70 bg-shop-panel'}`}
     >
-      <ProductPicture src={CHESS_PICTURE} alt={pictureDescription(product)} hot={isHot(product)} className="size-14 rounded-lg" />
+      <ProductPicture
+        src={CHESS_PICTURE}
+        alt={pictureDescription(product)}
+        hot={isHot(product)}
+        className="size-14 rounded-lg"
+      />
       {/* On a phone the title spans the whole row, over the price, so that it wraps instead of being cut. */}
       <span className={`${rowTextGrid} items-center`}>
         <span className="col-span-2 font-semibold break-words text-white sm:col-span-1">{plainTitle(product)}</span>

@@ -22,8 +22,8 @@ export function CodStorePage() {
           <h1 className="text-2xl font-extrabold tracking-tight sm:text-3xl">Call of Duty: Mobile Top-Up</h1>
           <p className="text-sm leading-relaxed text-shop-muted">
             Enter your <strong className="font-semibold text-white">UID</strong> and{' '}
-            <strong className="font-semibold text-white">Server</strong> (if applicable) to load CP and Battle Pass tiers
-            instantly.
+            <strong className="font-semibold text-white">Server</strong> (if applicable) to load CP and Battle Pass
+            tiers instantly.
           </p>
           <InertAccountForm placeholders={['UID', 'Server (Optional)']} />
         </HeroPanel>

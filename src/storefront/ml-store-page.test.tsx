@@ -10,11 +10,36 @@ import { CARRIED_NOTICES_KEY } from '../app/storage';
 
 vi.mock('../app/restart', () => ({ restartAt: vi.fn(), restartHere: vi.fn() }));
 
-const stored = { id: 7, name: 'Aye', role: 'user', wallets: [{ currency: 'MMK', balance: 10000 }, { currency: 'THB', balance: 50 }] };
+const stored = {
+  id: 7,
+  name: 'Aye',
+  role: 'user',
+  wallets: [
+    { currency: 'MMK', balance: 10000 },
+    { currency: 'THB', balance: 50 },
+  ],
+};
 
 const PRODUCTS = [
-  { id: 1, smile_product_id: 'sp-1', display_name: 'Weekly Diamond Pass', smile_title: 'Weekly Pass', slug: 'wdp', mmk_price: 6000, thb_price: 60, is_hot: 1 },
-  { id: 2, smile_product_id: 'sp-2', smile_title: 'Diamond × 50 + 5', mmk_price: 3000, thb_price: 30, is_hot: '1', smile_image_url: 'https://cdn.example/d.png' },
+  {
+    id: 1,
+    smile_product_id: 'sp-1',
+    display_name: 'Weekly Diamond Pass',
+    smile_title: 'Weekly Pass',
+    slug: 'wdp',
+    mmk_price: 6000,
+    thb_price: 60,
+    is_hot: 1,
+  },
+  {
+    id: 2,
+    smile_product_id: 'sp-2',
+    smile_title: 'Diamond × 50 + 5',
+    mmk_price: 3000,
+    thb_price: 30,
+    is_hot: '1',
+    smile_image_url: 'https://cdn.example/d.png',
+  },
   { id: 3, smile_product_id: 'sp-3', name: '86 Diamonds', mmk_price: 2500, thb_price: 25 },
   { id: 4, smile_product_id: 'sp-4', name: 'Expensive', mmk_price: 99999 },
   { id: 5, smile_product_id: 'sp-5', name: 'Label only', price: 120 },
@@ -139,8 +164,16 @@ describe('opening the Mobile Legends store', () => {
   });
 
   it.each([
-    ['a refusal with a message', () => HttpResponse.json({ message: 'Region closed' }, { status: 403 }), 'Error: Region closed'],
-    ['an HTML error page', () => new HttpResponse('<h1>502</h1>', { status: 502 }), 'Error: Request failed with status code 502'],
+    [
+      'a refusal with a message',
+      () => HttpResponse.json({ message: 'Region closed' }, { status: 403 }),
+      'Error: Region closed',
+    ],
+    [
+      'an HTML error page',
+      () => new HttpResponse('<h1>502</h1>', { status: 502 }),
+      'Error: Request failed with status code 502',
+    ],
   ])('a failed list (%s) shows its error line and no rows', async (_case, answer, line) => {
     server.use(http.get('/api/products', answer));
     await openMl();
@@ -239,7 +272,11 @@ describe('the account check', () => {
   });
 
   it.each([
-    ['a refusal with a message', () => HttpResponse.json({ message: 'Account not found' }, { status: 422 }), 'Account not found'],
+    [
+      'a refusal with a message',
+      () => HttpResponse.json({ message: 'Account not found' }, { status: 422 }),
+      'Account not found',
+    ],
     ['an HTML error page', () => new HttpResponse('<h1>500</h1>', { status: 500 }), 'Checked failed'],
   ])('%s shows its text in place of an answer', async (_case, answer, text) => {
     server.use(http.post('/api/check-role', answer));
@@ -316,7 +353,9 @@ describe('a check counts only for the IDs that were checked', () => {
   });
 
   it('an edit clears the check error too', async () => {
-    server.use(http.post('/api/check-role', () => HttpResponse.json({ message: 'Account not found' }, { status: 422 })));
+    server.use(
+      http.post('/api/check-role', () => HttpResponse.json({ message: 'Account not found' }, { status: 422 })),
+    );
     const user = userEvent.setup();
     await openMl();
     await user.type(gameId(), '1');
@@ -372,7 +411,12 @@ describe('buying', () => {
   });
 
   it.each([
-    ['no wallet in the display currency', { ...stored, wallets: [{ currency: 'THB', balance: 5000 }] }, '86 Diamonds', 'No MMK wallet found. Please top up first.'],
+    [
+      'no wallet in the display currency',
+      { ...stored, wallets: [{ currency: 'THB', balance: 5000 }] },
+      '86 Diamonds',
+      'No MMK wallet found. Please top up first.',
+    ],
     ['too little money', stored, 'Expensive', 'Insufficient balance. Please top up.'],
     ['a price that is only a label', stored, 'Label only', 'Product price not available.'],
   ])('a local check that fails (%s) puts its text on the row and sends nothing', async (_case, record, title, text) => {
@@ -447,7 +491,11 @@ describe('buying', () => {
   });
 
   it.each([
-    ['success false with a message', () => HttpResponse.json({ success: false, message: 'Out of stock' }), 'Out of stock'],
+    [
+      'success false with a message',
+      () => HttpResponse.json({ success: false, message: 'Out of stock' }),
+      'Out of stock',
+    ],
     ['no JSON body', () => new HttpResponse('<html>done?</html>', { status: 200 }), 'Purchase failed!'],
   ])('a 2xx answer with %s toasts "Error", leaves the row clean and does not restart', async (_case, answer, text) => {
     server.use(http.post('/api/purchase', answer));
@@ -464,8 +512,18 @@ describe('buying', () => {
   });
 
   it.each([
-    ['a refusal with a JSON message', () => HttpResponse.json({ message: 'Wallet locked' }, { status: 400 }), 'Wallet locked', 'Wallet locked'],
-    ['a refusal without JSON', () => new HttpResponse('<h1>400</h1>', { status: 400 }), 'Something went wrong!', 'Purchase failed'],
+    [
+      'a refusal with a JSON message',
+      () => HttpResponse.json({ message: 'Wallet locked' }, { status: 400 }),
+      'Wallet locked',
+      'Wallet locked',
+    ],
+    [
+      'a refusal without JSON',
+      () => new HttpResponse('<h1>400</h1>', { status: 400 }),
+      'Something went wrong!',
+      'Purchase failed',
+    ],
     ['a lost connection', () => HttpResponse.error(), PURCHASE_OUTCOME_UNKNOWN, PURCHASE_OUTCOME_UNKNOWN],
   ])('%s toasts and puts its text on the row; the order went once', async (_case, answer, toastText, rowText) => {
     const sent = recordRequests();
@@ -543,7 +601,9 @@ describe('buying', () => {
 
     await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(restartHere).toHaveBeenCalled());
-    expect(JSON.parse(sent.find((request) => request.url.pathname === '/api/purchase')?.body ?? '{}').currency).toBe('THB');
+    expect(JSON.parse(sent.find((request) => request.url.pathname === '/api/purchase')?.body ?? '{}').currency).toBe(
+      'THB',
+    );
   });
 });
 
@@ -556,7 +616,9 @@ describe('answers that arrive after the screen has closed', () => {
   it('a late purchase answer still toasts and restarts, and the screen the restart lands on shows the notice', async () => {
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    server.use(http.post('/api/purchase', async () => (await held, HttpResponse.json({ success: true, message: 'Delivered' }))));
+    server.use(
+      http.post('/api/purchase', async () => (await held, HttpResponse.json({ success: true, message: 'Delivered' }))),
+    );
     const user = userEvent.setup();
     const app = await openMl();
     await checkAccount(user);

@@ -1,7 +1,15 @@
 import { checkRole, fetchProducts, purchase, type ProductRecord } from '../api/catalog';
 import { AppLayout } from '../app/shell/app-layout';
 import { productPriceLabel } from './pricing';
-import { classifyMlProducts, isHot, mlTitle, pictureDescription, pictureOf, slugText, type IndexedProduct } from './product-fields';
+import {
+  classifyMlProducts,
+  isHot,
+  mlTitle,
+  pictureDescription,
+  pictureOf,
+  slugText,
+  type IndexedProduct,
+} from './product-fields';
 import {
   EmptyList,
   GameIdIntro,
@@ -22,7 +30,6 @@ export interface MlStorePageProps {
   heading?: string;
   serverNote?: string;
 }
-
 
 export function MlStorePage({
   regionSlug = 'br',

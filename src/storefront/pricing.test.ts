@@ -64,7 +64,13 @@ describe('the words of the price rules', () => {
   });
 
   it('only the role exactly "reseller" is a reseller', () => {
-    expect([reseller, { role: 'Reseller' }, customer, {}, null].map(isResellerUser)).toEqual([true, false, false, false, false]);
+    expect([reseller, { role: 'Reseller' }, customer, {}, null].map(isResellerUser)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 });
 
@@ -73,20 +79,76 @@ type Row = [string, ProductRecord, StoredUser | null, CurrencyCode, string, numb
 describe('shown price and charged amount', () => {
   // Each row: what the label shows and what the wallet must cover, including every row where they part.
   it.each<Row>([
-    ['the display price wins for every role', { display_price: 250, reseller_price: 200, mmk_price: 300 }, reseller, 'MMK', '250 MMK', 250],
-    ['a reseller sees the reseller price when no display price is set', { reseller_price: 200, mmk_price: 250 }, reseller, 'MMK', '200 MMK', 200],
-    ['a "Reseller" is no reseller', { reseller_price: 200, mmk_price: 250 }, { role: 'Reseller' }, 'MMK', '250 MMK', 250],
+    [
+      'the display price wins for every role',
+      { display_price: 250, reseller_price: 200, mmk_price: 300 },
+      reseller,
+      'MMK',
+      '250 MMK',
+      250,
+    ],
+    [
+      'a reseller sees the reseller price when no display price is set',
+      { reseller_price: 200, mmk_price: 250 },
+      reseller,
+      'MMK',
+      '200 MMK',
+      200,
+    ],
+    [
+      'a "Reseller" is no reseller',
+      { reseller_price: 200, mmk_price: 250 },
+      { role: 'Reseller' },
+      'MMK',
+      '250 MMK',
+      250,
+    ],
     ['THB takes the baht price', { mmk_price: 5000, thb_price: 80 }, customer, 'THB', '80 THB', 80],
     ['numeric texts are read and grouped', { mmk_price: ' 12500.5 ' }, customer, 'MMK', '12,500.5 MMK', 12500.5],
     ['only price is filled: shown, not charged', { price: 120 }, customer, 'THB', '120 THB', undefined],
     ['a price of 0 shows as 0 MMK', { price: 0 }, customer, 'MMK', '0 MMK', undefined],
-    ['only the supplier price: shown without a code, not charged', { smile_price: 1.99 }, customer, 'MMK', '1.99', undefined],
+    [
+      'only the supplier price: shown without a code, not charged',
+      { smile_price: 1.99 },
+      customer,
+      'MMK',
+      '1.99',
+      undefined,
+    ],
     ['no price at all', { name: 'Nothing' }, customer, 'MMK', 'Price not available', undefined],
     ['an empty supplier price', { smile_price: '' }, customer, 'MMK', 'Price not available', undefined],
-    ['reseller price 0 falls through to the currency price, no charge', { reseller_price: 0, mmk_price: 250 }, reseller, 'MMK', '250 MMK', undefined],
-    ['empty reseller price falls through to the currency price, no charge', { reseller_price: '', thb_price: 9 }, reseller, 'THB', '9 THB', undefined],
-    ['a display price "0" shows, not charged', { display_price: '0', mmk_price: 250 }, customer, 'MMK', '0 MMK', undefined],
-    ['a display price that is not a number shows itself, not charged', { display_price: 'abc', mmk_price: 250 }, customer, 'MMK', 'abc MMK', undefined],
+    [
+      'reseller price 0 falls through to the currency price, no charge',
+      { reseller_price: 0, mmk_price: 250 },
+      reseller,
+      'MMK',
+      '250 MMK',
+      undefined,
+    ],
+    [
+      'empty reseller price falls through to the currency price, no charge',
+      { reseller_price: '', thb_price: 9 },
+      reseller,
+      'THB',
+      '9 THB',
+      undefined,
+    ],
+    [
+      'a display price "0" shows, not charged',
+      { display_price: '0', mmk_price: 250 },
+      customer,
+      'MMK',
+      '0 MMK',
+      undefined,
+    ],
+    [
+      'a display price that is not a number shows itself, not charged',
+      { display_price: 'abc', mmk_price: 250 },
+      customer,
+      'MMK',
+      'abc MMK',
+      undefined,
+    ],
     ['a thousands comma shows as sent, not charged', { mmk_price: '1,000' }, customer, 'MMK', '1,000 MMK', undefined],
     ['a user that did not parse is no reseller', { reseller_price: 200, mmk_price: 250 }, null, 'MMK', '250 MMK', 250],
   ])('%s', (_case, product, user, currency, label, amount) => {
@@ -99,9 +161,21 @@ describe('Call of Duty and Honor of Kings labels', () => {
   it.each<[string, ProductRecord, StoredUser | null, CurrencyCode, string]>([
     ['the display price', { display_price: 2500, mmk_price: 10 }, customer, 'MMK', '2,500 MMK'],
     ['THB re-prices from the baht price', { mmk_price: 10, thb_price: 1.5 }, customer, 'THB', '1.5 THB'],
-    ['the product currency wins over the display currency', { mmk_price: 4.99, price_currency: 'USD' }, customer, 'MMK', '4.99 USD'],
+    [
+      'the product currency wins over the display currency',
+      { mmk_price: 4.99, price_currency: 'USD' },
+      customer,
+      'MMK',
+      '4.99 USD',
+    ],
     ['a reseller sees the reseller price', { reseller_price: 90, mmk_price: 100 }, reseller, 'MMK', '90 MMK'],
-    ['a reseller price 0 is not available', { reseller_price: 0, mmk_price: 100 }, reseller, 'MMK', 'Price not available'],
+    [
+      'a reseller price 0 is not available',
+      { reseller_price: 0, mmk_price: 100 },
+      reseller,
+      'MMK',
+      'Price not available',
+    ],
     ['no fall-back to price or supplier price', { price: 5, smile_price: 3 }, customer, 'MMK', 'Price not available'],
     ['a value that is not a number shows itself, never NaN', { mmk_price: '1,000' }, customer, 'MMK', '1,000 MMK'],
   ])('CoD: %s', (_case, product, user, currency, label) => {
@@ -120,12 +194,27 @@ describe('Call of Duty and Honor of Kings labels', () => {
 
 describe('the wallet that pays', () => {
   it.each<[string, StoredUser | null, CurrencyCode, unknown]>([
-    ['the wallet of the display currency', { wallets: [{ currency: 'MMK', balance: 1 }, { currency: 'THB', balance: 2 }] }, 'THB', { currency: 'THB', balance: 2 }],
+    [
+      'the wallet of the display currency',
+      {
+        wallets: [
+          { currency: 'MMK', balance: 1 },
+          { currency: 'THB', balance: 2 },
+        ],
+      },
+      'THB',
+      { currency: 'THB', balance: 2 },
+    ],
     ['currency codes compare exactly', { wallets: [{ currency: 'thb', balance: 2 }] }, 'THB', undefined],
     ['an empty wallets list wins over wallet', { wallets: [], wallet: 250 }, 'MMK', undefined],
     ['a single wallet balance pays in MMK', { wallet: 250 }, 'MMK', { currency: 'MMK', balance: 250 }],
     ['a single wallet balance has no THB', { wallet: 250 }, 'THB', undefined],
-    ['null wallets falls back to wallet', { wallets: null, wallet: '40' as never }, 'MMK', { currency: 'MMK', balance: '40' }],
+    [
+      'null wallets falls back to wallet',
+      { wallets: null, wallet: '40' as never },
+      'MMK',
+      { currency: 'MMK', balance: '40' },
+    ],
     ['wallets that are not a list', { wallets: 'many' as never }, 'MMK', undefined],
     ['no user', null, 'MMK', undefined],
   ])('%s', (_case, user, currency, wallet) => {
@@ -141,7 +230,16 @@ describe('the checks before a purchase', () => {
     ['no token', product, 'MMK', '1', '2', null, funded, 'You must be logged in first.'],
     ['no chargeable price', { price: 120 }, 'MMK', '1', '2', 't', funded, 'Product price not available.'],
     ['no wallet in the currency', product, 'THB', '1', '2', 't', funded, 'No THB wallet found. Please top up first.'],
-    ['a user that did not parse has no wallet', product, 'MMK', '1', '2', 't', null, 'No MMK wallet found. Please top up first.'],
+    [
+      'a user that did not parse has no wallet',
+      product,
+      'MMK',
+      '1',
+      '2',
+      't',
+      null,
+      'No MMK wallet found. Please top up first.',
+    ],
     ['too little money', { mmk_price: 251 }, 'MMK', '1', '2', 't', funded, 'Insufficient balance. Please top up.'],
     ['an empty game ID', product, 'MMK', '', '2', 't', funded, 'Check Game Account First.'],
     ['an empty server ID', product, 'MMK', '1', '', 't', funded, 'Check Game Account First.'],

@@ -76,7 +76,11 @@ export function hokPriceLabel(product: ProductRecord): string {
 }
 
 /** The amount the wallet must cover, or undefined when the product has no chargeable price. */
-export function chargeAmount(product: ProductRecord, currency: CurrencyCode, user: StoredUser | null): number | undefined {
+export function chargeAmount(
+  product: ProductRecord,
+  currency: CurrencyCode,
+  user: StoredUser | null,
+): number | undefined {
   const amount = numericValue(shopPrice(product, currency, user));
   return amount === 0 || Number.isNaN(amount) ? undefined : amount;
 }

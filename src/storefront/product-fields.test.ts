@@ -65,6 +65,10 @@ describe('product texts and pictures', () => {
 
   it('only the number 1 is hot, and only a text slug is shown', () => {
     expect([1, '1', true, 0].map((is_hot) => isHot({ is_hot }))).toEqual([true, false, false, false]);
-    expect([slugText({ slug: 'mlbb-86' }), slugText({ slug: 5 }), slugText({})]).toEqual(['MLBB-86', undefined, undefined]);
+    expect([slugText({ slug: 'mlbb-86' }), slugText({ slug: 5 }), slugText({})]).toEqual([
+      'MLBB-86',
+      undefined,
+      undefined,
+    ]);
   });
 });

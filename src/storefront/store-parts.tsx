@@ -131,10 +131,26 @@ export function HotBadge() {
   );
 }
 
-export function ProductPicture({ src, alt, hot, className }: { src: string; alt: string; hot: boolean; className: string }) {
+export function ProductPicture({
+  src,
+  alt,
+  hot,
+  className,
+}: {
+  src: string;
+  alt: string;
+  hot: boolean;
+  className: string;
+}) {
   return (
     <span className="relative block shrink-0">
-      <img src={src || undefined} alt={alt} loading="lazy" decoding="async" className={`bg-shop-bg object-cover ${className}`} />
+      <img
+        src={src || undefined}
+        alt={alt}
+        loading="lazy"
+        decoding="async"
+        className={`bg-shop-bg object-cover ${className}`}
+      />
       {hot ? <HotBadge /> : null}
     </span>
   );
@@ -142,7 +158,10 @@ export function ProductPicture({ src, alt, hot, className }: { src: string; alt:
 
 export function ListError({ children }: { children: string }) {
   return (
-    <p role="alert" className="rounded-xl border border-shop-danger/40 bg-shop-danger/10 px-4 py-3 text-sm text-red-300">
+    <p
+      role="alert"
+      className="rounded-xl border border-shop-danger/40 bg-shop-danger/10 px-4 py-3 text-sm text-red-300"
+    >
       {children}
     </p>
   );
@@ -165,7 +184,11 @@ export function LoadingRows({ count, shape }: { count: number; shape: 'row' | 'c
       </span>
       {Array.from({ length: count }, (_, index) =>
         shape === 'row' ? (
-          <div key={index} aria-hidden className="flex animate-pulse items-center gap-3 rounded-xl border border-shop-line/60 bg-shop-panel p-3">
+          <div
+            key={index}
+            aria-hidden
+            className="flex animate-pulse items-center gap-3 rounded-xl border border-shop-line/60 bg-shop-panel p-3"
+          >
             <div className="size-14 rounded-lg bg-shop-raised" />
             <div className="flex flex-1 flex-col gap-2">
               <div className="h-3.5 w-2/3 rounded bg-shop-raised" />
@@ -174,7 +197,11 @@ export function LoadingRows({ count, shape }: { count: number; shape: 'row' | 'c
             <div className="h-4 w-16 rounded bg-shop-raised" />
           </div>
         ) : (
-          <div key={index} aria-hidden className="flex animate-pulse flex-col gap-3 rounded-2xl border border-shop-line/60 bg-shop-panel p-3">
+          <div
+            key={index}
+            aria-hidden
+            className="flex animate-pulse flex-col gap-3 rounded-2xl border border-shop-line/60 bg-shop-panel p-3"
+          >
             <div className="aspect-square w-full rounded-xl bg-shop-raised" />
             <div className="h-3.5 w-2/3 rounded bg-shop-raised" />
             <div className="h-3 w-1/2 rounded bg-shop-raised" />
@@ -195,11 +222,19 @@ export const rowTextGrid = 'grid min-w-0 flex-1 grid-cols-[minmax(0,1fr)_fit-con
 export const cardGrid = 'grid grid-cols-2 gap-3 sm:grid-cols-3 lg:grid-cols-4';
 
 /** The check outcome under the form; a live region, so the found name or the error is read out. */
-export function CheckOutcome({ error, found }: { error: string | null; found?: { caption: string; username: string } }) {
+export function CheckOutcome({
+  error,
+  found,
+}: {
+  error: string | null;
+  found?: { caption: string; username: string };
+}) {
   return (
     <div aria-live="polite">
       {error ? (
-        <p className="rounded-xl border border-shop-danger/40 bg-shop-danger/10 px-4 py-3 text-sm text-red-300">{error}</p>
+        <p className="rounded-xl border border-shop-danger/40 bg-shop-danger/10 px-4 py-3 text-sm text-red-300">
+          {error}
+        </p>
       ) : found ? (
         <div className="flex items-center gap-3 rounded-xl border border-shop-success/40 bg-shop-success/10 px-4 py-3">
           <span className="text-xs font-semibold tracking-wide text-shop-success">{found.caption}</span>

@@ -16,7 +16,8 @@ export function useProductList(load: () => Promise<ProductListAnswer>, key?: str
     load,
     {
       answer: (answer) => setList({ products: productsOf(answer), loading: false, error: null }),
-      failure: (failure) => setList({ products: [], loading: false, error: errorMessage(failure, 'Unknown error occurred') }),
+      failure: (failure) =>
+        setList({ products: [], loading: false, error: errorMessage(failure, 'Unknown error occurred') }),
     },
     key,
   );

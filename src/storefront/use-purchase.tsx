@@ -91,7 +91,12 @@ export function usePurchase(purchase: Purchase, nameSeparator: string, moment: P
         showToast({ icon: 'error', title: 'Error', text: answer?.message ?? 'Purchase failed!', duration: 3000 });
       }
     } catch (failure) {
-      showToast({ icon: 'error', title: 'Error', text: errorMessage(failure, 'Something went wrong!'), duration: 3000 });
+      showToast({
+        icon: 'error',
+        title: 'Error',
+        text: errorMessage(failure, 'Something went wrong!'),
+        duration: 3000,
+      });
       setProductError(id, errorMessage(failure, 'Purchase failed'));
     } finally {
       markRunning(id, false);
@@ -106,7 +111,12 @@ export function usePurchase(purchase: Purchase, nameSeparator: string, moment: P
       return;
     }
     if (!checkAnswer) {
-      showToast({ icon: 'info', title: 'Check Account', text: 'Please check your game account first.', duration: 2500 });
+      showToast({
+        icon: 'info',
+        title: 'Check Account',
+        text: 'Please check your game account first.',
+        duration: 2500,
+      });
       return;
     }
     const confirmed = await confirmDialog({

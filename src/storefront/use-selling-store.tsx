@@ -28,7 +28,14 @@ export function useSellingStore(config: SellingStoreConfig) {
   const { guest, currentUser } = useShopUser();
   const check = useAccountCheck(config.checkGame, config.sendsUserId, currentUser);
   const { gameId, serverId, checkAnswer } = check;
-  const buying = usePurchase(config.purchase, config.nameSeparator, { currency, gameId, serverId, currentUser, guest, checkAnswer });
+  const buying = usePurchase(config.purchase, config.nameSeparator, {
+    currency,
+    gameId,
+    serverId,
+    currentUser,
+    guest,
+    checkAnswer,
+  });
   return {
     currency,
     ...list,

@@ -3,7 +3,10 @@ import { HttpResponse } from 'msw';
 
 /** An error page as proxies and crashed servers send it: HTML, not JSON. */
 export function htmlPage(status: number): HttpResponse<string> {
-  return new HttpResponse('<!doctype html><title>Bad gateway</title>', { status, headers: { 'Content-Type': 'text/html' } });
+  return new HttpResponse('<!doctype html><title>Bad gateway</title>', {
+    status,
+    headers: { 'Content-Type': 'text/html' },
+  });
 }
 
 /** The message an operation fails with; fails the test when the operation succeeds. */

@@ -19,7 +19,12 @@ export interface SentRequest {
 export function recordRequests(): SentRequest[] {
   const sent: SentRequest[] = [];
   server.events.on('request:start', ({ request }) => {
-    const entry: SentRequest = { method: request.method, url: new URL(request.url), headers: request.headers, body: '' };
+    const entry: SentRequest = {
+      method: request.method,
+      url: new URL(request.url),
+      headers: request.headers,
+      body: '',
+    };
     sent.push(entry);
     void request
       .clone()

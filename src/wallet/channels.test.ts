@@ -19,7 +19,13 @@ describe('which currency a channel serves, and its flag', () => {
     ['AYA Pay, a name of neither', { payment_method: 'AYA Pay' }, '', true, true],
     ['UAB Pay', { payment_method: 'UAB Pay' }, '', true, true],
     ['TrueMoney', { payment_method: 'TrueMoney Wallet' }, '', true, true],
-    ['kbz and krungthai: the Myanmar flag, hidden under both', { payment_method: 'kbz-krungthai link' }, MM, false, false],
+    [
+      'kbz and krungthai: the Myanmar flag, hidden under both',
+      { payment_method: 'kbz-krungthai link' },
+      MM,
+      false,
+      false,
+    ],
     ['an empty method falls back to the name', { payment_method: '', name: 'Wave shop' }, MM, true, false],
     ['a missing method falls back to the name', { name: 'Krungthai 2' }, TH, false, true],
     ['no name at all', {}, '', true, true],
@@ -39,7 +45,11 @@ describe('which currency a channel serves, and its flag', () => {
 
 describe('channel logo address', () => {
   it.each([
-    ['image_url first', { image_url: 'https://cdn/a.png', image: '/b.png', payment_method: 'KBZPay' }, 'https://cdn/a.png'],
+    [
+      'image_url first',
+      { image_url: 'https://cdn/a.png', image: '/b.png', payment_method: 'KBZPay' },
+      'https://cdn/a.png',
+    ],
     ['image when image_url is empty', { image_url: '', image: '/b.png', payment_method: 'KBZPay' }, '/b.png'],
     ['the slug of the method, lower case', { payment_method: 'KBZ' }, '/kbz.png'],
     ['white space of every kind removed', { payment_method: ' True\tMoney \n' }, '/truemoney.png'],

@@ -7,7 +7,10 @@ import { renderScreen } from '../test/render-screen';
 import { TopUpHistoryPage } from './top-up-history-page';
 
 const page = () => within(screen.getByRole('main'));
-const cards = () => page().queryAllByRole('listitem').filter((item) => item.textContent?.startsWith('Amount:') || item.textContent?.startsWith('Product:'));
+const cards = () =>
+  page()
+    .queryAllByRole('listitem')
+    .filter((item) => item.textContent?.startsWith('Amount:') || item.textContent?.startsWith('Product:'));
 
 const topUpRows = [
   { id: 2, amount: 5000, currency: 'MMK', status: 'pending', created_at: '2026-12-20T10:00:00' },
@@ -137,7 +140,9 @@ describe.each(screens)('$name', (shown) => {
     });
     await open(shown);
     await waitFor(() => expect(cards()).toHaveLength(4));
-    const text = cards().map((card) => card.textContent).join('|');
+    const text = cards()
+      .map((card) => card.textContent)
+      .join('|');
     for (const bad of ['NaN', 'undefined', 'null', 'Invalid Date', '[object']) expect(text).not.toContain(bad);
     expect(cards()[0]).toHaveTextContent(/Amount:\s?MMK 0/);
   });
@@ -146,11 +151,17 @@ describe.each(screens)('$name', (shown) => {
 describe('TopUpHistoryPage rows', () => {
   it('writes amount, status as sent and the short local date; own currencies stay, the others follow each switch', async () => {
     const sent = recordRequests();
-    answer(screens[0], { topuphistory: { data: [...topUpRows, { id: 0, amount: 80, currency: 'THB', status: 'Rejected <b>x</b>', created_at: '' }] } });
+    answer(screens[0], {
+      topuphistory: {
+        data: [...topUpRows, { id: 0, amount: 80, currency: 'THB', status: 'Rejected <b>x</b>', created_at: '' }],
+      },
+    });
     await open(screens[0]);
     await waitFor(() => expect(cards()).toHaveLength(3));
     const [own, follows, thb] = cards();
-    expect(own).toHaveTextContent(`Amount: MMK 5,000Status: pendingDate: ${new Date('2026-12-20T10:00:00').toLocaleDateString()}`);
+    expect(own).toHaveTextContent(
+      `Amount: MMK 5,000Status: pendingDate: ${new Date('2026-12-20T10:00:00').toLocaleDateString()}`,
+    );
     expect(follows).toHaveTextContent('Amount: MMK 1,500.5');
     expect(follows).toHaveTextContent('Status: approved');
     expect(thb).toHaveTextContent('Amount: THB 80Status: Rejected <b>x</b>Date:');
@@ -172,7 +183,9 @@ describe('PurchaseHistoryPage rows', () => {
     await open(screens[1]);
     await waitFor(() => expect(cards()).toHaveLength(2));
     const [named, unnamed] = cards();
-    expect(named).toHaveTextContent(`Product: Weekly PassAmount: THB 7,000Date: ${new Date('2026-12-21T08:00:00').toLocaleDateString()}`);
+    expect(named).toHaveTextContent(
+      `Product: Weekly PassAmount: THB 7,000Date: ${new Date('2026-12-21T08:00:00').toLocaleDateString()}`,
+    );
     expect(unnamed).toHaveTextContent('Product: N/AAmount: THB 250');
     expect(within(unnamed!).getByText('THB 250').tagName).toBe('STRONG');
     act(() => setCurrency('MMK'));

@@ -71,7 +71,9 @@ describe('channels', () => {
     expect(page().getByText('Choose a payment channel and upload your proof.')).toBeInTheDocument();
 
     await page().findByText('🇲🇲 KBZPay: 09 111');
-    const chips = page().getAllByRole('listitem').filter((item) => item.textContent?.includes(':'));
+    const chips = page()
+      .getAllByRole('listitem')
+      .filter((item) => item.textContent?.includes(':'));
     expect(chips.map((chip) => chip.textContent)).toEqual([
       '🇲🇲 KBZPay: 09 111',
       '🇲🇲 WAVE Money: 09 222',
@@ -186,7 +188,10 @@ describe('the enlarged QR code', () => {
     answerChannels();
     await openPage();
     await user.click(await page().findByRole('img', { name: 'QR' }));
-    expect(within(screen.getByRole('dialog')).getByRole('img', { name: 'QR Code' })).toHaveAttribute('src', '/qr/w.png');
+    expect(within(screen.getByRole('dialog')).getByRole('img', { name: 'QR Code' })).toHaveAttribute(
+      'src',
+      '/qr/w.png',
+    );
   });
 });
 
@@ -215,7 +220,9 @@ describe('selecting a channel', () => {
     expect(page().getAllByRole('button', { pressed: true })).toHaveLength(1);
     expect(page().getByLabelText('Amount (MMK)')).toHaveValue(5000);
     expect(page().getByLabelText('Your Phone')).toHaveValue('09 999');
-    expect((page().getByLabelText('Upload Screenshot / Proof') as HTMLInputElement).files?.[0]?.name).toBe('receipt.png');
+    expect((page().getByLabelText('Upload Screenshot / Proof') as HTMLInputElement).files?.[0]?.name).toBe(
+      'receipt.png',
+    );
   });
 
   it('drops a selection hidden by a switch for good, and keeps one that serves both currencies', async () => {
@@ -299,7 +306,11 @@ describe('submitting a top-up', () => {
   });
 
   it.each([
-    ['the server message', () => HttpResponse.json({ message: 'The image must not be greater than 5120 kilobytes.' }, { status: 422 }), 'The image must not be greater than 5120 kilobytes.'],
+    [
+      'the server message',
+      () => HttpResponse.json({ message: 'The image must not be greater than 5120 kilobytes.' }, { status: 422 }),
+      'The image must not be greater than 5120 kilobytes.',
+    ],
     ['"Top up failed" without one', () => new HttpResponse('<html>Too large</html>', { status: 413 }), 'Top up failed'],
   ])('on a refusal shows %s in the message box and keeps everything', async (_case, answer, message) => {
     const user = userEvent.setup();
@@ -316,7 +327,9 @@ describe('submitting a top-up', () => {
     expect(page().getByRole('button', { name: /KBZ Shop Account/, pressed: true })).toBeInTheDocument();
     expect(page().getByLabelText('Amount (MMK)')).toHaveValue(5000);
     expect(page().getByLabelText('Your Phone')).toHaveValue('09 999');
-    expect((page().getByLabelText('Upload Screenshot / Proof') as HTMLInputElement).files?.[0]?.name).toBe('receipt.png');
+    expect((page().getByLabelText('Upload Screenshot / Proof') as HTMLInputElement).files?.[0]?.name).toBe(
+      'receipt.png',
+    );
     expect(page().getByRole('button', { name: 'Submit MMK Top Up' })).toBeEnabled();
   });
 
@@ -324,7 +337,9 @@ describe('submitting a top-up', () => {
     const user = userEvent.setup();
     let release: () => void = () => undefined;
     answerChannels();
-    const forms = answerTopUp(() => new Promise<Response>((resolve) => (release = () => resolve(HttpResponse.json({})))));
+    const forms = answerTopUp(
+      () => new Promise<Response>((resolve) => (release = () => resolve(HttpResponse.json({})))),
+    );
     await openPage();
     await user.click(await page().findByRole('button', { name: /KBZ Shop Account/ }));
     await fillForm(user);

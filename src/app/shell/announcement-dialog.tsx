@@ -37,7 +37,8 @@ export function AnnouncementDialog({ text, onClose, takeOver, onClosedEarly }: A
     if (dialog && !dialog.open) dialog.showModal();
     if (early) {
       // Shown before the copy goes, in one task: the customer sees one dialog throughout.
-      const onCloseButton = early.dialog.contains(document.activeElement) && document.activeElement?.tagName === 'BUTTON';
+      const onCloseButton =
+        early.dialog.contains(document.activeElement) && document.activeElement?.tagName === 'BUTTON';
       if (tickedOnEarlyCopy(early)) setHideToday(true);
       removeEarlyCopy(early);
       if (onCloseButton) closeButton.current?.focus();

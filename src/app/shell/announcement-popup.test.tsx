@@ -17,7 +17,11 @@ function answerBanner(body: BannerBody) {
   server.use(http.get('*/api/banner', () => HttpResponse.json(body)));
 }
 
-const ACTIVE: BannerBody = { message: '  Maintenance tonight\n  02:00 - 03:00  \n', is_active: true, updated_at: '2026-12-20T10:00:00Z' };
+const ACTIVE: BannerBody = {
+  message: '  Maintenance tonight\n  02:00 - 03:00  \n',
+  is_active: true,
+  updated_at: '2026-12-20T10:00:00Z',
+};
 
 function signIn(token = 'abc') {
   localStorage.setItem('token', token);
@@ -83,7 +87,8 @@ describe('AnnouncementPopup: when it asks and when it shows', () => {
     ['a failed request', {}],
   ])('shows nothing for %s', async (_case, body) => {
     signIn();
-    if (Object.keys(body).length === 0) server.use(http.get('*/api/banner', () => new HttpResponse('oops', { status: 500 })));
+    if (Object.keys(body).length === 0)
+      server.use(http.get('*/api/banner', () => new HttpResponse('oops', { status: 500 })));
     else answerBanner(body);
     await openFrame();
     expect(dialog()).toBeNull();

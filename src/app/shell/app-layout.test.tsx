@@ -88,7 +88,12 @@ describe('AppLayout arrangement', () => {
     [
       'the wide footer: the bar targets, both histories and the privacy policy',
       footer,
-      [...BAR, ['Top-up history', '/topuptransation'], ['Purchase history', '/purchasehistory'], ['Privacy Policy', '/privacy-policy']],
+      [
+        ...BAR,
+        ['Top-up history', '/topuptransation'],
+        ['Purchase history', '/purchasehistory'],
+        ['Privacy Policy', '/privacy-policy'],
+      ],
     ],
   ])('%s, in order, none marked differently from the others', async (_case, place, expected) => {
     await openFramed('/inbox');

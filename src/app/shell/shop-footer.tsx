@@ -2,14 +2,7 @@ import { Link } from '@tanstack/react-router';
 import { useReadOnOpen } from '../hydration';
 
 type FooterTarget =
-  | '/home'
-  | '/topup'
-  | '/inbox'
-  | '/support'
-  | '/profile'
-  | '/topuptransation'
-  | '/purchasehistory'
-  | '/privacy-policy';
+  '/home' | '/topup' | '/inbox' | '/support' | '/profile' | '/topuptransation' | '/purchasehistory' | '/privacy-policy';
 
 // The wide arrangement has no bottom bar, so its footer carries the bar's five targets and the pages that
 // nothing else links to.

@@ -48,7 +48,11 @@ describe('success notices carried over a restart', () => {
   it.each([
     ['a text that is not JSON', '[{"title"', []],
     ['a record in place of the list', '{"title":"Success!","text":"Sent."}', []],
-    ['entries of the wrong shape beside a good one', '[null, {"title":1,"text":"x"}, {"title":"Success!","text":"Sent."}]', ['Sent.']],
+    [
+      'entries of the wrong shape beside a good one',
+      '[null, {"title":1,"text":"x"}, {"title":"Success!","text":"Sent."}]',
+      ['Sent.'],
+    ],
   ])('%s shows only the well-formed notices, and is removed', async (_case, stored, shown) => {
     sessionStorage.setItem(CARRIED_NOTICES_KEY, stored);
     await openScreen('/privacy-policy', POLICY);

@@ -17,7 +17,16 @@ export interface DialogProps {
   children: ReactNode;
 }
 
-export function Dialog({ labelledBy, describedBy, onCancel, onOutside, panel, opener, className, children }: DialogProps) {
+export function Dialog({
+  labelledBy,
+  describedBy,
+  onCancel,
+  onOutside,
+  panel,
+  opener,
+  className,
+  children,
+}: DialogProps) {
   const ref = useRef<HTMLDialogElement>(null);
   useEffect(() => {
     const back = opener !== undefined ? opener : focusedElement();
@@ -53,5 +62,7 @@ export function Dialog({ labelledBy, describedBy, onCancel, onOutside, panel, op
 
 /** The element that has the focus now, to give it back later. */
 export function focusedElement(): HTMLElement | null {
-  return typeof document !== 'undefined' && document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  return typeof document !== 'undefined' && document.activeElement instanceof HTMLElement
+    ? document.activeElement
+    : null;
 }

@@ -36,8 +36,8 @@ describe('the confirmation dialog', () => {
     opener.focus();
     const answers: boolean[] = [];
     act(() => {
-      void confirmDialog({ title: 'Confirm Purchase', content: <span>Sure?</span>, confirmText: 'Confirm' }).then((yes) =>
-        answers.push(yes),
+      void confirmDialog({ title: 'Confirm Purchase', content: <span>Sure?</span>, confirmText: 'Confirm' }).then(
+        (yes) => answers.push(yes),
       );
     });
     const dialog = await screen.findByRole('dialog', { name: 'Confirm Purchase' });

@@ -31,7 +31,12 @@ export interface ConfirmOptions {
 type Item =
   | ({ kind: 'alert'; id: number; close: () => void; opener: HTMLElement | null } & AlertOptions)
   | ({ kind: 'toast'; id: number; close: () => void } & ToastOptions)
-  | ({ kind: 'confirm'; id: number; answer: (confirmed: boolean) => void; opener: HTMLElement | null } & ConfirmOptions);
+  | ({
+      kind: 'confirm';
+      id: number;
+      answer: (confirmed: boolean) => void;
+      opener: HTMLElement | null;
+    } & ConfirmOptions);
 
 let items: Item[] = [];
 let nextId = 1;
@@ -62,7 +67,10 @@ export function showAlert(options: AlertOptions): Promise<void> {
   ensureHost();
   return new Promise((resolve) => {
     const id = nextId++;
-    publish([...items, { kind: 'alert', id, ...options, opener: focusedElement(), close: () => (remove(id), resolve()) }]);
+    publish([
+      ...items,
+      { kind: 'alert', id, ...options, opener: focusedElement(), close: () => (remove(id), resolve()) },
+    ]);
   });
 }
 
@@ -107,7 +115,11 @@ const ICONS = {
 } satisfies Record<FeedbackIcon, ReactNode>;
 
 function FeedbackHost() {
-  const current = useSyncExternalStore(subscribe, () => items, () => items);
+  const current = useSyncExternalStore(
+    subscribe,
+    () => items,
+    () => items,
+  );
   const toasts = current.filter((item) => item.kind === 'toast');
   const dialogs = current.filter((item) => item.kind !== 'toast');
   return (

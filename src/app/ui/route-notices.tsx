@@ -13,10 +13,7 @@ function Notice({ title, text, children }: { title: string; text: string; childr
 
 export function NotFoundNotice() {
   return (
-    <Notice
-      title="Page not found"
-      text="There is nothing at this address."
-    >
+    <Notice title="Page not found" text="There is nothing at this address.">
       <a href="/home" className="rounded-lg bg-shop-accent px-4 py-2 font-semibold text-shop-bg">
         Go to the shop
       </a>
@@ -30,7 +27,10 @@ export function ScreenErrorNotice() {
       title="This screen could not be shown"
       text="Something went wrong while opening it. Check your connection and try again."
     >
-      <Button look="rounded-lg bg-shop-accent px-4 py-2 font-semibold text-shop-bg" onClick={() => window.location.reload()}>
+      <Button
+        look="rounded-lg bg-shop-accent px-4 py-2 font-semibold text-shop-bg"
+        onClick={() => window.location.reload()}
+      >
         Try again
       </Button>
     </Notice>
