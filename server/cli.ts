@@ -11,7 +11,7 @@ import { ShopRefusal } from './domain/refusal.ts';
 import { approveTopUp, creditWallet, listTopUps, rejectTopUp, type TopUpRow } from './domain/wallet.ts';
 import { EMAIL, INVISIBLE, INVISIBLE_TEXT } from './routes/input.ts';
 import { createUser } from './seed.ts';
-import { readSettings } from './settings.ts';
+import { readSettingsOrExit } from './settings.ts';
 import { folderStore, type UploadStore } from './uploads.ts';
 import { formatAmount, fromMinor, type Currency } from './values.ts';
 
@@ -202,15 +202,7 @@ async function run(db: Database, args: string[], uploads: UploadStore): Promise<
   }
 }
 
-const settings = (() => {
-  try {
-    return readSettings();
-  } catch (error) {
-    // A wrong setting is one line, not a stack.
-    console.error(error instanceof Error ? error.message : String(error));
-    return process.exit(1);
-  }
-})();
+const settings = readSettingsOrExit();
 if (!settings.databaseUrl && !existsSync(settings.dbPath)) {
   console.error(`No shop database at ${settings.dbPath}: start the server once (npm run server) or set SHOP_DB.`);
   process.exit(1);

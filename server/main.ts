@@ -7,7 +7,7 @@ import { createFront } from './front.ts';
 import { DEMO_GAME_ACCOUNTS } from './game-accounts.ts';
 import { listen } from './listen.ts';
 import { seedDatabase } from './seed.ts';
-import { DEFAULT_DEMO_PASSWORD, DEMO_EMAILS, readSettings } from './settings.ts';
+import { DEFAULT_DEMO_PASSWORD, DEMO_EMAILS, readSettingsOrExit } from './settings.ts';
 import { formatAmount } from './values.ts';
 
 const args = process.argv.slice(2);
@@ -16,15 +16,7 @@ const clientFlag = args.indexOf('--client');
 const clientDir = clientFlag >= 0 ? args[clientFlag + 1] : undefined;
 if (clientFlag >= 0 && !clientDir) throw new Error('--client needs the folder of the built client');
 
-const settings = (() => {
-  try {
-    return readSettings();
-  } catch (error) {
-    // A wrong setting is one line, not a stack.
-    console.error(error instanceof Error ? error.message : String(error));
-    return process.exit(1);
-  }
-})();
+const settings = readSettingsOrExit();
 if (reset) rmSync(settings.uploadDir, { recursive: true, force: true });
 const where = settings.databaseUrl ? describeUrl(settings.databaseUrl) : settings.dbPath;
 const db = await openDatabase(settings, { reset }).catch((error: unknown) => {

@@ -125,3 +125,13 @@ function readLimits(env: NodeJS.ProcessEnv): Limits {
     .filter(Boolean);
   return limits;
 }
+
+/** The settings of a command started from the shell: a wrong one ends it with one line, not a stack. */
+export function readSettingsOrExit(env: NodeJS.ProcessEnv = process.env): ShopSettings {
+  try {
+    return readSettings(env);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    return process.exit(1);
+  }
+}
