@@ -1,16 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './fixtures';
-
-/** Holds every script of the app until `release` is called. */
-async function holdScripts(page: Page) {
-  let release = () => {};
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/*.js', async (route) => {
-    await gate;
-    await route.continue();
-  });
-  return () => release();
-}
+import { expect, expectAccessible, holdScripts, test } from './fixtures';
 
 /** Answers every login with a refusal and records the bodies sent. */
 async function refuseLogins(page: Page): Promise<string[]> {

@@ -31,3 +31,14 @@ declare global {
     __shopReady?: boolean;
   }
 }
+
+/** Holds every script of the app until the returned function is called. */
+export async function holdScripts(page: Page): Promise<() => void> {
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/*.js', async (route) => {
+    await gate;
+    await route.continue();
+  });
+  return () => release();
+}

@@ -1,7 +1,7 @@
 // The shop screens customers open directly come with their frame and static parts as HTML made at build time:
 // shown only to a visitor whom the screen's guard lets in, and taken over in place by the app.
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, holdScripts, test } from './fixtures';
 import { DEMO, signIn } from './shop';
 
 const SCREENS = [
@@ -15,17 +15,6 @@ const SCREENS = [
   { path: '/profile', painted: (page: Page) => page.getByText('Loading profile...') },
   { path: '/inbox', painted: (page: Page) => page.getByRole('heading', { name: 'Inbox', level: 1 }) },
 ] as const;
-
-/** Holds every script of the app until the returned function is called. */
-async function holdScripts(page: Page): Promise<() => void> {
-  let release = () => {};
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/*.js', async (route) => {
-    await gate;
-    await route.continue();
-  });
-  return () => release();
-}
 
 /** Console errors and warnings, and uncaught errors; the diagnostic lines the screens write on purpose aside. */
 function collectProblems(page: Page, expected: RegExp[] = []): string[] {
