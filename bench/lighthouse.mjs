@@ -6,7 +6,6 @@
 // A benchmark, not a test: npm test does not run it.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
@@ -15,6 +14,7 @@ import puppeteer from 'puppeteer-core';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { simulatedLcpPath } from './lcp-path.mjs';
 import { startStaticHost } from './static-host.mjs';
+import { freePort } from '../scripts/free-port.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const runsFlag = process.argv.indexOf('--runs');
@@ -223,14 +223,3 @@ for (const row of results) {
   );
 }
 if (over > 0) console.log(`\n${over} page(s) over budget`);
-
-async function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
-}

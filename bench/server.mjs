@@ -10,13 +10,13 @@
 //   DATABASE_URL     a postgres:// address to use; without one a throw-away cluster is started when possible
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import Database from 'better-sqlite3';
 import pg from 'pg';
 import { startPostgres } from '../scripts/postgres.mjs';
+import { freePort } from '../scripts/free-port.mjs';
 
 const { values } = parseArgs({
   options: { seconds: { type: 'string', default: '3' }, baseline: { type: 'string' }, repo: { type: 'string' } },
@@ -27,17 +27,6 @@ const PASSWORD = 'bench-password-1';
 const CUSTOMERS = 50;
 const FUNDS_MINOR = 10_000_000 * 100;
 const PURCHASE = { game_id: '100200300', zone_id: '4001', smile_product_id: 1007, currency: 'MMK' };
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
-}
 
 /** Starts `server/main.ts` of the tree at `tree` and resolves once it listens. */
 async function startServer(tree, env) {
