@@ -11,7 +11,7 @@ import { join, resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
-import { findChromium } from '../scripts/find-chromium.mjs';
+import { CHROMIUM_FLAGS, findChromium } from '../scripts/find-chromium.mjs';
 import { simulatedLcpPath } from './lcp-path.mjs';
 import { startStaticHost } from './static-host.mjs';
 import { freePort } from '../scripts/free-port.mjs';
@@ -93,12 +93,7 @@ const measured = pages.filter(
 const chromeFlags = [
   '--headless=new',
   '--ignore-certificate-errors',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...CHROMIUM_FLAGS,
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
