@@ -48,6 +48,17 @@ async function withCurrencies(q: Queries, rows: Array<Omit<ChannelRow, 'currenci
   }));
 }
 
+/** A top-up request as it is written, `stamp` being its creation time. */
+export interface NewTopUp {
+  userId: number;
+  channelId: number;
+  currency: Currency;
+  amountMinor: number;
+  phone: string;
+  screenshot: string;
+  stamp: string;
+}
+
 export const wallet = {
   /** Adds to a wallet, opening it when the account has none in that currency. */
   credit: (q: Queries, userId: number, currency: Currency, amountMinor: number, stamp: string) =>
@@ -116,18 +127,7 @@ export const wallet = {
     return q.all(`${TOPUP_SELECT} WHERE t.status = ? ORDER BY t.id`, [status]);
   },
 
-  async addTopUp(
-    q: Queries,
-    t: {
-      userId: number;
-      channelId: number;
-      currency: Currency;
-      amountMinor: number;
-      phone: string;
-      screenshot: string;
-      stamp: string;
-    },
-  ): Promise<number> {
+  async addTopUp(q: Queries, t: NewTopUp): Promise<number> {
     const row = await q.get<{ id: number }>(
       `INSERT INTO topups (user_id, payment_channel_id, currency, amount_minor, phone, screenshot, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,

@@ -2,7 +2,7 @@
 import { accounts } from '../data/accounts.ts';
 import type { Queries } from '../data/engine.ts';
 import { notifications } from '../data/notifications.ts';
-import { wallet, type ChannelRow, type TopUpRow } from '../data/wallet.ts';
+import { wallet, type ChannelRow, type NewTopUp, type TopUpRow } from '../data/wallet.ts';
 import { formatAmount, fromMinor, now, toMinor, type Currency } from '../values.ts';
 import { ShopRefusal } from './refusal.ts';
 
@@ -32,14 +32,7 @@ export async function checkPending(q: Queries, userId: number, limit: number): P
 
 export async function createTopUp(
   q: Queries,
-  input: {
-    userId: number;
-    channelId: number;
-    currency: Currency;
-    amountMinor: number;
-    phone: string;
-    screenshot: string;
-  },
+  input: Omit<NewTopUp, 'stamp'>,
   options: { pendingLimit?: number } = {},
 ): Promise<TopUpRow> {
   return q.transaction(async (tx) => {
