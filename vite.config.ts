@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import tailwindcss from '@tailwindcss/vite';
+import { STYLE_BROWSERS } from './scripts/browsers.mjs';
 
 const TIMED_SERVER_TESTS = ['server/abuse.test.ts', 'server/sockets.test.ts'];
 
@@ -25,6 +26,7 @@ export default defineConfig({
   publicDir: 'assets',
   build: {
     target: 'es2022',
+    cssTarget: STYLE_BROWSERS,
     // Pictures imported by code stay files of their own instead of growing a script.
     assetsInlineLimit: 0,
     // Every browser the shop supports knows <link rel=modulepreload>; the polyfill would only cost bytes.

@@ -183,6 +183,84 @@ test.describe('shop screens painted from HTML', () => {
   }
 });
 
+/** What the cascade gave each element of the screen: the properties a missing or reordered utility would change. */
+const computedLook = (page: Page) =>
+  page.evaluate(() => {
+    const properties = [
+      'display',
+      'position',
+      'width',
+      'height',
+      'margin',
+      'padding',
+      'gap',
+      'flex-direction',
+      'align-items',
+      'justify-content',
+      'grid-template-columns',
+      'font-size',
+      'font-weight',
+      'line-height',
+      'color',
+      'background-color',
+      'background-image',
+      'border-width',
+      'border-color',
+      'border-radius',
+      'box-shadow',
+      'opacity',
+      'visibility',
+      'overflow',
+      'z-index',
+      'text-align',
+    ];
+    return [...document.querySelectorAll('#root *, dialog, dialog *')].map((element) => {
+      const style = getComputedStyle(element);
+      return `${element.tagName} ${element.getAttribute('class') ?? ''}: ${properties.map((name) => style.getPropertyValue(name)).join('|')}`;
+    });
+  });
+
+test.describe("a shop screen's own page carries its styles", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  for (const [path, announcement] of [
+    ...SCREENS.map(({ path }) => [path, 'dismiss'] as const),
+    ['/profile', 'show'],
+  ] as const) {
+    test(`${path} (announcement ${announcement === 'show' ? 'showing' : 'dismissed'}) is whole before the shop stylesheet, which then changes nothing`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await signIn(page, DEMO.customer, { announcement });
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let requested = false;
+      await page.route('**/assets/shop-*.css', async (route) => {
+        requested = true;
+        await held;
+        await route.continue();
+      });
+      let pending = 0;
+      page.on('request', (request) => void (request.url().includes('/api/') && (pending += 1)));
+      const settle = (request: { url(): string }) => void (request.url().includes('/api/') && (pending -= 1));
+      page.on('requestfinished', settle);
+      page.on('requestfailed', settle);
+      await page.goto(path);
+      await expect(page.locator('#root')).not.toHaveAttribute('inert');
+      // Once the screen is up, the rest of the shop's styles are asked for, for the screens that follow.
+      await expect.poll(() => pending === 0 && requested).toBe(true);
+      await page.waitForTimeout(300);
+      const before = await computedLook(page);
+      expect(before.length).toBeGreaterThan(20);
+      release();
+      await page.waitForFunction(() =>
+        [...document.styleSheets].some((sheet) => /\/assets\/shop-[^/]*\.css$/.test(sheet.href ?? '')),
+      );
+      expect(await computedLook(page)).toEqual(before);
+    });
+  }
+});
+
 test.describe('the runtime that ships', () => {
   // Marks only React DOM carries: the address of its error texts and the keys it puts on DOM nodes.
   const REACT_DOM = /react\.dev\/errors|__reactFiber|__reactContainer/;

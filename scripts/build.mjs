@@ -3,10 +3,13 @@
 // open directly. "/" is dist/index.html, "/signup" dist/signup/index.html, "/ml" dist/ml/index.html...; every
 // other path falls back to dist/index.html. Each page's head drops its markup when it does not apply.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, extname, join, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { compile as compileStyles, optimize as optimizeStyles } from '@tailwindcss/node';
+import { Scanner } from '@tailwindcss/oxide';
+import { transform as transformStyles } from 'lightningcss';
 import { build, loadEnv } from 'vite';
+import { styleTargets } from './browsers.mjs';
 import { SCREEN_MODULES, SHOP_FRAME_EXTRAS, SHOP_STYLES_MODULE, SIGNED_OUT_PATHS } from './screens.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -30,7 +33,14 @@ const screens = [
   })),
 ];
 
-await build({ root, logLevel: 'warn', build: { manifest: true, outDir: dist, emptyOutDir: true } });
+const clientBuild = await build({ root, logLevel: 'warn', build: { manifest: true, outDir: dist, emptyOutDir: true } });
+/** Per output chunk file, the source modules bundled into it. */
+const chunkModules = new Map(
+  (Array.isArray(clientBuild) ? clientBuild : [clientBuild])
+    .flatMap((result) => result.output)
+    .filter((item) => item.type === 'chunk')
+    .map((chunk) => [chunk.fileName, chunk.moduleIds]),
+);
 await build({
   root,
   logLevel: 'warn',
@@ -50,8 +60,11 @@ function chunkFiles(key, seen = new Set()) {
   return seen;
 }
 
-/** Per screen path, the files its first visit needs beyond the entry, so they can be fetched beside it. */
-function screenFiles() {
+/**
+ * Per screen path, the files its first visit needs beyond the entry, so they can be fetched beside it. The
+ * shop screen whose page this is needs no shop stylesheet: the page carries its utilities.
+ */
+function screenFiles(stylesOnPage) {
   const shopStyles = manifest[SHOP_STYLES_MODULE]?.file;
   const table = {};
   for (const [path, module] of Object.entries(SCREEN_MODULES)) {
@@ -63,7 +76,7 @@ function screenFiles() {
     table[path] = [
       ...files,
       ...styles,
-      ...(SIGNED_OUT_PATHS.has(path) || !shopStyles ? [] : [shopStyles]),
+      ...(SIGNED_OUT_PATHS.has(path) || !shopStyles || path === stylesOnPage ? [] : [shopStyles]),
       ...pictures,
     ];
   }
@@ -323,21 +336,52 @@ function stylesOf(screen) {
   if (!screen.signedIn) return [stylesheet[1]];
   return [...new Set([stylesheet[1], ...chunkStyles(screen.module)])];
 }
-// Of the shop stylesheet, a shop screen's page inlines only the utilities its own markup uses, made by the
-// same compiler from the page's class names: the page's bytes are what its first paint waits for. The whole
-// sheet comes with the app's code, before the app takes over, and repeats those rules in the same order.
+// Of the shop stylesheet, a shop screen's page inlines the utilities of everything its screen can show: those
+// of its markup, and those the code of its first visit names (the entry, the screen's chunks, the frame's extras
+// and what they load lazily, other screens aside), made by the same compiler. The screen then waits for no
+// stylesheet; the whole sheet, which the other screens need, follows once it is up, and repeats those rules in
+// the same order.
 const shopStylesSource = join(root, SHOP_STYLES_MODULE);
 const shopStylesCompiler = await compileStyles(readFileSync(shopStylesSource, 'utf8'), {
   base: dirname(shopStylesSource),
   onDependency: () => {},
 });
-function shopStylesFor(markup) {
-  const names = new Set();
+const sourceDir = join(root, 'src') + sep;
+function screenSources(screen) {
+  const screens = new Set(Object.values(SCREEN_MODULES));
+  const seen = new Set();
+  const sources = new Set();
+  const visit = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || seen.has(key)) return;
+    seen.add(key);
+    for (const id of chunkModules.get(chunk.file) ?? [])
+      if (id.startsWith(sourceDir) && /\.tsx?$/.test(id)) sources.add(id);
+    for (const imported of chunk.imports ?? []) visit(imported);
+    for (const lazy of chunk.dynamicImports ?? []) if (lazy === screen.module || !screens.has(lazy)) visit(lazy);
+  };
+  ['index.html', screen.module, ...SHOP_FRAME_EXTRAS].forEach(visit);
+  if (!sources.has(join(root, screen.module))) throw new Error(`found no source of ${screen.path}'s screen`);
+  return [...sources];
+}
+function shopStylesFor(screen, markup) {
+  const names = new Set(
+    new Scanner({}).scanFiles(
+      screenSources(screen).map((file) => ({ content: readFileSync(file, 'utf8'), extension: extname(file).slice(1) })),
+    ),
+  );
   for (const [, list] of markup.matchAll(/class="([^"]*)"/g)) {
     for (const name of list.replaceAll('&amp;', '&').replaceAll('&#x27;', "'").replaceAll('&quot;', '"').split(/\s+/))
       if (name) names.add(name);
   }
-  return `<style>${optimizeStyles(shopStylesCompiler.build([...names]), { minify: true }).code}</style>`;
+  // Made as the bundler makes the whole sheet: optimised by the compiler, then minified for the same browsers.
+  const css = transformStyles({
+    filename: SHOP_STYLES_MODULE,
+    code: Buffer.from(optimizeStyles(shopStylesCompiler.build([...names]), { minify: false }).code),
+    minify: true,
+    targets: styleTargets(),
+  }).code.toString();
+  return `<style data-screen-styles="${screen.path}">${css}</style>`;
 }
 // Not displayed at all: the dropped markup takes no part in layout or paint.
 const hiddenStyle = '<style>html[data-prerender-off] #root[data-prerendered]{display:none}</style>';
@@ -359,12 +403,11 @@ for (const screen of screens) {
   const hints = markup.match(/^(?:<link[^>]*>)*/)[0];
   const body = markup.slice(hints.length);
   const frame = screen.signedIn ? SHOP_FRAME_EXTRAS.flatMap((key) => [...chunkFiles(key)]) : [];
-  const shopStyles = screen.signedIn ? [manifest[SHOP_STYLES_MODULE].file] : [];
-  const preloads = [...entryFiles, ...chunkFiles(screen.module), ...frame]
-    .filter((file) => file !== entry.file && !/\.css$/.test(file))
-    .concat(shopStyles);
+  const preloads = [...entryFiles, ...chunkFiles(screen.module), ...frame].filter(
+    (file) => file !== entry.file && !/\.css$/.test(file),
+  );
   const pageStyles =
-    inlineStyles(stylesOf(screen)) + (screen.signedIn ? `\n    ${shopStylesFor(body + dialogMarkup)}` : '');
+    inlineStyles(stylesOf(screen)) + (screen.signedIn ? `\n    ${shopStylesFor(screen, body + dialogMarkup)}` : '');
   const html = template
     .replace(stylesheet[0], () => pageStyles)
     .replace(entryScript[0], '')
@@ -386,7 +429,7 @@ for (const screen of screens) {
       const early = screen.signedIn
         ? `  <template id="${ANNOUNCEMENT_TEMPLATE}">${dialogMarkup}</template>\n    ${call(announce, ANNOUNCEMENT_TEMPLATE)}\n  `
         : '';
-      return `${early}  ${call(load, entry.file, [...new Set(preloads)], screenFiles())}\n  </body>`;
+      return `${early}  ${call(load, entry.file, [...new Set(preloads)], screenFiles(screen.signedIn ? screen.path : undefined))}\n  </body>`;
     });
   if (html === template || !html.includes('data-prerendered')) throw new Error(`could not prerender ${screen.path}`);
   const target = join(dist, screen.file);

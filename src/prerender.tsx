@@ -40,6 +40,9 @@ export async function renderScreen(path: string, { signedIn = false }: { signedI
   );
   if (router.state.location.pathname !== path)
     throw new Error(`${path} was redirected to ${router.state.location.pathname}`);
+  // A screen that failed at build time would ship its failure notice as its first paint.
+  const failed = router.state.matches.find((match) => match.status === 'error');
+  if (failed) throw new Error(`${path} failed to render: ${String(failed.error)}`);
   return markup;
 }
 

@@ -27,59 +27,76 @@ export const rootRoute = createRootRoute({
 });
 
 // Shop screens bring the shop stylesheet with them, fetched beside their code; the signed-out screens
-// need only the start-up stylesheet, which keeps the first visit small.
-function shopScreen<T>(load: () => Promise<T>): () => Promise<T> {
-  return () => Promise.all([load(), import('./shop.css')]).then(([module]) => module);
+// need only the start-up stylesheet, which keeps the first visit small. A shop screen's own page carries the
+// utilities of everything that screen can show, so opened there it waits for no stylesheet. The whole sheet,
+// which only the screens after it need, is fetched once the screen has had time to show its first answers, so
+// that it does not share the line with them; a move to another screen before then waits for it.
+function shopScreen<T>(path: string, load: () => Promise<T>): () => Promise<T> {
+  return () => {
+    if (typeof document === 'undefined' || !document.querySelector(`style[data-screen-styles="${path}"]`))
+      return Promise.all([load(), import('./shop.css')]).then(([module]) => module);
+    return load().then((module) => {
+      setTimeout(() => whenIdle(() => void import('./shop.css')), SHOP_STYLES_DELAY_MS);
+      return module;
+    });
+  };
+}
+
+const SHOP_STYLES_DELAY_MS = 1000;
+
+function whenIdle(task: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else task();
 }
 
 const LoginPage = lazyRouteComponent(() => import('../account/login-page'), 'LoginPage');
 const SignupPage = lazyRouteComponent(() => import('../account/signup-page'), 'SignupPage');
 const ProfilePage = lazyRouteComponent(
-  shopScreen(() => import('../account/profile-page')),
+  shopScreen('/profile', () => import('../account/profile-page')),
   'ProfilePage',
 );
 const InboxPage = lazyRouteComponent(
-  shopScreen(() => import('../account/inbox-page')),
+  shopScreen('/inbox', () => import('../account/inbox-page')),
   'InboxPage',
 );
 const MlStorePage = lazyRouteComponent(
-  shopScreen(() => import('../storefront/ml-store-page')),
+  shopScreen('/ml', () => import('../storefront/ml-store-page')),
   'MlStorePage',
 );
 const ChessStorePage = lazyRouteComponent(
-  shopScreen(() => import('../storefront/chess-store-page')),
+  shopScreen('/mlgg', () => import('../storefront/chess-store-page')),
   'ChessStorePage',
 );
 const HokStorePage = lazyRouteComponent(
-  shopScreen(() => import('../storefront/hok-store-page')),
+  shopScreen('/hok', () => import('../storefront/hok-store-page')),
   'HokStorePage',
 );
 const CodStorePage = lazyRouteComponent(
-  shopScreen(() => import('../storefront/cod-store-page')),
+  shopScreen('/cod', () => import('../storefront/cod-store-page')),
   'CodStorePage',
 );
 const TopUpPage = lazyRouteComponent(
-  shopScreen(() => import('../wallet/top-up-page')),
+  shopScreen('/topup', () => import('../wallet/top-up-page')),
   'TopUpPage',
 );
 const TopUpHistoryPage = lazyRouteComponent(
-  shopScreen(() => import('../wallet/top-up-history-page')),
+  shopScreen('/topuptransation', () => import('../wallet/top-up-history-page')),
   'TopUpHistoryPage',
 );
 const PurchaseHistoryPage = lazyRouteComponent(
-  shopScreen(() => import('../wallet/purchase-history-page')),
+  shopScreen('/purchasehistory', () => import('../wallet/purchase-history-page')),
   'PurchaseHistoryPage',
 );
 const HomePage = lazyRouteComponent(
-  shopScreen(() => import('../pages/home-page')),
+  shopScreen('/home', () => import('../pages/home-page')),
   'HomePage',
 );
 const SupportPage = lazyRouteComponent(
-  shopScreen(() => import('../pages/support-page')),
+  shopScreen('/support', () => import('../pages/support-page')),
   'SupportPage',
 );
 const PrivacyPolicyPage = lazyRouteComponent(
-  shopScreen(() => import('../pages/privacy-policy-page')),
+  shopScreen('/privacy-policy', () => import('../pages/privacy-policy-page')),
   'PrivacyPolicyPage',
 );
 

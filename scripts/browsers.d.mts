@@ -1,0 +1,2 @@
+export declare const STYLE_BROWSERS: string[];
+export declare function styleTargets(browsers?: string[]): Record<string, number>;
