@@ -14,6 +14,8 @@ const RUNTIME = [
   { find: /^react-dom\/server$/, replacement: 'preact/compat/server' },
   { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+  // The runtime has the store hook itself: the shim's stand-in for runtimes without one would be dead weight.
+  { find: /^use-sync-external-store\/shim\/with-selector$/, replacement: 'use-sync-external-store/with-selector' },
 ];
 
 export default defineConfig({
@@ -66,7 +68,7 @@ export default defineConfig({
           },
           deps: {
             optimizer: {
-              client: { enabled: true, include: ['use-sync-external-store/shim/with-selector', 'lucide-react'] },
+              client: { enabled: true, include: ['use-sync-external-store/with-selector', 'lucide-react'] },
             },
           },
           restoreMocks: true,
