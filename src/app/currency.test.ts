@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   findWallet,
   formatMoney,
+  groupedDigits,
   getCurrency,
   onCurrencyChange,
   setCurrency,
@@ -108,6 +109,73 @@ describe('formatMoney', () => {
     const toLocale = vi.spyOn(Number.prototype, 'toLocaleString');
     expect(formatMoney(9876543.21, 'MMK')).toBe('MMK 9,876,543.21');
     expect(toLocale).not.toHaveBeenCalled();
+  });
+});
+
+describe('groupedDigits', () => {
+  const FORMATS = {
+    'zero to three decimals': { minimumFractionDigits: 0, maximumFractionDigits: 3 },
+    'two to three decimals': { minimumFractionDigits: 2, maximumFractionDigits: 3 },
+    'no sign on zero': { minimumFractionDigits: 0, maximumFractionDigits: 3, signDisplay: 'negative' },
+  } as const;
+  // Plain amounts, and the ones only the format can write: rounding, exponents, -0, NaN and infinities.
+  const VALUES = [
+    0,
+    5,
+    999,
+    1000,
+    1234.5,
+    12345.678,
+    999999.999,
+    1234567,
+    -1234.56,
+    -0.5,
+    0.1,
+    0.125,
+    0.07,
+    100.1,
+    1.0005,
+    0.0005,
+    2.675,
+    1e21,
+    1.5e-7,
+    123456789012345680000,
+    Number.MAX_SAFE_INTEGER,
+    -0,
+    Number.NaN,
+    Number.POSITIVE_INFINITY,
+    Number.NEGATIVE_INFINITY,
+  ];
+
+  it.each(Object.entries(FORMATS))('writes every amount as the en-US format would, %s', (_name, digits) => {
+    const options = { useGrouping: true, roundingMode: 'halfExpand', ...digits } as const;
+    const platform = new Intl.NumberFormat('en-US', options);
+    const written = groupedDigits(options);
+    expect(VALUES.map((value) => written.format(value))).toEqual(VALUES.map((value) => platform.format(value)));
+  });
+
+  it('makes no platform format for an amount that needs no rounding', () => {
+    const Platform = Intl.NumberFormat;
+    const made = vi.spyOn(Intl, 'NumberFormat').mockImplementation(function (
+      ...args: ConstructorParameters<typeof Platform>
+    ) {
+      return new Platform(...args);
+    } as unknown as typeof Platform);
+    const written = groupedDigits({
+      useGrouping: true,
+      minimumFractionDigits: 0,
+      maximumFractionDigits: 3,
+      roundingMode: 'halfExpand',
+    });
+    expect([1234567, 1500.5, -2.25, 0].map((value) => written.format(value))).toEqual([
+      '1,234,567',
+      '1,500.5',
+      '-2.25',
+      '0',
+    ]);
+    expect(made).not.toHaveBeenCalled();
+    expect(written.format(0.12345)).toBe('0.123');
+    expect(made).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -50,16 +50,38 @@ export function findWallet(user: StoredUser | null | undefined, code: CurrencyCo
   );
 }
 
-/**
- * An en-US number format made on first use: a page's first one costs about 15 ms here, four times that on a
- * mid-range phone, while the browser loads its number data, and no screen needs one before its first paint.
- */
-export function numberFormatOnFirstUse(options: Intl.NumberFormatOptions): () => Intl.NumberFormat {
-  let format: Intl.NumberFormat | undefined;
-  return () => (format ??= new Intl.NumberFormat('en-US', options));
+/** The options the grouped amount formats of the shop use; anything else goes to the platform's format as it is. */
+interface GroupedDigits {
+  useGrouping: true;
+  minimumFractionDigits: number;
+  maximumFractionDigits: number;
+  roundingMode: 'halfExpand';
+  signDisplay?: 'auto' | 'negative';
 }
 
-const amountFormat = numberFormatOnFirstUse({
+/**
+ * Digits as an en-US number format with these options writes them, the format made only on first need. A
+ * page's first number format costs about 25 ms here, four times that on a mid-range phone, while the browser
+ * loads its number data, in the middle of the screen's first render. Most amounts need none of it: when a number's shortest decimal form has no more
+ * decimals than the format keeps, it needs no rounding, and grouping its digits gives the format's own text.
+ * Only the rest (more decimals, exponents, -0, NaN and infinities) is written by the format.
+ */
+export function groupedDigits(options: GroupedDigits): { format(value: number): string } {
+  let format: Intl.NumberFormat | undefined;
+  const formatted = (value: number) => (format ??= new Intl.NumberFormat('en-US', options)).format(value);
+  return {
+    format(value: number): string {
+      const digits = /^(-?)(\d+)(?:\.(\d+))?$/.exec(String(value));
+      const decimals = digits?.[3] ?? '';
+      if (!digits || decimals.length > options.maximumFractionDigits || Object.is(value, -0)) return formatted(value);
+      const whole = (digits[2] ?? '').replace(/\B(?=(\d{3})+$)/g, ',');
+      const fraction = decimals.padEnd(options.minimumFractionDigits, '0');
+      return `${digits[1]}${whole}${fraction ? `.${fraction}` : ''}`;
+    },
+  };
+}
+
+const amountFormat = groupedDigits({
   useGrouping: true,
   minimumFractionDigits: 0,
   maximumFractionDigits: 3,
@@ -85,6 +107,6 @@ export function formatMoney(amount: unknown, currency?: string | null): string {
   // A missing amount reads as the empty text, which is 0.
   const given = amount ?? '';
   const value = readAmount(given);
-  const written = value !== undefined && Number.isFinite(value) ? amountFormat().format(value) : String(given);
+  const written = value !== undefined && Number.isFinite(value) ? amountFormat.format(value) : String(given);
   return `${code} ${written}`;
 }

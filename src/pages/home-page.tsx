@@ -3,7 +3,7 @@ import { Link } from '@tanstack/react-router';
 import { ChevronRight, CreditCard, Plus, Star } from 'lucide-react';
 import { fetchBanner, refreshStoredUser } from '../api/account';
 import { errorMessage } from '../api/request';
-import { findWallet, numberFormatOnFirstUse, readAmount, useDisplayCurrency } from '../app/currency';
+import { findWallet, groupedDigits, readAmount, useDisplayCurrency } from '../app/currency';
 import { AppLayout } from '../app/shell/app-layout';
 import { useLoad } from '../app/use-load';
 import { TOKEN_KEY, USER_KEY, isRecord, readItem, type StoredUser, type WalletEntry } from '../app/storage';
@@ -32,7 +32,7 @@ const FEATURED_GAMES: readonly FeaturedGame[] = [
   },
 ];
 
-const balanceDigits = numberFormatOnFirstUse({
+const balanceDigits = groupedDigits({
   useGrouping: true,
   minimumFractionDigits: 2,
   maximumFractionDigits: 3,
@@ -42,7 +42,7 @@ const balanceDigits = numberFormatOnFirstUse({
 /** The home card's own rule: two to three decimals; anything that is not a number reads as 0. */
 export function formatBalance(balance: unknown): string {
   const value = readAmount(balance ?? 0);
-  return balanceDigits().format(value !== undefined && Number.isFinite(value) ? value : 0);
+  return balanceDigits.format(value !== undefined && Number.isFinite(value) ? value : 0);
 }
 
 function walletsOf(user: StoredUser): WalletEntry[] {

@@ -1,7 +1,7 @@
 // The price rules of the store pages. They are pure: the caller reads the stored user and token at the
 // moment it applies them and passes them in. The shown price and the charged amount follow different
 // rules on purpose; the server decides what is finally charged.
-import { numberFormatOnFirstUse, type CurrencyCode } from '../app/currency';
+import { groupedDigits, type CurrencyCode } from '../app/currency';
 import { isRecord, type StoredUser, type WalletEntry } from '../app/storage';
 import { isFilled, isPresent, type ProductRecord } from '../api/catalog';
 
@@ -22,7 +22,7 @@ export function numericValue(value: unknown): number {
   return Number.NaN;
 }
 
-const grouping = numberFormatOnFirstUse({
+const grouping = groupedDigits({
   useGrouping: true,
   minimumFractionDigits: 0,
   maximumFractionDigits: 3,
@@ -32,7 +32,7 @@ const grouping = numberFormatOnFirstUse({
 
 /** Digits in threes with commas, at most three decimals, half away from zero, in every device locale. */
 export function groupedForm(amount: number): string {
-  return grouping().format(amount);
+  return grouping.format(amount);
 }
 
 export function isResellerUser(user: StoredUser | null): boolean {
