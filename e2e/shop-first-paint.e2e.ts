@@ -274,9 +274,10 @@ test.describe('the runtime that ships', () => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
     await signIn(page, DEMO.customer);
-    for (const { path, painted } of SCREENS) {
+    for (const { path } of SCREENS) {
       await page.goto(path);
-      await expect(painted(page)).toBeVisible();
+      // Taken over: every script the screen loads has run. (The profile may be past "Loading profile..." by then.)
+      await expect(page.locator('#root')).not.toHaveAttribute('inert');
     }
     await page.waitForLoadState('networkidle');
     expect(scripts.size).toBeGreaterThan(5);
