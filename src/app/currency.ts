@@ -62,9 +62,10 @@ interface GroupedDigits {
 /**
  * Digits as an en-US number format with these options writes them, the format made only on first need. A
  * page's first number format costs about 25 ms here, four times that on a mid-range phone, while the browser
- * loads its number data, in the middle of the screen's first render. Most amounts need none of it: when a number's shortest decimal form has no more
- * decimals than the format keeps, it needs no rounding, and grouping its digits gives the format's own text.
- * Only the rest (more decimals, exponents, -0, NaN and infinities) is written by the format.
+ * loads its number data, in the middle of the screen's first render. Most amounts need none of it: when a
+ * number's shortest decimal form has no more decimals than the format keeps, it needs no rounding, and
+ * grouping its digits gives the format's own text. Only the rest (more decimals, exponents, -0, NaN and
+ * infinities) is written by the format.
  */
 export function groupedDigits(options: GroupedDigits): { format(value: number): string } {
   let format: Intl.NumberFormat | undefined;
