@@ -133,7 +133,6 @@ async function measure({ name, path, signedIn, announcementSeen }) {
       const longTasks = (audits['long-tasks']?.details?.items ?? []).map(
         (task) => `${Math.round(task.startTime)}+${Math.round(task.duration)} ms ${task.url ?? ''}`,
       );
-      console.log(`  long tasks (simulated): ${longTasks.join('; ') || 'none'}`);
       const requests = (audits['network-requests']?.details?.items ?? [])
         .map(
           (r) =>
@@ -142,7 +141,7 @@ async function measure({ name, path, signedIn, announcementSeen }) {
         .join('\n');
       const observed = audits.metrics?.details?.items?.[0] ?? {};
       process.stderr.write(
-        `\n${name}\n  observed FCP ${observed.observedFirstContentfulPaint} ms, LCP ${observed.observedLargestContentfulPaint} ms\n  LCP element: ${items('largest-contentful-paint-element')}\n  layout shifts: ${items('layout-shifts')}\n  requests (observed):\n${requests}\n${await simulatedLcpPath(result.artifacts, result.lhr.configSettings)}\n`,
+        `\n${name}\n  observed FCP ${observed.observedFirstContentfulPaint} ms, LCP ${observed.observedLargestContentfulPaint} ms\n  LCP element: ${items('largest-contentful-paint-element')}\n  layout shifts: ${items('layout-shifts')}\n  long tasks (simulated): ${longTasks.join('; ') || 'none'}\n  requests (observed):\n${requests}\n${await simulatedLcpPath(result.artifacts, result.lhr.configSettings)}\n`,
       );
     }
     return {
