@@ -50,7 +50,7 @@ export function findWallet(user: StoredUser | null | undefined, code: CurrencyCo
   );
 }
 
-/** The options the grouped amount formats of the shop use; anything else goes to the platform's format as it is. */
+/** The options of the shop's grouped amount formats: the only ones the plain writing below knows how to follow. */
 interface GroupedDigits {
   useGrouping: true;
   minimumFractionDigits: number;
