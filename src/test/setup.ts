@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/preact';
+import { options } from 'preact';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { server } from './msw';
 
@@ -31,3 +32,17 @@ if (typeof window !== 'undefined') {
   Element.prototype.scrollIntoView = function scrollIntoView() {};
   window.scrollTo = () => {};
 }
+
+// The runtime runs effects after the next frame, with a 35 ms timer in case no frame comes. A file whose last test
+// leaves such a timer behind tears its window down first, and the runtime's own timer then calls a
+// cancelAnimationFrame that is gone, an uncaught error that fails the whole run. Same schedule, minus that.
+options.requestAnimationFrame = (callback) => {
+  const done = () => {
+    clearTimeout(timeout);
+    if (typeof document === 'undefined') return;
+    if (frame !== undefined) globalThis.cancelAnimationFrame?.(frame);
+    setTimeout(callback);
+  };
+  const timeout = setTimeout(done, 35);
+  const frame = globalThis.requestAnimationFrame?.(done);
+};
