@@ -74,6 +74,31 @@ test.describe('shop screens painted from HTML', () => {
     });
   }
 
+  test("the moment a painted screen takes input, the frame's links are the app's: a tap moves in place", async ({
+    page,
+  }) => {
+    await signIn(page, DEMO.customer);
+    const problems = collectProblems(page);
+    const release = await holdScripts(page);
+    await page.goto('/home', { waitUntil: 'commit' });
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+    // Tapped from inside the change that lets input in: a link the app had not yet taken over would load a new
+    // page instead.
+    await page.evaluate(() => {
+      (window as unknown as { __samePage: boolean }).__samePage = true;
+      const root = document.getElementById('root')!;
+      new MutationObserver((_changes, observer) => {
+        if (root.hasAttribute('inert')) return;
+        observer.disconnect();
+        document.querySelector<HTMLAnchorElement>('nav[aria-label="Main"] a[href="/topup"]')!.click();
+      }).observe(root, { attributes: true, attributeFilter: ['inert'] });
+    });
+    release();
+    await expect(page.getByRole('heading', { name: 'Top Up Your MMK Wallet', level: 1 })).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage)).toBe(true);
+    expect(problems).toEqual([]);
+  });
+
   test('the app takes over with the stored user: the avatar is read once it is live', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await signIn(page, DEMO.reseller);

@@ -5,7 +5,7 @@ import './app/styles.css';
 import { forgetEarlyRequests } from './api/early';
 import { AuthProvider } from './app/auth';
 import { canHydrate, discardPrerendered } from './app/handoff';
-import { renderAsBuilt } from './app/hydration';
+import { takeOverInTasks } from './app/hydration';
 import { createAppRouter } from './app/router';
 import { clearServiceWorkersOnce } from './app/sw-cleanup';
 
@@ -46,7 +46,7 @@ if (rootView && canHydrate(rootView)) {
       () => {
         forgetEarlyRequestsOnMove();
         router.ssr = { manifest: undefined };
-        renderAsBuilt(() => hydrateRoot(rootView, <App />));
+        takeOverInTasks(() => hydrateRoot(rootView, <App />));
       },
       // The screen's code could not be fetched: start afresh, so the error notice shows instead of a dead form.
       () => {

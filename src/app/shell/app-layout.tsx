@@ -1,6 +1,6 @@
-import { useLayoutEffect, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, type ReactNode } from 'react';
 import { releasePreparedScreen } from '../handoff';
-import { useReadOnOpen } from '../hydration';
+import { TakenOverLater, afterTakeover, useReadOnOpen } from '../hydration';
 import { readStoredUser } from '../storage';
 import { useCarriedNotices } from '../ui/carried-notices';
 import { AnnouncementPopup } from './announcement-popup';
@@ -25,19 +25,36 @@ export function AppLayout({ children }: { children: ReactNode }) {
   // shows "?" and no badge until then.
   const { name, role } = useReadOnOpen(shellUser, NO_USER);
   useCarriedNotices();
-  // The screen inside is live by now (its effects ran first): markup shown before the app takes input again.
-  useLayoutEffect(releasePreparedScreen, []);
+  // Once the screen and the frame are live (a takeover of build-time markup may still have parts to come):
+  // markup shown before the app takes input again.
+  useLayoutEffect(() => afterTakeover(releasePreparedScreen), []);
 
   return (
     <div className="flex min-h-dvh flex-col">
       <AnnouncementPopup />
       <ShopHeader name={name} role={role} />
-      <main className="flex-1 pt-16 pb-[calc(env(safe-area-inset-bottom)+6.5rem)] md:pt-8 md:pb-12">{children}</main>
-      <ShopFooter />
+      {/* A takeover of build-time markup gives the screen's content and then the frame's links (most of the
+          frame's work) tasks of their own. */}
+      <Suspense fallback={null}>
+        <TakenOverLater part="screen" task={1}>
+          <main className="flex-1 pt-16 pb-[calc(env(safe-area-inset-bottom)+6.5rem)] md:pt-8 md:pb-12">
+            {children}
+          </main>
+        </TakenOverLater>
+      </Suspense>
+      <Suspense fallback={null}>
+        <TakenOverLater part="footer" task={2}>
+          <ShopFooter />
+        </TakenOverLater>
+      </Suspense>
       <div className="fixed top-[calc(env(safe-area-inset-top)+0.75rem)] right-3 z-40 md:hidden">
         <CurrencyToggle />
       </div>
-      <BottomNav />
+      <Suspense fallback={null}>
+        <TakenOverLater part="bottom-nav" task={2}>
+          <BottomNav />
+        </TakenOverLater>
+      </Suspense>
     </div>
   );
 }
