@@ -49,6 +49,12 @@ export function takeOverInTasks(render: () => void): void {
     resumes[pending.resumed - 1]?.();
     // The parts of this task are taken over in its microtasks; the next ones wait for a task of their own.
     if (pending.resumed < LATER_TASKS && pending.waiting.size > 0) setTimeout(resumeNext, 0);
+    // A part that went away before its task (the screen left at once) never reports back: the page must
+    // still take input.
+    else
+      setTimeout(() => {
+        if (later === pending) finishTakeover();
+      }, 0);
   };
   try {
     renderAsBuilt(render);
