@@ -1,4 +1,4 @@
-import { Suspense, useLayoutEffect, type ReactNode } from 'react';
+import { Suspense, memo, useLayoutEffect, type ReactNode } from 'react';
 import { releasePreparedScreen } from '../handoff';
 import { TakenOverLater, afterTakeover, useReadOnOpen } from '../hydration';
 import { readStoredUser } from '../storage';
@@ -16,25 +16,48 @@ function shellUser(): { name: unknown; role: unknown } {
   return { name: user?.name, role: user?.role };
 }
 
+// The frame's parts take nothing from the screen: a screen that renders again (an answer, a keystroke) leaves
+// them, and their router links, as they are.
+
+/** The header with the stored user's name and role, read once when the frame opens. */
+const FrameHeader = memo(function FrameHeader() {
+  // A changed record shows from the next screen on. Markup made at build time shows "?" and no badge until
+  // the record is read.
+  const { name, role } = useReadOnOpen(shellUser, NO_USER);
+  return <ShopHeader name={name} role={role} />;
+});
+
+const FrameCurrency = memo(function FrameCurrency() {
+  return (
+    <div className="fixed top-[calc(env(safe-area-inset-top)+0.75rem)] right-3 z-40 md:hidden">
+      <CurrencyToggle />
+    </div>
+  );
+});
+
+const FrameFooter = memo(ShopFooter);
+const FrameNav = memo(BottomNav);
+
 /**
  * The frame of every shop screen. Screens put their content inside it and render no <main> of their own.
  * Both arrangements are always rendered and CSS picks one at 768 px, so a resize keeps the screen's state.
  */
 export function AppLayout({ children }: { children: ReactNode }) {
-  // Read once when the frame opens: a changed record shows from the next screen on. Markup made at build time
-  // shows "?" and no badge until then.
-  const { name, role } = useReadOnOpen(shellUser, NO_USER);
   useCarriedNotices();
   // Once the screen and the frame are live (a takeover of build-time markup may still have parts to come):
   // markup shown before the app takes input again.
   useLayoutEffect(() => afterTakeover(releasePreparedScreen), []);
 
+  // A takeover of build-time markup leaves the frame's top and the screen's content to the next task, and the
+  // frame's links (most of its work) to the one after.
   return (
     <div className="flex min-h-dvh flex-col">
       <AnnouncementPopup />
-      <ShopHeader name={name} role={role} />
-      {/* A takeover of build-time markup gives the screen's content and then the frame's links (most of the
-          frame's work) tasks of their own. */}
+      <Suspense fallback={null}>
+        <TakenOverLater part="header" task={1}>
+          <FrameHeader />
+        </TakenOverLater>
+      </Suspense>
       <Suspense fallback={null}>
         <TakenOverLater part="screen" task={1}>
           <main className="flex-1 pt-16 pb-[calc(env(safe-area-inset-bottom)+6.5rem)] md:pt-8 md:pb-12">
@@ -44,15 +67,17 @@ export function AppLayout({ children }: { children: ReactNode }) {
       </Suspense>
       <Suspense fallback={null}>
         <TakenOverLater part="footer" task={2}>
-          <ShopFooter />
+          <FrameFooter />
         </TakenOverLater>
       </Suspense>
-      <div className="fixed top-[calc(env(safe-area-inset-top)+0.75rem)] right-3 z-40 md:hidden">
-        <CurrencyToggle />
-      </div>
+      <Suspense fallback={null}>
+        <TakenOverLater part="currency" task={1}>
+          <FrameCurrency />
+        </TakenOverLater>
+      </Suspense>
       <Suspense fallback={null}>
         <TakenOverLater part="bottom-nav" task={2}>
-          <BottomNav />
+          <FrameNav />
         </TakenOverLater>
       </Suspense>
     </div>
