@@ -6,12 +6,11 @@ import { forgetEarlyRequests } from './api/early';
 import { AuthProvider } from './app/auth';
 import { canHydrate, discardPrerendered } from './app/handoff';
 import { takeOverInTasks } from './app/hydration';
-import { createAppRouter } from './app/router';
+import { createAppRouter, type AppRouter } from './app/router';
 import { clearServiceWorkersOnce } from './app/sw-cleanup';
 
-// Start-up order matters: the clearing runs beside the first screen, it never delays it.
-void clearServiceWorkersOnce();
-const router = createAppRouter();
+/** Made in the task after the one that evaluated the app's code (see the end). */
+let router: AppRouter;
 
 /**
  * Once the first screen is settled, a move to another screen drops whatever the page's head asked for early
@@ -33,38 +32,49 @@ function App() {
   );
 }
 
-const rootView = document.getElementById('root');
-if (rootView && canHydrate(rootView)) {
-  // Take over the prepared markup in place: the screen's chunk must be ready before React compares trees,
-  // and the router renders as it did at build time.
-  void router
-    .load()
-    // The takeover runs in a task of its own, not in the one that evaluated the app's code: the markup is on
-    // screen already, and two shorter tasks keep the page answering a tap sooner than one long one.
-    .then(() => new Promise((resume) => setTimeout(resume, 0)))
-    .then(
-      () => {
+function start(rootView: HTMLElement | null) {
+  if (rootView && canHydrate(rootView)) {
+    // Take over the prepared markup in place: the screen's chunk must be ready before React compares trees,
+    // and the router renders as it did at build time.
+    void router
+      .load()
+      // The takeover runs in tasks of its own, not in the one that loaded the screen: the markup is on screen
+      // already, and short tasks keep the page answering a tap sooner than one long one.
+      .then(() => new Promise((resume) => setTimeout(resume, 0)))
+      .then(
+        () => {
+          forgetEarlyRequestsOnMove();
+          router.ssr = { manifest: undefined };
+          takeOverInTasks(() => hydrateRoot(rootView, <App />));
+        },
+        // The screen's code could not be fetched: start afresh, so the error notice shows instead of a dead form.
+        () => {
+          forgetEarlyRequestsOnMove();
+          discardPrerendered(rootView);
+          createRoot(rootView).render(<App />);
+        },
+      );
+  } else if (rootView) {
+    if (rootView.hasAttribute('data-prerendered')) discardPrerendered(rootView);
+    if (rootView.childNodes.length === 0) {
+      // The screen's guard and code are settled before the first render, so the screen renders once, whole,
+      // instead of an empty frame first and the screen after its chunk arrives. A failure to load still
+      // renders: the router shows its notice.
+      const renderApp = () => {
         forgetEarlyRequestsOnMove();
-        router.ssr = { manifest: undefined };
-        takeOverInTasks(() => hydrateRoot(rootView, <App />));
-      },
-      // The screen's code could not be fetched: start afresh, so the error notice shows instead of a dead form.
-      () => {
-        forgetEarlyRequestsOnMove();
-        discardPrerendered(rootView);
         createRoot(rootView).render(<App />);
-      },
-    );
-} else if (rootView) {
-  if (rootView.hasAttribute('data-prerendered')) discardPrerendered(rootView);
-  if (rootView.childNodes.length === 0) {
-    // The screen's guard and code are settled before the first render, so the screen renders once, whole,
-    // instead of an empty frame first and the screen after its chunk arrives. A failure to load still
-    // renders: the router shows its notice.
-    const renderApp = () => {
-      forgetEarlyRequestsOnMove();
-      createRoot(rootView).render(<App />);
-    };
-    void router.load().then(renderApp, renderApp);
+      };
+      void router.load().then(renderApp, renderApp);
+    }
   }
 }
+
+// The start is spread over tasks: the app's code is evaluated in one, the router made in the next (a good part
+// of the start) and the screen loaded in the one after. Short tasks keep the page answering a tap sooner than
+// one long one.
+setTimeout(() => {
+  // Start-up order matters: the clearing runs beside the first screen, it never delays it.
+  void clearServiceWorkersOnce();
+  router = createAppRouter();
+  setTimeout(start, 0, document.getElementById('root'));
+}, 0);
