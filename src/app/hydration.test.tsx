@@ -1,4 +1,4 @@
-import { Suspense, useLayoutEffect, type ReactNode } from 'react';
+import { useLayoutEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { renderToString } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -18,16 +18,6 @@ function Reading({ label }: { label: string }) {
   );
 }
 
-function Later({ part, task, children }: { part: string; task: 1 | 2; children: ReactNode }) {
-  return (
-    <Suspense fallback={null}>
-      <TakenOverLater part={part} task={task}>
-        {children}
-      </TakenOverLater>
-    </Suspense>
-  );
-}
-
 const events: string[] = [];
 
 function Page() {
@@ -35,12 +25,12 @@ function Page() {
   return (
     <div>
       <Reading label="first" />
-      <Later part="second" task={1}>
+      <TakenOverLater part="second" task={1}>
         <Reading label="second" />
-      </Later>
-      <Later part="third" task={2}>
+      </TakenOverLater>
+      <TakenOverLater part="third" task={2}>
         <Reading label="third" />
-      </Later>
+      </TakenOverLater>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // While the app takes over markup made at build time, the render must be the build's render exactly. What a
 // component would read from the device on that render (the stored user, the year) is read once the markup is
 // taken over instead, before the browser paints again.
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 let takingOver = false;
 
@@ -77,18 +77,25 @@ function Resumed({ part, children }: { part: string; children: ReactNode }) {
   return <>{children}</>;
 }
 
-/**
- * A part of the screen taken over `task` tasks after the rest (1 or 2), under its own `Suspense` boundary,
- * with a single element as its root: that element's markup is what waits. Outside a takeover in tasks it
- * renders at once.
- */
-export function TakenOverLater({ part, task, children }: { part: string; task: 1 | 2; children: ReactNode }) {
+function WaitForTask({ part, task, children }: { part: string; task: 1 | 2; children: ReactNode }) {
   if (later && later.resumed < task) {
     later.waiting.add(part);
     // Suspending while hydrating keeps the part's markup as it is, to be taken over when this settles.
     throw later.due[task - 1];
   }
   return <Resumed part={part}>{children}</Resumed>;
+}
+
+/**
+ * A part of the screen taken over `task` tasks after the rest (1 or 2), with a single element as its root:
+ * that element's markup is what waits. Outside a takeover in tasks it renders at once.
+ */
+export function TakenOverLater(props: { part: string; task: 1 | 2; children: ReactNode }) {
+  return (
+    <Suspense fallback={null}>
+      <WaitForTask {...props} />
+    </Suspense>
+  );
 }
 
 /**

@@ -1,4 +1,4 @@
-import { Suspense, memo, useLayoutEffect, type ReactNode } from 'react';
+import { memo, useLayoutEffect, type ReactNode } from 'react';
 import { releasePreparedScreen } from '../handoff';
 import { TakenOverLater, afterTakeover, useReadOnOpen } from '../hydration';
 import { readStoredUser } from '../storage';
@@ -53,33 +53,21 @@ export function AppLayout({ children }: { children: ReactNode }) {
   return (
     <div className="flex min-h-dvh flex-col">
       <AnnouncementPopup />
-      <Suspense fallback={null}>
-        <TakenOverLater part="header" task={1}>
-          <FrameHeader />
-        </TakenOverLater>
-      </Suspense>
-      <Suspense fallback={null}>
-        <TakenOverLater part="screen" task={1}>
-          <main className="flex-1 pt-16 pb-[calc(env(safe-area-inset-bottom)+6.5rem)] md:pt-8 md:pb-12">
-            {children}
-          </main>
-        </TakenOverLater>
-      </Suspense>
-      <Suspense fallback={null}>
-        <TakenOverLater part="footer" task={2}>
-          <FrameFooter />
-        </TakenOverLater>
-      </Suspense>
-      <Suspense fallback={null}>
-        <TakenOverLater part="currency" task={1}>
-          <FrameCurrency />
-        </TakenOverLater>
-      </Suspense>
-      <Suspense fallback={null}>
-        <TakenOverLater part="bottom-nav" task={2}>
-          <FrameNav />
-        </TakenOverLater>
-      </Suspense>
+      <TakenOverLater part="header" task={1}>
+        <FrameHeader />
+      </TakenOverLater>
+      <TakenOverLater part="screen" task={1}>
+        <main className="flex-1 pt-16 pb-[calc(env(safe-area-inset-bottom)+6.5rem)] md:pt-8 md:pb-12">{children}</main>
+      </TakenOverLater>
+      <TakenOverLater part="footer" task={2}>
+        <FrameFooter />
+      </TakenOverLater>
+      <TakenOverLater part="currency" task={1}>
+        <FrameCurrency />
+      </TakenOverLater>
+      <TakenOverLater part="bottom-nav" task={2}>
+        <FrameNav />
+      </TakenOverLater>
     </div>
   );
 }
