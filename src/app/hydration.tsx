@@ -88,7 +88,8 @@ function WaitForTask({ part, task, children }: { part: string; task: 1 | 2; chil
 
 /**
  * A part of the screen taken over `task` tasks after the rest (1 or 2), with a single element as its root:
- * that element's markup is what waits. Outside a takeover in tasks it renders at once.
+ * that element's markup is what waits. What it renders must not change before its task comes (a screen's
+ * answers reach it through effects, which run after it). Outside a takeover in tasks it renders at once.
  */
 export function TakenOverLater(props: { part: string; task: 1 | 2; children: ReactNode }) {
   return (
