@@ -14,6 +14,16 @@ export { expect };
 
 /** Fails on serious or critical accessibility findings of the screen as it is now. */
 export async function expectAccessible(page: Page): Promise<void> {
+  // A colour caught halfway through a transition (the currency switch's, say) is no colour the screen rests in:
+  // judge the screen once its transitions have ended. Animations (a toast's countdown, the marquee) go on.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation instanceof CSSTransition)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const blocking = results.violations.filter(
     (violation) => violation.impact === 'serious' || violation.impact === 'critical',
