@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_TELEGRAM_SUPPORT_URL?: string;
   readonly VITE_FACEBOOK_PAGE_URL?: string;
   readonly VITE_COD_BANNER_URL?: string;
+  readonly VITE_MAX_UPLOAD_BYTES?: string;
 }
 
 interface ImportMeta {

@@ -1,4 +1,6 @@
-// The only module of the app that calls fetch (the page's head may have started a request for it: early.ts).
+// The only module of the app that talks to the network (the page's head may have started a request for it:
+// early.ts). Requests go through fetch, but for the one upload whose progress a customer watches: fetch reports
+// none, so that one goes through XMLHttpRequest, with the same headers, body and outcomes.
 // It joins the base address and the path, sets the headers, reads the body, and turns a refused answer into
 // one error type. It never logs: requests carry tokens and passwords.
 import { apiBaseUrl } from '../app/settings';
@@ -36,12 +38,7 @@ export async function readJsonBody(response: Response): Promise<JsonValue | unde
   } catch {
     return undefined;
   }
-  if (text === '') return undefined;
-  try {
-    return JSON.parse(text) as JsonValue;
-  } catch {
-    return undefined;
-  }
+  return parseJson(text);
 }
 
 /** The `message` of an answer when it is a non-empty text. */
@@ -115,6 +112,79 @@ export async function plainRequest(path: string, request: PlainRequest): Promise
   if (response.ok) return body;
   const fallback = typeof request.fallback === 'function' ? request.fallback(response.status) : request.fallback;
   throw new ApiError(messageOf(body) ?? fallback, response.status, body);
+}
+
+/** How much of a request's body has left the device, in bytes. */
+export interface UploadProgress {
+  sent: number;
+  total: number;
+}
+
+export interface UploadRequest {
+  form: FormData;
+  auth?: Bearer;
+  fallback: string;
+  onProgress?: (progress: UploadProgress) => void;
+}
+
+/**
+ * A multipart POST with the outcomes of plainRequest: 2xx yields the parsed body, any other status throws ApiError
+ * with the body's message or the fallback, no answer throws TransportError. On the way it reports how much of the
+ * body has been sent.
+ */
+export function uploadRequest(path: string, request: UploadRequest): Promise<JsonValue | undefined> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', apiUrl(path));
+    for (const [name, value] of Object.entries(headersFor(request, 'application/json'))) {
+      xhr.setRequestHeader(name, value);
+    }
+    const { onProgress } = request;
+    if (onProgress) {
+      xhr.upload.onprogress = (event) => {
+        if (event.lengthComputable) onProgress({ sent: event.loaded, total: event.total });
+      };
+    }
+    xhr.onload = () => {
+      const body = parseJson(xhr.responseText);
+      if (xhr.status >= 200 && xhr.status < 300) resolve(body);
+      else reject(new ApiError(messageOf(body) ?? request.fallback, xhr.status, body));
+    };
+    // An answer that never came, whichever way the connection ended.
+    xhr.onerror = xhr.onabort = xhr.ontimeout = () => reject(new TransportError());
+    xhr.send(request.form);
+  });
+}
+
+/**
+ * A picture the server named by address, as bytes, for the customer to keep. It goes without the token or any
+ * cookie: only the address is the server's, and a picture address is never sent credentials.
+ */
+export async function pictureRequest(address: string): Promise<Blob> {
+  const url = new URL(address, window.location.href);
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new TransportError();
+  let response: Response;
+  try {
+    response = await fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer' });
+  } catch {
+    throw new TransportError();
+  }
+  if (!response.ok)
+    throw new ApiError(`Request failed with status code ${response.status}`, response.status, undefined);
+  try {
+    return await response.blob();
+  } catch {
+    throw new TransportError();
+  }
+}
+
+function parseJson(text: string): JsonValue | undefined {
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch {
+    return undefined;
+  }
 }
 
 export interface ClientRequest {

@@ -12,6 +12,7 @@ import {
   paymentChannels,
   submitWalletTopUp,
 } from './wallet';
+import { TransportError } from './request';
 
 // jsdom's FormData and File are not readable by Node's fetch, which would send the file empty and named
 // "blob". A browser sends both as given; so these tests build the form with Node's own classes.
@@ -215,6 +216,30 @@ describe('answers and refusals', () => {
   it('passes a transport failure on with its own message', async () => {
     server.use(http.get('*/api/payments', () => HttpResponse.error()));
     await expect(fetchPayments('t')).rejects.toThrow(/connection/);
+  });
+
+  it('submitWalletTopUp fails with the transport message when the connection drops, as the other requests do', async () => {
+    server.use(http.post('*/api/wallet/top-up', () => HttpResponse.error()));
+    const failure = await operations[1]![3]('t').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TransportError);
+    expect((failure as Error).message).toBe('Could not reach the shop. Check your connection and try again.');
+  });
+});
+
+describe('submitWalletTopUp progress', () => {
+  it('reports the bytes sent of the whole body, ending at the total, and still yields the answer', async () => {
+    server.use(http.post('*/api/wallet/top-up', () => HttpResponse.json({ message: 'ok' }, { status: 201 })));
+    const heard: { sent: number; total: number }[] = [];
+    const answer = await submitWalletTopUp(
+      't',
+      { amount: '1', phone: '09', payment_id: 1, file: screenshot(), currency: 'MMK' },
+      (progress) => heard.push(progress),
+    );
+    expect(answer).toEqual({ message: 'ok' });
+    expect(heard.length).toBeGreaterThan(0);
+    const last = heard.at(-1)!;
+    expect(last.sent).toBe(last.total);
+    expect(last.total).toBeGreaterThan(0);
   });
 });
 

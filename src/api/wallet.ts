@@ -1,6 +1,8 @@
 import { readStoredUser } from '../app/storage';
 import { isRecord, optionalText, recordsOf } from './fields';
-import { plainRequest } from './request';
+import { plainRequest, uploadRequest, type UploadProgress } from './request';
+
+export type { UploadProgress };
 
 /**
  * One way to pay into a wallet; which currency it serves follows from its name, not from a field. `id` is
@@ -57,7 +59,12 @@ export async function fetchPaymentChannels(token: string): Promise<PaymentChanne
   return paymentChannels(await fetchPayments(token));
 }
 
-export async function submitWalletTopUp(token: string, request: TopUpRequest): Promise<unknown> {
+/** `onProgress` hears how much of the form has been sent; nothing about the request depends on it. */
+export async function submitWalletTopUp(
+  token: string,
+  request: TopUpRequest,
+  onProgress?: (progress: UploadProgress) => void,
+): Promise<unknown> {
   const form = new FormData();
   form.append('amount', request.amount);
   form.append('phone', request.phone);
@@ -65,11 +72,11 @@ export async function submitWalletTopUp(token: string, request: TopUpRequest): P
   // The server names the screenshot part `image`; the file keeps its own name and media type.
   form.append('image', request.file, request.file.name);
   form.append('currency', request.currency || 'MMK');
-  return plainRequest('/api/wallet/top-up', {
-    method: 'POST',
+  return uploadRequest('/api/wallet/top-up', {
     auth: { bearer: token },
     form,
     fallback: 'Top up failed',
+    ...(onProgress ? { onProgress } : {}),
   });
 }
 

@@ -1,4 +1,4 @@
-// Build-time settings, read once. Every value is a public address: the client holds no secrets.
+// Build-time settings, read once. Every value is public (addresses, a size): the client holds no secrets.
 const env = import.meta.env;
 
 function text(value: string | undefined): string {
@@ -11,3 +11,13 @@ export const telegramSupportUrl: string = text(env.VITE_TELEGRAM_SUPPORT_URL);
 export const facebookPageUrl: string = text(env.VITE_FACEBOOK_PAGE_URL);
 /** Banner picture of the Call of Duty page; empty means no banner. */
 export const codBannerUrl: string = text(env.VITE_COD_BANNER_URL);
+
+const DEFAULT_MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+
+function byteCount(value: string | undefined, fallback: number): number {
+  const count = Number(text(value));
+  return text(value) !== '' && Number.isInteger(count) && count > 0 ? count : fallback;
+}
+
+/** The largest top-up screenshot the shop takes; a larger one is refused before anything is sent. */
+export const maxUploadBytes: number = byteCount(env.VITE_MAX_UPLOAD_BYTES, DEFAULT_MAX_UPLOAD_BYTES);

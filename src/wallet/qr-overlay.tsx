@@ -1,5 +1,6 @@
-import { useId, useRef } from 'react';
+import { useId, useRef, useState } from 'react';
 import { Dialog } from '../app/ui/dialog';
+import { pictureRequest } from '../api/request';
 
 export interface EnlargedQr {
   src: string;
@@ -10,6 +11,20 @@ export interface EnlargedQr {
 export function QrOverlay({ qr, onClose }: { qr: EnlargedQr; onClose: () => void }) {
   const panel = useRef<HTMLDivElement>(null);
   const titleId = useId();
+  const [saving, setSaving] = useState(false);
+  const [saveProblem, setSaveProblem] = useState('');
+
+  async function save() {
+    setSaving(true);
+    setSaveProblem('');
+    try {
+      downloadPicture(await pictureRequest(qr.src), qr.label);
+    } catch {
+      setSaveProblem('Could not save the QR code. Take a screenshot of it instead.');
+    } finally {
+      setSaving(false);
+    }
+  }
 
   return (
     <Dialog
@@ -41,8 +56,51 @@ export function QrOverlay({ qr, onClose }: { qr: EnlargedQr; onClose: () => void
             className="mx-auto mt-4 aspect-square w-full max-w-72 rounded-xl bg-white object-contain p-3"
           />
           <p className="mt-4 text-sm text-shop-muted">Scan with your banking app</p>
+          <button
+            type="button"
+            onClick={() => void save()}
+            disabled={saving}
+            className="mt-4 w-full rounded-lg bg-shop-accent px-4 py-2.5 font-semibold text-shop-bg transition hover:bg-shop-accent-strong focus-visible:ring-2 focus-visible:ring-white focus-visible:outline-none disabled:opacity-60"
+          >
+            Save QR
+          </button>
+          <p className="mt-2 text-xs text-shop-muted">
+            Paying from this phone? Save the QR, then open it in your banking app.
+          </p>
+          {saveProblem ? (
+            <p role="alert" className="mt-2 text-sm text-shop-danger">
+              {saveProblem}
+            </p>
+          ) : null}
         </div>
       </div>
     </Dialog>
   );
+}
+
+const PICTURE_EXTENSIONS: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/svg+xml': 'svg',
+};
+
+/** Hands the picture to the browser as a download named after the channel; the address stays the page's own. */
+function downloadPicture(picture: Blob, label: string) {
+  const name =
+    label
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-|-$/g, '') || 'payment';
+  const extension = PICTURE_EXTENSIONS[picture.type.split(';')[0]?.trim() ?? ''] ?? 'png';
+  const address = URL.createObjectURL(picture);
+  const link = document.createElement('a');
+  link.href = address;
+  link.download = `${name}-qr.${extension}`;
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // Revoked later: some browsers start reading the download only after the click's task.
+  setTimeout(() => URL.revokeObjectURL(address), 60_000);
 }

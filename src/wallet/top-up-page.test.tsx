@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { setCurrency } from '../app/currency';
@@ -395,5 +395,183 @@ describe('submitting a top-up', () => {
     fireEvent.submit(picker.closest('form')!);
     await screen.findByRole('dialog', { name: 'Success' });
     expect(forms[0]?.filter(([name]) => name === 'image')).toHaveLength(1);
+  });
+});
+
+describe('on a weak link', () => {
+  function holdTopUp() {
+    const forms: [string, FormDataEntryValue][][] = [];
+    let answer: (response: Response) => void = () => undefined;
+    server.use(
+      http.post('*/api/wallet/top-up', async ({ request }) => {
+        forms.push([...(await request.formData()).entries()]);
+        return new Promise<Response>((resolve) => (answer = resolve));
+      }),
+    );
+    return { forms, answer: (response: Response) => answer(response) };
+  }
+
+  async function readyToSend(user: ReturnType<typeof userEvent.setup>) {
+    answerChannels();
+    await openPage();
+    await user.click(await page().findByRole('button', { name: /KBZ Shop Account/ }));
+    await fillForm(user);
+  }
+
+  it('shows how much of the screenshot has been sent until the answer arrives', async () => {
+    const user = userEvent.setup();
+    const topUp = holdTopUp();
+    await readyToSend(user);
+    expect(page().queryByRole('progressbar')).not.toBeInTheDocument();
+    await user.click(page().getByRole('button', { name: 'Submit MMK Top Up' }));
+
+    const bar = page().getByRole('progressbar', { name: 'Uploading screenshot' });
+    await waitFor(() => expect(topUp.forms).toHaveLength(1));
+    // The test network reports the body's progress only with its answer; how it moves is for the browser tests.
+    expect(bar).toHaveAttribute('aria-valuenow', '0');
+    expect(page().getByText(/^0 kB of \d+ kB$/)).toBeInTheDocument();
+    expect(page().getByRole('button', { name: 'Submitting...' })).toBeDisabled();
+
+    topUp.answer(HttpResponse.json({ message: 'ok' }, { status: 201 }));
+    await screen.findByRole('dialog', { name: 'Success' });
+    expect(page().queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  it('keeps the form, the file and the channel when the connection drops, says so, and sends them again', async () => {
+    const user = userEvent.setup();
+    const box = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    const forms: [string, FormDataEntryValue][][] = [];
+    let dropped = false;
+    server.use(
+      http.post('*/api/wallet/top-up', async ({ request }) => {
+        forms.push([...(await request.formData()).entries()]);
+        if (!dropped) {
+          dropped = true;
+          return HttpResponse.error();
+        }
+        return HttpResponse.json({ message: 'ok' }, { status: 201 });
+      }),
+    );
+    await readyToSend(user);
+    await user.click(page().getByRole('button', { name: 'Submit MMK Top Up' }));
+
+    const transport = 'Could not reach the shop. Check your connection and try again.';
+    await waitFor(() => expect(box).toHaveBeenCalledWith(transport));
+    expect(page().getByText(/Your details and screenshot are kept/)).toHaveTextContent(transport);
+    expect(page().queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(page().getByRole('button', { name: /KBZ Shop Account/, pressed: true })).toBeInTheDocument();
+    expect(page().getByLabelText('Amount (MMK)')).toHaveValue(5000);
+    expect(page().getByLabelText('Your Phone')).toHaveValue('09 999');
+    expect((page().getByLabelText('Upload Screenshot / Proof') as HTMLInputElement).files?.[0]?.name).toBe(
+      'receipt.png',
+    );
+
+    await user.click(page().getByRole('button', { name: 'Submit MMK Top Up' }));
+    await screen.findByRole('dialog', { name: 'Success' });
+    expect(forms).toHaveLength(2);
+    const parts = (form: [string, FormDataEntryValue][]) =>
+      form.map(([name, value]) => [name, typeof value === 'string' ? value : value.name]);
+    expect(parts(forms[1]!)).toEqual(parts(forms[0]!));
+    expect(parts(forms[1]!).map(([name]) => name)).toEqual(['amount', 'phone', 'payment_id', 'image', 'currency']);
+  });
+
+  it('refuses a file over the limit before sending anything, naming the limit', async () => {
+    const user = userEvent.setup();
+    answerChannels();
+    await openPage();
+    await user.click(await page().findByRole('button', { name: /AYA Shop/ }));
+    const picker = page().getByLabelText('Upload Screenshot / Proof') as HTMLInputElement;
+    expect(picker).toHaveAccessibleDescription('A picture of your payment, up to 5 MB.');
+
+    const large = new File([new Uint8Array(6 * 1024 * 1024)], 'huge.png', { type: 'image/png' });
+    await user.upload(picker, large);
+    expect(page().getByRole('alert')).toHaveTextContent(
+      'This picture is 6 MB. The largest screenshot the shop takes is 5 MB.',
+    );
+    expect(picker.files).toHaveLength(0);
+    await user.type(page().getByLabelText('Amount (MMK)'), '100');
+    await user.type(page().getByLabelText('Your Phone'), '09');
+    picker.required = false;
+    await user.click(page().getByRole('button', { name: 'Submit MMK Top Up' }));
+    expect(await screen.findByRole('dialog', { name: 'Check Datas' })).toBeInTheDocument();
+    expect(sent.filter((request) => request.url.pathname === '/api/wallet/top-up')).toHaveLength(0);
+
+    // A picture within the limit is taken again, and the complaint goes.
+    await user.upload(picker, png());
+    expect(page().queryByRole('alert')).not.toBeInTheDocument();
+    expect(picker.files?.[0]?.name).toBe('receipt.png');
+  });
+});
+
+describe('where to pay', () => {
+  it('names the chosen channel and its number above the form, and copies the number', async () => {
+    const user = userEvent.setup();
+    answerChannels();
+    await openPage();
+    await user.click(await page().findByRole('button', { name: /KBZ Shop Account/ }));
+    const form = page()
+      .getByLabelText(/^Amount/)
+      .closest('form')!;
+    expect(within(form).getByText(/^Paying with/).parentElement).toHaveTextContent('Paying with KBZPay · 09 111');
+
+    await user.click(within(form).getByRole('button', { name: 'Copy' }));
+    expect(await navigator.clipboard.readText()).toBe('09 111');
+    expect(within(form).getByRole('status')).toHaveTextContent('Copied');
+
+    // Another card: its own number, and no notice about the last one.
+    await user.click(cardButton(/Wave Shop/));
+    expect(within(form).getByText(/^Paying with/).parentElement).toHaveTextContent('Paying with WAVE Money · 09 222');
+    expect(within(form).getByRole('status')).toHaveTextContent('');
+  });
+
+  it('offers no Copy for a channel without a number', async () => {
+    const user = userEvent.setup();
+    answerChannels();
+    await openPage();
+    await user.click(await page().findByRole('button', { name: /AYA Shop/ }));
+    const form = page()
+      .getByLabelText(/^Amount/)
+      .closest('form')!;
+    expect(within(form).getByText(/^Paying with/).parentElement).toHaveTextContent('Paying with AYA Pay · N/A');
+    expect(within(form).queryByRole('button', { name: 'Copy' })).not.toBeInTheDocument();
+  });
+
+  it('saves the enlarged QR as a picture fetched without the token, and says so when it cannot', async () => {
+    const user = userEvent.setup();
+    answerChannels();
+    let pictureAuth: string | null = 'unset';
+    let available = false;
+    server.use(
+      http.get('*/qr/kbz.png', ({ request }) => {
+        pictureAuth = request.headers.get('authorization');
+        return available
+          ? new HttpResponse(new Uint8Array([137, 80, 78, 71]), { headers: { 'Content-Type': 'image/png' } })
+          : new HttpResponse(null, { status: 404 });
+      }),
+    );
+    const saved: Blob[] = [];
+    // jsdom has no object addresses; the browser's own is what the download gets.
+    const platform = URL as unknown as { createObjectURL?: (blob: Blob) => string };
+    platform.createObjectURL = (blob) => (saved.push(blob), 'blob:qr');
+    onTestFinished(() => {
+      delete platform.createObjectURL;
+    });
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      expect(this.download).toBe('kbzpay-qr.png');
+      expect(this.href).toBe('blob:qr');
+    });
+    await openPage();
+    await user.click(await page().findByRole('img', { name: 'KBZPay QR' }));
+    const dialog = screen.getByRole('dialog', { name: 'KBZPay' });
+
+    await user.click(within(dialog).getByRole('button', { name: 'Save QR' }));
+    expect(await within(dialog).findByRole('alert')).toHaveTextContent('Could not save the QR code.');
+    expect(pictureAuth).toBeNull();
+
+    available = true;
+    await user.click(within(dialog).getByRole('button', { name: 'Save QR' }));
+    await waitFor(() => expect(click).toHaveBeenCalledTimes(1));
+    expect(saved[0]?.type).toBe('image/png');
+    expect(within(dialog).queryByRole('alert')).not.toBeInTheDocument();
   });
 });

@@ -1,14 +1,19 @@
 import { useEffect, useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
-import { ImageOff, WalletCards } from 'lucide-react';
+import { WalletCards } from 'lucide-react';
 import { AppLayout } from '../app/shell/app-layout';
 import { useDisplayCurrency } from '../app/currency';
+import { maxUploadBytes } from '../app/settings';
 import { tokenForRequest } from '../app/storage';
 import { useLoad, useStillOpen } from '../app/use-load';
 import { Button, TextField } from '../app/ui/button';
 import { showAlert } from '../app/ui/feedback';
 import { errorMessage } from '../api/request';
-import { fetchPaymentChannels, submitWalletTopUp, type PaymentChannel } from '../api/wallet';
-import { channelFlag, channelLogo, logoAlt, methodName, phoneOf, servesCurrency } from './channels';
+import { fetchPaymentChannels, submitWalletTopUp, type PaymentChannel, type UploadProgress } from '../api/wallet';
+import { ChannelLogo } from './channel-logo';
+import { channelFlag, methodName, phoneOf, servesCurrency } from './channels';
+import { PayingWith } from './paying-with';
+import { formatBytes } from './sizes';
+import { UploadProgressBar } from './upload-progress';
 import { QrOverlay, type EnlargedQr } from './qr-overlay';
 
 export function TopUpPage() {
@@ -21,6 +26,11 @@ export function TopUpPage() {
   const [phone, setPhone] = useState('');
   const [file, setFile] = useState<File | null>(null);
   const [submitting, setSubmitting] = useState(false);
+  const [progress, setProgress] = useState<UploadProgress | null>(null);
+  // Why the chosen file was not taken, and why the last submission did not go through: both stay on screen,
+  // where an alert is gone once dismissed.
+  const [fileProblem, setFileProblem] = useState('');
+  const [failure, setFailure] = useState('');
   const inFlight = useRef(false);
   const open = useStillOpen();
   const fileField = useRef<HTMLInputElement>(null);
@@ -56,15 +66,23 @@ export function TopUpPage() {
     }
     inFlight.current = true;
     setSubmitting(true);
+    setFailure('');
+    setProgress({ sent: 0, total: file.size });
     const sentCurrency = currency;
     try {
-      await submitWalletTopUp(tokenForRequest(), {
-        amount,
-        phone,
-        payment_id: selectedChannel.id,
-        file,
-        currency: sentCurrency,
-      });
+      await submitWalletTopUp(
+        tokenForRequest(),
+        {
+          amount,
+          phone,
+          payment_id: selectedChannel.id,
+          file,
+          currency: sentCurrency,
+        },
+        (sent) => {
+          if (open.current) setProgress(sent);
+        },
+      );
       if (!open.current) return;
       void showAlert({
         icon: 'success',
@@ -76,12 +94,29 @@ export function TopUpPage() {
       setFile(null);
       if (fileField.current) fileField.current.value = '';
       setSelected(null);
-    } catch (failure) {
-      if (open.current) window.alert(errorMessage(failure, 'Top up failed'));
+    } catch (refusal) {
+      if (!open.current) return;
+      const message = errorMessage(refusal, 'Top up failed');
+      setFailure(message);
+      window.alert(message);
     } finally {
       inFlight.current = false;
       setSubmitting(false);
+      setProgress(null);
     }
+  }
+
+  function chooseFile(chosen: File | null) {
+    if (chosen && chosen.size > maxUploadBytes) {
+      setFileProblem(
+        `This picture is ${formatBytes(chosen.size)}. The largest screenshot the shop takes is ${formatBytes(maxUploadBytes)}.`,
+      );
+      setFile(null);
+      if (fileField.current) fileField.current.value = '';
+      return;
+    }
+    setFileProblem('');
+    setFile(chosen);
   }
 
   return (
@@ -135,6 +170,7 @@ export function TopUpPage() {
             onSubmit={submit}
             className="mx-auto flex max-w-xl flex-col gap-4 rounded-2xl border border-shop-line bg-shop-panel p-5 shadow-lg md:p-6"
           >
+            {selectedChannel ? <PayingWith channel={selectedChannel} /> : null}
             <Field id={`${ids}-amount`} label={`Amount (${currency})`}>
               <TextField
                 look={fieldLook}
@@ -166,19 +202,36 @@ export function TopUpPage() {
             </Field>
             <Field id={`${ids}-proof`} label="Upload Screenshot / Proof">
               <input
+                aria-describedby={`${ids}-proof-note`}
                 ref={fileField}
                 id={`${ids}-proof`}
                 name="image"
                 type="file"
                 accept="image/*"
                 required
-                onChange={(event) => setFile(event.target.files?.[0] ?? null)}
+                onChange={(event) => chooseFile(event.target.files?.[0] ?? null)}
                 className="w-full rounded-lg border border-dashed border-shop-line bg-shop-bg/60 p-2 text-sm text-shop-muted file:mr-3 file:rounded-md file:border-0 file:bg-shop-raised file:px-3 file:py-2 file:font-semibold file:text-white hover:file:bg-shop-line"
               />
+              <p id={`${ids}-proof-note`} className="text-xs text-shop-muted">
+                {fileProblem ? (
+                  <span role="alert" className="font-medium text-shop-danger">
+                    {fileProblem}
+                  </span>
+                ) : (
+                  `A picture of your payment, up to ${formatBytes(maxUploadBytes)}.`
+                )}
+              </p>
             </Field>
             <Button look={submitLook} type="submit" disabled={submitting}>
               {submitting ? 'Submitting...' : `Submit ${currency} Top Up`}
             </Button>
+            {progress ? <UploadProgressBar progress={progress} /> : null}
+            {failure && !submitting ? (
+              <p role="status" className="rounded-lg border border-shop-danger/50 bg-shop-danger/10 p-3 text-sm">
+                <span className="font-semibold text-shop-danger">{failure}</span> Your details and screenshot are kept:
+                press the button to send them again.
+              </p>
+            ) : null}
           </form>
         </section>
       </div>
@@ -243,23 +296,6 @@ function ChannelCard({
         </div>
       ) : null}
     </div>
-  );
-}
-
-function ChannelLogo({ channel }: { channel: PaymentChannel }) {
-  const src = channelLogo(channel);
-  const alt = logoAlt(channel);
-  const [brokenSrc, setBrokenSrc] = useState<string | null>(null);
-  return (
-    <span className="flex size-16 items-center justify-center overflow-hidden rounded-full border border-shop-line bg-white">
-      {brokenSrc === src ? (
-        <span role="img" aria-label={alt} className="flex size-full items-center justify-center bg-shop-raised">
-          <ImageOff aria-hidden className="size-7 text-shop-muted" />
-        </span>
-      ) : (
-        <img src={src} alt={alt} onError={() => setBrokenSrc(src)} className="size-full object-cover" />
-      )}
-    </span>
   );
 }
 
