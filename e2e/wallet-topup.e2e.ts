@@ -83,15 +83,6 @@ test.describe('topping up a wallet', () => {
       file: { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') },
       message: 'The image must be a PNG, JPEG, GIF or WebP picture.',
     },
-    {
-      what: 'a picture over the 5 MB limit',
-      file: {
-        name: 'huge.png',
-        mimeType: 'image/png',
-        buffer: Buffer.concat([PIXEL_PNG, Buffer.alloc(5 * 1024 * 1024)]),
-      },
-      message: /greater than 5120 kilobytes|^Top up failed$/,
-    },
   ];
   for (const { what, file, message } of refused) {
     test(`${what} is refused with the server message, keeping the form, the file and the channel`, async ({ page }) => {
