@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { expect, expectAccessible, test } from './fixtures';
@@ -106,7 +107,10 @@ test.describe('a top-up on a weak link', () => {
     expect(sent).toEqual([]);
   });
 
-  test('"Copy" puts the channel\'s number on the clipboard and says so', async ({ page, context }) => {
+  test('"Copy" puts the channel\'s number on the clipboard, and "Save QR" keeps the code as a picture for the gallery', async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const customer = await createCustomer();
     await openKbzForm(page, customer.email);
@@ -122,6 +126,18 @@ test.describe('a top-up on a weak link', () => {
     await expect(form.getByRole('status').filter({ hasText: 'Copied' })).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(number);
     await expectAccessible(page);
+
+    // A banking app on the same phone takes the code from the gallery, which holds PNG and JPEG, not SVG.
+    await main(page).getByRole('img', { name: 'KBZ Pay QR' }).click();
+    const qr = page.getByRole('dialog', { name: 'KBZ Pay' });
+    await expectAccessible(page);
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      qr.getByRole('button', { name: 'Save QR' }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('kbz-pay-qr.png');
+    const saved = readFileSync(await download.path());
+    expect(saved.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
   });
 
   test('a connection that drops says so, keeps the form, the file and the channel, and a second press sends it', async ({

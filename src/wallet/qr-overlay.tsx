@@ -18,7 +18,7 @@ export function QrOverlay({ qr, onClose }: { qr: EnlargedQr; onClose: () => void
     setSaving(true);
     setSaveProblem('');
     try {
-      downloadPicture(await pictureRequest(qr.src), qr.label);
+      downloadPicture(await asGalleryPicture(await pictureRequest(qr.src)), qr.label);
     } catch {
       setSaveProblem('Could not save the QR code. Take a screenshot of it instead.');
     } finally {
@@ -78,13 +78,44 @@ export function QrOverlay({ qr, onClose }: { qr: EnlargedQr; onClose: () => void
   );
 }
 
-const PICTURE_EXTENSIONS: Record<string, string> = {
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'image/svg+xml': 'svg',
-};
+const PICTURE_EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg' };
+const SAVED_SIDE = 1024;
+
+/**
+ * A banking app picks a QR from the phone's gallery, which holds PNG and JPEG pictures: anything else (the shop
+ * draws its codes as SVG) is drawn onto a white square and saved as PNG.
+ */
+async function asGalleryPicture(picture: Blob): Promise<Blob> {
+  if (mediaType(picture) in PICTURE_EXTENSIONS) return picture;
+  const address = URL.createObjectURL(picture);
+  try {
+    const image = new Image();
+    image.src = address;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = SAVED_SIDE;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas');
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, SAVED_SIDE, SAVED_SIDE);
+    const scale = Math.min(
+      SAVED_SIDE / (image.naturalWidth || SAVED_SIDE),
+      SAVED_SIDE / (image.naturalHeight || SAVED_SIDE),
+    );
+    const width = (image.naturalWidth || SAVED_SIDE) * scale;
+    const height = (image.naturalHeight || SAVED_SIDE) * scale;
+    context.drawImage(image, (SAVED_SIDE - width) / 2, (SAVED_SIDE - height) / 2, width, height);
+    return await new Promise<Blob>((resolve, reject) =>
+      canvas.toBlob((png) => (png ? resolve(png) : reject(new Error('not drawn'))), 'image/png'),
+    );
+  } finally {
+    URL.revokeObjectURL(address);
+  }
+}
+
+function mediaType(picture: Blob): string {
+  return picture.type.split(';')[0]?.trim().toLowerCase() ?? '';
+}
 
 /** Hands the picture to the browser as a download named after the channel; the address stays the page's own. */
 function downloadPicture(picture: Blob, label: string) {
@@ -93,7 +124,7 @@ function downloadPicture(picture: Blob, label: string) {
       .toLowerCase()
       .replace(/[^a-z0-9]+/g, '-')
       .replace(/^-|-$/g, '') || 'payment';
-  const extension = PICTURE_EXTENSIONS[picture.type.split(';')[0]?.trim() ?? ''] ?? 'png';
+  const extension = PICTURE_EXTENSIONS[mediaType(picture)] ?? 'png';
   const address = URL.createObjectURL(picture);
   const link = document.createElement('a');
   link.href = address;
