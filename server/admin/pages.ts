@@ -65,6 +65,9 @@ td.reason { max-width: 18rem; overflow-wrap: anywhere; }
 /** The one style the pages' Content-Security-Policy lets run, named by its hash. */
 export const STYLE_HASH = `'sha256-${createHash('sha256').update(STYLE).digest('base64')}'`;
 
+// Whole, so that no formatting of the markup around it can change the bytes its hash names.
+const STYLE_ELEMENT = raw(`<style>${STYLE}</style>`);
+
 type Markup = ReturnType<typeof html>;
 
 function when(iso: string | null): Markup | string {
@@ -82,9 +85,7 @@ function page(title: string, body: Markup, operator?: { who: Operator; token: st
         <meta name="viewport" content="width=device-width, initial-scale=1" />
         <meta name="robots" content="noindex" />
         <title>${title} · Orvath Game Shop</title>
-        <style>
-          ${raw(STYLE)}
-        </style>
+        ${STYLE_ELEMENT}
       </head>
       <body>
         <header>
