@@ -48,13 +48,14 @@ button:focus-visible, input:focus-visible, a:focus-visible { outline: 3px solid 
 .approve { background: #15803d; color: #fff; }
 .reject { background: #b91c1c; color: #fff; }
 .plain { background: transparent; color: #f1f5ff; border-color: #2a4a7c; }
-.sign-in { max-width: 24rem; margin: 4rem auto; background: #12284b; border: 1px solid #1a3560;
+.sign-in { max-width: 26rem; margin: 4rem auto; background: #12284b; border: 1px solid #1a3560;
   border-radius: 0.75rem; padding: 1.5rem; }
+.sign-in h1 { font-size: 1.35rem; }
 .sign-in form { display: grid; gap: 0.6rem; margin-top: 1rem; }
 .sign-in button { background: #1d4ed8; color: #fff; margin-top: 0.4rem; }
 table { width: 100%; border-collapse: collapse; background: #12284b; border-radius: 0.75rem; overflow: hidden; }
 th, td { text-align: left; padding: 0.6rem 0.75rem; border-bottom: 1px solid #1a3560; vertical-align: top; }
-th { color: #c7d4ea; font-weight: 600; background: #0f2242; }
+th { color: #c7d4ea; font-weight: 600; background: #0f2242; white-space: nowrap; }
 td.reason { max-width: 18rem; overflow-wrap: anywhere; }
 .status-approved { color: #34d399; font-weight: 600; }
 .status-rejected { color: #fca5a5; font-weight: 600; }
