@@ -100,22 +100,26 @@ describe('signing in to the review page', () => {
     expect(answer.headers.getSetCookie().some((cookie) => cookie.startsWith('shop_admin='))).toBe(false);
   });
 
-  it('lets an admin in with an HttpOnly, SameSite=Strict cookie for /admin whose id is kept only as a hash', async () => {
-    const shop = await makeShop();
-    const operator = browser(shop);
-    const answer = await operator.signIn(DEMO_EMAILS.admin);
-    expect(answer.status).toBe(303);
-    expect(answer.headers.get('Location')).toBe('/admin');
-    const cookie = answer.headers.getSetCookie().find((line) => line.startsWith('shop_admin='));
-    expect(cookie).toMatch(/; Max-Age=28800; Path=\/admin; HttpOnly; SameSite=Strict$/);
-    const id = operator.jar.get('shop_admin') as string;
-    expect(await shop.column('SELECT id_hash FROM admin_sessions')).toEqual([
-      createHash('sha256').update(id).digest('hex'),
-    ]);
-    const page = await operator.request('/admin');
-    expect(page.text).toContain('Signed in as admin@example.com');
-    expect(page.text).toContain('No top-up requests are waiting.');
-  });
+  it.each(['admin', 'superadmin'])(
+    'lets an %s in with an HttpOnly, SameSite=Strict cookie for /admin whose id is kept only as a hash',
+    async (role) => {
+      const shop = await makeShop();
+      await shop.db.run('UPDATE users SET role = ? WHERE email = ?', [role, DEMO_EMAILS.admin]);
+      const operator = browser(shop);
+      const answer = await operator.signIn(DEMO_EMAILS.admin);
+      expect(answer.status).toBe(303);
+      expect(answer.headers.get('Location')).toBe('/admin');
+      const cookie = answer.headers.getSetCookie().find((line) => line.startsWith('shop_admin='));
+      expect(cookie).toMatch(/; Max-Age=28800; Path=\/admin; HttpOnly; SameSite=Strict$/);
+      const id = operator.jar.get('shop_admin') as string;
+      expect(await shop.column('SELECT id_hash FROM admin_sessions')).toEqual([
+        createHash('sha256').update(id).digest('hex'),
+      ]);
+      const page = await operator.request('/admin');
+      expect(page.text).toContain('Signed in as admin@example.com');
+      expect(page.text).toContain('No top-up requests are waiting.');
+    },
+  );
 
   it('over TLS names the cookie __Host-shop_admin and marks it Secure', async () => {
     const shop = await makeShop();

@@ -55,12 +55,10 @@ function requestNumber(c: Context): number {
   return Number(text);
 }
 
-const DONE: Record<string, string> = { approved: 'approved', rejected: 'rejected' };
-
 /** The line shown after a decision's redirect, from its query; anything else shows nothing. */
 function doneNote(query: string | undefined): string | undefined {
   const match = /^(approved|rejected)-(\d{1,15})$/.exec(query ?? '');
-  return match ? `Top-up ${match[2]} ${DONE[match[1] as string]}.` : undefined;
+  return match ? `Top-up ${match[2]} ${match[1]}.` : undefined;
 }
 
 export function adminRoutes(shop: Shop) {
