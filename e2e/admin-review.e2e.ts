@@ -128,6 +128,7 @@ test.describe('the review page', () => {
     await expect(page).toHaveURL(new RegExp(`/admin\\?done=approved-${id}$`));
     await expect(page.getByRole('status')).toHaveText(`Top-up ${id} approved.`);
     await expect(requestCard(page, id)).toHaveCount(0);
+    await expectAccessible(page);
 
     await page.getByRole('link', { name: 'Decided' }).click();
     const decided = page.getByRole('row').filter({ has: page.getByRole('cell', { name: String(id), exact: true }) });
@@ -178,6 +179,7 @@ test.describe('the review page', () => {
     await page.goto('/admin');
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Sign in to review top-ups');
     await expect(page.getByRole('img')).toHaveCount(0);
+    await expectAccessible(page);
     for (const headers of [{}, { Authorization: `Bearer ${customer.token}` }] as Record<string, string>[]) {
       expect((await page.request.get(`/admin/topups/${id}/screenshot`, { headers })).status()).toBe(401);
       const decided = await page.request.get('/admin/decided', { headers });
@@ -210,5 +212,6 @@ test.describe('the review page', () => {
 
     await page.goto('/admin');
     await expect(requestCard(page, id)).toHaveCount(1);
+    await expectAccessible(page);
   });
 });
