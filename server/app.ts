@@ -1,7 +1,9 @@
-// The shop API: the routers of each area under /api, the limits every request meets, and the refusals' statuses.
+// The shop API: the routers of each area under /api, the limits every request meets, and the refusals' statuses;
+// and the operators' review page under /admin.
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
+import { adminRoutes } from './admin/routes.ts';
 import type { Database } from './data/engine.ts';
 import type { TopUpRow } from './data/wallet.ts';
 import { seededDirectory, type GameAccountDirectory } from './game-accounts.ts';
@@ -102,6 +104,7 @@ export function createApp(options: AppOptions): Hono<Env> {
   ]) {
     app.route('/api', routes(shop));
   }
+  app.route('/admin', adminRoutes(shop));
 
   app.notFound((c) => c.json({ message: 'Not found.' }, 404));
   app.onError((error, c) => {

@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -162,5 +162,36 @@ describe('the admin command', () => {
     const short = await shop('add-user', 'short@example.com', '--password', 'short');
     expect([short.code, short.stderr.trim()]).toEqual([1, 'The password must have 8 to 1024 characters.']);
     expect(await db.get('SELECT id FROM users WHERE email = ?', ['short@example.com'])).toBeUndefined();
+  });
+
+  it('deletes the screenshot of a request it rejects, and the screenshots of an account it deletes', async () => {
+    const made = JSON.parse(
+      (await shop('add-user', 'proofs@example.com', '--password', 'a-given-password', '--json')).stdout,
+    );
+    const uploads = join(folder, 'uploads');
+    mkdirSync(uploads, { recursive: true });
+    const ids: number[] = [];
+    for (const name of ['rejected.png', 'kept-until-deleted.png']) {
+      writeFileSync(join(uploads, name), 'picture');
+      const input = {
+        userId: made.id,
+        channelId: 1,
+        currency: 'MMK',
+        amountMinor: 100_000,
+        phone: '09 1',
+        screenshot: name,
+      } as const;
+      ids.push((await createTopUp(db, input)).id);
+    }
+    expect((await shop('reject', String(ids[0]), 'Blurred')).code).toBe(0);
+    expect(existsSync(join(uploads, 'rejected.png'))).toBe(false);
+    expect(await db.get('SELECT decided_by FROM topups WHERE id = ?', [ids[0]])).toEqual({
+      decided_by: 'command line',
+    });
+    expect(existsSync(join(uploads, 'kept-until-deleted.png'))).toBe(true);
+    expect((await shop('delete-user', 'proofs@example.com')).stdout).toContain('Deleted proofs@example.com.');
+    expect(existsSync(join(uploads, 'kept-until-deleted.png'))).toBe(false);
+    const again = await shop('delete-user', 'proofs@example.com');
+    expect([again.code, again.stderr.trim()]).toEqual([1, 'There is no account proofs@example.com.']);
   });
 });

@@ -7,6 +7,7 @@ import { DatabaseUnavailable, type Database } from './data/engine.ts';
 import { describeUrl, openDatabase } from './data/open.ts';
 import { userRecord } from './domain/accounts.ts';
 import { announce, currentAnnouncement } from './domain/banner.ts';
+import { deleteAccount } from './domain/proofs.ts';
 import { ShopRefusal } from './domain/refusal.ts';
 import { approveTopUp, creditWallet, listTopUps, rejectTopUp, type TopUpRow } from './domain/wallet.ts';
 import { EMAIL, INVISIBLE, INVISIBLE_TEXT } from './routes/input.ts';
@@ -19,14 +20,14 @@ const HELP = `Usage: npm run shop -- <command>
 
   list [--all] [--json]            pending top-up requests (--all: every request)
   approve ID                       approve a top-up request and credit the wallet (once)
-  reject ID [reason]               reject a pending top-up request
+  reject ID [reason]               reject a pending top-up request (its screenshot is deleted)
   announce "text" [--marquee "strip text"]
                                    replace the announcement (the strip shows the same text unless given)
   announce --off                   hide the announcement
   credit EMAIL AMOUNT MMK|THB      add money to a wallet
   add-user EMAIL [--name NAME] [--role user|reseller|admin] [--mmk AMOUNT] [--thb AMOUNT] [--password PASSWORD] [--json]
                                    make an account; without --password it gets a random one, printed once
-  delete-user EMAIL                delete an account with everything it owns
+  delete-user EMAIL                delete an account with everything it owns, its screenshots too
 
 The database is DATABASE_URL when it is a postgres:// address, else the SQLite file SHOP_DB (default var/shop.db).`;
 
@@ -74,7 +75,7 @@ function describe(row: TopUpRow, uploads: UploadStore): string {
     `via ${row.payment_method}`,
     `phone ${row.phone}`,
     row.created_at,
-    uploads.locate(row.screenshot),
+    row.screenshot_removed_at ? 'screenshot deleted' : uploads.locate(row.screenshot),
   ].join('  ');
 }
 
@@ -94,7 +95,7 @@ async function run(db: Database, args: string[], uploads: UploadStore): Promise<
           phone: row.phone,
           payment_method: row.payment_method,
           created_at: row.created_at,
-          screenshot: uploads.locate(row.screenshot),
+          screenshot: row.screenshot_removed_at ? null : uploads.locate(row.screenshot),
         }));
         console.log(JSON.stringify(records, null, 2));
         return;
@@ -115,7 +116,7 @@ async function run(db: Database, args: string[], uploads: UploadStore): Promise<
     }
     case 'reject': {
       const id = requestId(args.shift());
-      const { changed, topup } = await rejectTopUp(db, id, args.join(' ').trim() || undefined);
+      const { changed, topup } = await rejectTopUp(db, id, args.join(' ').trim() || undefined, { uploads });
       console.log(
         changed
           ? `Rejected #${topup.id} of ${topup.user_email}.`
@@ -187,8 +188,7 @@ async function run(db: Database, args: string[], uploads: UploadStore): Promise<
     }
     case 'delete-user': {
       const email = args[0] ?? '';
-      const gone = await accounts.deleteByEmail(db, email);
-      if (gone.changes === 0) throw new ShopRefusal('not-found', `There is no account ${email}.`);
+      await deleteAccount(db, uploads, email);
       console.log(`Deleted ${email}.`);
       return;
     }

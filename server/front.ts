@@ -1,11 +1,12 @@
-// The whole shop on one origin: the built client from a folder, and "/api" handed to the shop server.
+// The whole shop on one origin: the built client from a folder, and "/api" and the review page at "/admin" handed
+// to the shop server.
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { Hono } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
 
 export function createFront(
-  api: { fetch: (request: Request) => Response | Promise<Response> },
+  api: { fetch: (request: Request, env?: unknown) => Response | Promise<Response> },
   clientDir: string,
 ): Hono {
   const root = resolve(clientDir);
@@ -14,6 +15,9 @@ export function createFront(
   const front = new Hono();
   front.all('/api/*', (c) => api.fetch(c.req.raw));
   front.all('/api', (c) => api.fetch(c.req.raw));
+  // With the connection, so that the operators' sign-in is throttled per client address.
+  front.all('/admin/*', (c) => api.fetch(c.req.raw, c.env));
+  front.all('/admin', (c) => api.fetch(c.req.raw, c.env));
   // Built scripts and styles carry their content hash in the name: they never change under one address.
   front.use('/assets/*', async (c, next) => {
     await next();

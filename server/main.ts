@@ -3,11 +3,13 @@
 import { rmSync } from 'node:fs';
 import { createApp } from './app.ts';
 import { describeUrl, openDatabase } from './data/open.ts';
+import { sweepProofs } from './domain/proofs.ts';
 import { createFront } from './front.ts';
 import { DEMO_GAME_ACCOUNTS } from './game-accounts.ts';
 import { listen } from './listen.ts';
 import { seedDatabase } from './seed.ts';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAILS, readSettingsOrExit } from './settings.ts';
+import { folderStore } from './uploads.ts';
 import { formatAmount } from './values.ts';
 
 const args = process.argv.slice(2);
@@ -70,13 +72,29 @@ console.log(
     `    ${DEMO_EMAILS.reseller}  reseller prices`,
     `    ${DEMO_EMAILS.admin}     administrator`,
     ml ? `  demo Mobile Legends account: game ID ${ml.game_id}, server ID ${ml.zone_id}` : '',
-    '  approve top-ups: npm run shop -- list, then npm run shop -- approve ID',
+    `  review top-ups: ${address}/admin (sign in as ${DEMO_EMAILS.admin}),`,
+    '    or npm run shop -- list, then npm run shop -- approve ID',
     '',
     `Listening on ${address}`,
   ].join('\n'),
 );
 
+// Proofs past their time go at start and then once a day.
+const DAY_MS = 24 * 3600 * 1000;
+async function sweep() {
+  try {
+    const gone = await sweepProofs(db, folderStore(settings.uploadDir), { retentionDays: settings.proofRetentionDays });
+    if (gone > 0) console.log(`Deleted ${gone} top-up screenshot${gone === 1 ? '' : 's'} no longer needed.`);
+  } catch (error) {
+    console.error('Could not delete old top-up screenshots:', error instanceof Error ? error.message : error);
+  }
+}
+void sweep();
+const sweeper = setInterval(() => void sweep(), DAY_MS);
+sweeper.unref();
+
 function stop() {
+  clearInterval(sweeper);
   server.close();
   void db.close().finally(() => process.exit(0));
 }

@@ -7,6 +7,7 @@ export const DEFAULT_SHOP_PORT = 8787;
 export const DEFAULT_CLIENT_PORT = 5173;
 export const DEFAULT_MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 export const DEFAULT_LOCK_TIMEOUT_MS = 5000;
+export const DEFAULT_PROOF_RETENTION_DAYS = 90;
 
 /** The limits that keep the shop up under abuse, each a setting with a safe default. */
 export interface Limits {
@@ -63,6 +64,8 @@ export interface ShopSettings {
   clientPort: number;
   demoPassword: string;
   maxUploadBytes: number;
+  /** Days an approved top-up's proof is kept after the approval. */
+  proofRetentionDays: number;
   limits: Limits;
 }
 
@@ -90,6 +93,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ShopSettings
     clientPort: whole(env.PORT, DEFAULT_CLIENT_PORT, 'PORT'),
     demoPassword,
     maxUploadBytes: whole(env.SHOP_MAX_UPLOAD_BYTES, DEFAULT_MAX_UPLOAD_BYTES, 'SHOP_MAX_UPLOAD_BYTES'),
+    proofRetentionDays: whole(env.SHOP_PROOF_RETENTION_DAYS, DEFAULT_PROOF_RETENTION_DAYS, 'SHOP_PROOF_RETENTION_DAYS'),
     limits: readLimits(env),
   };
 }

@@ -1,6 +1,6 @@
 // Where top-up screenshots are kept. A local folder by default; instances behind one load balancer share it as
-// a volume, or a store of another kind takes its place behind the same three calls.
-import { mkdir, readdir, rm, stat, writeFile } from 'node:fs/promises';
+// a volume, or a store of another kind takes its place behind the same four calls.
+import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { ShopRefusal } from './domain/refusal.ts';
 
@@ -8,6 +8,8 @@ export interface UploadStore {
   /** Keeps the bytes under a new name; refuses to replace a name that exists. */
   save(name: string, bytes: Uint8Array): Promise<void>;
   remove(name: string): Promise<void>;
+  /** The bytes kept under the name, or null when there are none. */
+  read(name: string): Promise<Uint8Array | null>;
   /** Where an administrator finds the file. */
   locate(name: string): string;
 }
@@ -37,6 +39,14 @@ export function folderStore(folder: string, maxBytes = Number.POSITIVE_INFINITY)
     },
     async remove(name) {
       await rm(join(folder, name), { force: true });
+    },
+    async read(name) {
+      // Only names the shop made: never a path out of the folder.
+      if (!/^[\w-]+\.\w+$/.test(name)) return null;
+      return readFile(join(folder, name)).catch((error: NodeJS.ErrnoException) => {
+        if (error.code === 'ENOENT') return null;
+        throw error;
+      });
     },
     locate: (name) => join(folder, name),
   };

@@ -27,10 +27,16 @@ export interface TopUpRow {
   note: string | null;
   created_at: string;
   decided_at: string | null;
+  /** The operator's e-mail, or "command line". */
+  decided_by: string | null;
+  /** SHA-256 of the proof's bytes, in hex; null for requests older than the review page. */
+  screenshot_sha256: string | null;
+  /** When the proof's file was deleted; the row keeps its name. */
+  screenshot_removed_at: string | null;
 }
 
-const TOPUP_SELECT = `SELECT t.id, t.user_id, u.email AS user_email, p.payment_method, t.currency, t.amount_minor, t.phone,
-  t.screenshot, t.status, t.note, t.created_at, t.decided_at
+export const TOPUP_SELECT = `SELECT t.id, t.user_id, u.email AS user_email, p.payment_method, t.currency, t.amount_minor, t.phone,
+  t.screenshot, t.status, t.note, t.created_at, t.decided_at, t.decided_by, t.screenshot_sha256, t.screenshot_removed_at
   FROM topups t JOIN users u ON u.id = t.user_id JOIN payment_channels p ON p.id = t.payment_channel_id`;
 
 const CHANNEL_SELECT =
@@ -56,6 +62,7 @@ export interface NewTopUp {
   amountMinor: number;
   phone: string;
   screenshot: string;
+  screenshotSha256?: string | null;
   stamp: string;
 }
 
@@ -129,21 +136,30 @@ export const wallet = {
 
   async addTopUp(q: Queries, t: NewTopUp): Promise<number> {
     const row = await q.get<{ id: number }>(
-      `INSERT INTO topups (user_id, payment_channel_id, currency, amount_minor, phone, screenshot, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-      [t.userId, t.channelId, t.currency, t.amountMinor, t.phone, t.screenshot, t.stamp],
+      `INSERT INTO topups (user_id, payment_channel_id, currency, amount_minor, phone, screenshot, screenshot_sha256, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+      [t.userId, t.channelId, t.currency, t.amountMinor, t.phone, t.screenshot, t.screenshotSha256 ?? null, t.stamp],
     );
     return Number(row?.id);
   },
 
   /** Decides a pending request; no change means it was no longer pending. */
-  decide: (q: Queries, id: number, status: 'approved' | 'rejected', stamp: string, note: string | null) =>
-    q.run("UPDATE topups SET status = ?, decided_at = ?, note = ? WHERE id = ? AND status = 'pending'", [
-      status,
-      stamp,
-      note,
-      id,
-    ]),
+  decide: (
+    q: Queries,
+    id: number,
+    status: 'approved' | 'rejected',
+    stamp: string,
+    note: string | null,
+    by: string | null = null,
+  ) =>
+    q.run(
+      "UPDATE topups SET status = ?, decided_at = ?, note = ?, decided_by = ? WHERE id = ? AND status = 'pending'",
+      [status, stamp, note, by, id],
+    ),
+
+  /** Notes that a request's proof is deleted (or about to be, once the change commits). */
+  proofRemoved: (q: Queries, id: number, stamp: string) =>
+    q.run('UPDATE topups SET screenshot_removed_at = ? WHERE id = ? AND screenshot_removed_at IS NULL', [stamp, id]),
 
   async countOf(q: Queries, userId: number): Promise<number> {
     return Number((await q.get<{ n: number }>('SELECT COUNT(*) AS n FROM topups WHERE user_id = ?', [userId]))?.n ?? 0);
@@ -162,7 +178,8 @@ export const wallet = {
   pageOf: (q: Queries, userId: number, limit: number, offset: number) =>
     q.all<TopUpRow>(
       `SELECT t.id, t.user_id, '' AS user_email, p.payment_method, t.currency, t.amount_minor, t.phone, t.screenshot, t.status,
-       t.note, t.created_at, t.decided_at FROM topups t JOIN payment_channels p ON p.id = t.payment_channel_id
+       t.note, t.created_at, t.decided_at, t.decided_by, t.screenshot_sha256, t.screenshot_removed_at
+       FROM topups t JOIN payment_channels p ON p.id = t.payment_channel_id
        WHERE t.user_id = ? ORDER BY t.id DESC LIMIT ? OFFSET ?`,
       [userId, limit, offset],
     ),

@@ -66,10 +66,17 @@ function decoyHash(): Promise<string> {
 }
 
 export function logIn(q: Queries, email: string, password: string, asker: Asker) {
-  return inHashingLine(() => checkedLogIn(q, email, password, asker));
+  return inHashingLine(async () => {
+    const id = await checkPassword(q, email, password, asker);
+    return { message: 'Login successful', token: await issueToken(q, id), user: await userRecord(q, id) };
+  });
 }
 
-async function checkedLogIn(q: Queries, email: string, password: string, asker: Asker) {
+/**
+ * The id of the account whose e-mail and password these are, under the login throttling of the account and of
+ * the client's address; every way of signing in goes through it. Run it in the hashing line.
+ */
+export async function checkPassword(q: Queries, email: string, password: string, asker: Asker): Promise<number> {
   const { limits } = asker;
   const account = emailKey(email);
   const perAddress = { limit: limits.loginFailuresPerAddress, minutes: limits.throttleWindowMinutes };
@@ -86,8 +93,7 @@ async function checkedLogIn(q: Queries, email: string, password: string, asker: 
     throw new ShopRefusal('unauthenticated', 'Invalid email or password.');
   }
   await forgetAttempts(q, 'login-account', account);
-  const id = Number(user.id);
-  return { message: 'Login successful', token: await issueToken(q, id), user: await userRecord(q, id) };
+  return Number(user.id);
 }
 
 export interface Registration {

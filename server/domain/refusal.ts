@@ -5,6 +5,8 @@ export type RefusalKind =
   /** The request is not what the shop reads: not JSON, not a form. */
   | 'malformed'
   | 'unauthenticated'
+  /** Signed in, but this account may not do this. */
+  | 'forbidden'
   | 'not-found'
   /** Fields that are missing or wrong. */
   | 'invalid'

@@ -3,7 +3,9 @@ import { accounts } from '../data/accounts.ts';
 import type { Queries } from '../data/engine.ts';
 import { notifications } from '../data/notifications.ts';
 import { wallet, type ChannelRow, type NewTopUp, type TopUpRow } from '../data/wallet.ts';
+import type { UploadStore } from '../uploads.ts';
 import { formatAmount, fromMinor, now, toMinor, type Currency } from '../values.ts';
+import { discardProofs } from './proofs.ts';
 import { ShopRefusal } from './refusal.ts';
 
 export type { ChannelRow, TopUpRow };
@@ -45,8 +47,14 @@ export async function createTopUp(
 
 export type Decision = { changed: boolean; topup: TopUpRow };
 
-/** Credits the wallet once: a request that is already approved stays as it is. */
-export function approveTopUp(q: Queries, id: number): Promise<Decision> {
+/** Who decided, when it was not an operator on the review page. */
+export const COMMAND_LINE = 'command line';
+
+/**
+ * Credits the wallet once: a request that is already approved stays as it is. `by` is the operator's e-mail,
+ * kept with the decision.
+ */
+export function approveTopUp(q: Queries, id: number, by: string = COMMAND_LINE): Promise<Decision> {
   return q.transaction(async (tx): Promise<Decision> => {
     const topup = await wallet.findTopUp(tx, id);
     if (!topup) throw new ShopRefusal('not-found', `There is no top-up request ${id}.`);
@@ -54,7 +62,7 @@ export function approveTopUp(q: Queries, id: number): Promise<Decision> {
     if (topup.status === 'rejected')
       throw new ShopRefusal('conflict', `Top-up request ${id} was rejected; it cannot be approved.`);
     const stamp = now();
-    const moved = await wallet.decide(tx, id, 'approved', stamp, null);
+    const moved = await wallet.decide(tx, id, 'approved', stamp, null, by);
     if (moved.changes !== 1) throw new Error(`top-up ${id} changed while being approved`);
     await wallet.credit(tx, topup.user_id, topup.currency, topup.amount_minor, stamp);
     await notifications.add(tx, topup.user_id, 'topup', id, {
@@ -73,15 +81,24 @@ function sentence(note: string): string {
   return /[.!?…]$/.test(text) ? text : `${text}.`;
 }
 
-export function rejectTopUp(q: Queries, id: number, note?: string): Promise<Decision> {
-  return q.transaction(async (tx): Promise<Decision> => {
+/**
+ * Rejects a pending request and tells the customer, with the note when there is one. Given the upload store, the
+ * proof's file goes once the rejection has committed; otherwise the next sweep deletes it.
+ */
+export async function rejectTopUp(
+  q: Queries,
+  id: number,
+  note?: string,
+  options: { by?: string; uploads?: UploadStore } = {},
+): Promise<Decision> {
+  const decision = await q.transaction(async (tx): Promise<Decision> => {
     const topup = await wallet.findTopUp(tx, id);
     if (!topup) throw new ShopRefusal('not-found', `There is no top-up request ${id}.`);
     if (topup.status === 'rejected') return { changed: false, topup };
     if (topup.status === 'approved')
       throw new ShopRefusal('conflict', `Top-up request ${id} was approved; it cannot be rejected.`);
     const stamp = now();
-    await wallet.decide(tx, id, 'rejected', stamp, note ?? null);
+    await wallet.decide(tx, id, 'rejected', stamp, note ?? null, options.by ?? COMMAND_LINE);
     await notifications.add(tx, topup.user_id, 'topup', id, {
       type: 'topup rejected',
       title: 'Top-up rejected',
@@ -90,6 +107,9 @@ export function rejectTopUp(q: Queries, id: number, note?: string): Promise<Deci
     });
     return { changed: true, topup: (await wallet.findTopUp(tx, id)) as TopUpRow };
   });
+  if (!decision.changed || !options.uploads) return decision;
+  await discardProofs(q, options.uploads, [decision.topup]);
+  return { changed: true, topup: (await wallet.findTopUp(q, id)) as TopUpRow };
 }
 
 export function creditWallet(q: Queries, email: string, amount: number, currency: Currency): Promise<number> {

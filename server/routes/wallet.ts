@@ -4,6 +4,7 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import { ShopRefusal } from '../domain/refusal.ts';
 import { checkPending, createTopUp, currencyRefusal, findChannel, listChannels } from '../domain/wallet.ts';
+import { imageExtension, pictureHash } from '../pictures.ts';
 import { toMinor } from '../values.ts';
 import { check, currency, PHONE, readForm } from './input.ts';
 import type { Context } from 'hono';
@@ -53,22 +54,6 @@ const topUpSchema = z.object({
   currency: z.unknown().transform((value) => currency.parse(typeof value === 'string' ? value : undefined)),
   image,
 });
-
-/** The kind of picture the bytes hold, judged by their first bytes rather than by the name or the stated type. */
-function imageExtension(bytes: Buffer): string | null {
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return 'png';
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
-  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1'))) return 'gif';
-  if (
-    bytes.length >= 12 &&
-    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
-  ) {
-    return 'webp';
-  }
-  return null;
-}
 
 /**
  * The multipart form, its parts counted while it streams in: a body of thousands of tiny parts is refused as
@@ -158,6 +143,7 @@ export function walletRoutes(shop: Shop) {
         amountMinor: values.amount,
         phone: values.phone,
         screenshot,
+        screenshotSha256: pictureHash(picture.bytes),
       };
       topup = await createTopUp(db, { userId, ...input }, { pendingLimit: shop.limits.pendingTopUpsPerAccount });
     } catch (error) {
