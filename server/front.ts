@@ -13,9 +13,10 @@ export function createFront(
   const indexFile = join(root, 'index.html');
   if (!existsSync(indexFile)) throw new Error(`No built client in ${root}: run "npx vite build" first`);
   const front = new Hono();
-  front.all('/api/*', (c) => api.fetch(c.req.raw));
-  front.all('/api', (c) => api.fetch(c.req.raw));
-  // With the connection, so that the operators' sign-in is throttled per client address.
+  // With the connection, so that logins, sign-ups and the operators' sign-in are throttled per client address
+  // rather than as one for everyone.
+  front.all('/api/*', (c) => api.fetch(c.req.raw, c.env));
+  front.all('/api', (c) => api.fetch(c.req.raw, c.env));
   front.all('/admin/*', (c) => api.fetch(c.req.raw, c.env));
   front.all('/admin', (c) => api.fetch(c.req.raw, c.env));
   // Built scripts and styles carry their content hash in the name: they never change under one address.
