@@ -30,6 +30,8 @@ export interface AppOptions {
   limits?: Partial<Limits>;
 }
 
+/** The one path that takes a large body, the screenshot, and so has the longer time for it. */
+export const UPLOAD_PATH = '/api/wallet/top-up';
 const JSON_LIMIT = 64 * 1024;
 // The account check reads a form; it changes nothing.
 const FORM_PATHS = new Set(['/api/check-role']);
@@ -68,7 +70,7 @@ export function createApp(options: AppOptions): Hono<Env> {
   app.use('/api/*', async (c, next) => {
     c.header('X-Content-Type-Options', 'nosniff');
     c.header('Cache-Control', 'no-store');
-    const upload = c.req.path === '/api/wallet/top-up';
+    const upload = c.req.path === UPLOAD_PATH;
     // A page of another site can send a form or plain text without asking first, never JSON: so JSON bodies must
     // say they are JSON, and the upload must be a multipart form.
     const type = c.req.header('Content-Type') ?? '';

@@ -1,8 +1,9 @@
 // What a client sees on the wire: a raw TCP client against the shop on a real listening server.
+import { existsSync, readdirSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_EMAILS, readSettings } from './settings.ts';
-import { makeShop } from './test-support.ts';
+import { makeShop, pngBytes, topUpForm } from './test-support.ts';
 
 interface Outcome {
   /** Everything the server sent. */
@@ -164,28 +165,73 @@ describe('a refused oversized body', () => {
 });
 
 describe('slow clients', () => {
+  // Short times, so that a test takes seconds: 1 s for a request, 10 s for the upload, the rate over half a second.
+  const limits = {
+    headersTimeoutMs: 500,
+    requestTimeoutMs: 1000,
+    uploadRequestTimeoutMs: 10_000,
+    bodyRateWindowMs: 500,
+    minBodyBytesPerSecond: 8 * 1024,
+  };
+
+  /** A real top-up form with a picture of `size` bytes, as bytes on the wire, and its head. */
+  async function topUpBytes(token: string, size: number) {
+    const request = new Request('http://shop/', {
+      method: 'POST',
+      body: topUpForm({}, new File([pngBytes(size)], 'proof.png', { type: 'image/png' })),
+    });
+    const body = Buffer.from(await request.arrayBuffer());
+    const head =
+      `POST /api/wallet/top-up HTTP/1.1\r\nHost: shop\r\nAuthorization: Bearer ${token}\r\n` +
+      `Content-Type: ${request.headers.get('Content-Type')}\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n`;
+    return { head, body };
+  }
+
+  it('takes a 300 kB screenshot sent steadily over 3 s, three times the whole-request time of other requests', async () => {
+    const shop = await makeShop({ limits });
+    const { port } = await shop.serve();
+    const { head, body } = await topUpBytes(await shop.login(DEMO_EMAILS.customer), 300 * 1024);
+    // 10 kB every 100 ms: 100 kB/s, about a 1 Mbit/s link.
+    const outcome = await send(port, head, body, 10 * 1024, 100);
+    expect(status(outcome.text)).toBe(201);
+    expect(outcome.ms).toBeGreaterThan(2500);
+    expect(await shop.count('topups')).toBe(1);
+  });
+
   it.each([
-    ['a JSON login', 'login'],
-    ['a top-up form', 'top-up'],
-  ])('%s whose body comes at 1 byte a second is cut off within the whole-request time', async (_case, path) => {
+    ['a JSON login at 1 byte a second', 'login', 1, 1000, 450],
+    ['a top-up form at 1 byte a second', 'top-up', 1, 1000, 450],
+    ['a top-up form at 2 kB/s, under the least rate of 8 kB/s', 'top-up', 200, 100, 450],
+    // Well over the least rate, but past the whole-request time of a request that is no upload.
+    ['a JSON login sent at 20 kB/s that takes 2 s, by the whole-request time', 'login', 2048, 100, 900],
+  ] as const)('cuts off %s, with 408', async (_case, path, chunk, everyMs, earliest) => {
     const errors = vi.spyOn(console, 'error');
-    const shop = await makeShop({ limits: { headersTimeoutMs: 500, requestTimeoutMs: 1000 } });
+    const shop = await makeShop({ limits });
     const { port, base } = await shop.serve();
     const token = await shop.login(DEMO_EMAILS.customer);
-    const head =
-      path === 'login'
-        ? 'POST /api/login HTTP/1.1\r\nHost: shop\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n'
-        : `POST /api/wallet/top-up HTTP/1.1\r\nHost: shop\r\nAuthorization: Bearer ${token}\r\n` +
-          'Content-Type: multipart/form-data; boundary=b0undary\r\nContent-Length: 2000\r\n\r\n';
-    const outcome = await send(port, head, Buffer.alloc(2000, 0x7b), 1, 1000);
-    // Node's check runs every half of the shortest timeout: at most 1.25 s, and a little for a loaded machine.
-    expect(outcome.ms).toBeGreaterThanOrEqual(900);
+    const length = 40 * 1024;
+    const outcome = await send(port, postHead(path, token, length), Buffer.alloc(length, 0x7b), chunk, everyMs);
+    // The checks run every quarter of the shortest time: a little over it, and a little more for a loaded machine.
+    expect(outcome.ms).toBeGreaterThanOrEqual(earliest);
     expect(outcome.ms).toBeLessThan(2500);
     expect(status(outcome.text)).toBe(408);
     // It was the client's doing, and the shop goes on.
     expect(errors).not.toHaveBeenCalled();
     expect((await fetch(`${base}/api/banner`)).status).toBe(200);
     expect(await shop.count('topups')).toBe(0);
+  });
+
+  it('cuts off a top-up whose body stops half way, within the rate window, and stores nothing', async () => {
+    const shop = await makeShop({ limits });
+    const { port } = await shop.serve();
+    const { head, body } = await topUpBytes(await shop.login(DEMO_EMAILS.customer), 200 * 1024);
+    const half = body.subarray(0, body.length / 2);
+    const outcome = await send(port, head, half, half.length, 10);
+    expect(status(outcome.text)).toBe(408);
+    expect(outcome.ms).toBeGreaterThanOrEqual(450);
+    expect(outcome.ms).toBeLessThan(2000);
+    expect(await shop.count('topups')).toBe(0);
+    expect(existsSync(shop.uploadDir) ? readdirSync(shop.uploadDir) : []).toEqual([]);
   });
 
   it("refuses at start, in one line, a header time longer than the whole request's, which Node would not start with", () => {
