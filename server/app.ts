@@ -18,6 +18,7 @@ import { promoRoutes } from './routes/promos.ts';
 import { walletRoutes } from './routes/wallet.ts';
 import { limitHashing } from './passwords.ts';
 import { DEFAULT_LIMITS, type Limits } from './settings.ts';
+import { megabytes } from './values.ts';
 import { folderStore, type UploadStore } from './uploads.ts';
 
 export interface AppOptions {
@@ -33,6 +34,8 @@ export interface AppOptions {
 /** The one path that takes a large body, the screenshot, and so has the longer time for it. */
 export const UPLOAD_PATH = '/api/wallet/top-up';
 const JSON_LIMIT = 64 * 1024;
+/** The form's other fields and its part headers, beside the screenshot. */
+const FORM_OVERHEAD = 64 * 1024;
 // The account check reads a form; it changes nothing.
 const FORM_PATHS = new Set(['/api/check-role']);
 
@@ -66,7 +69,14 @@ export function createApp(options: AppOptions): Hono<Env> {
   // A refused oversized body ends the connection: the rest of it is never read, so the socket cannot be reused.
   const tooLarge = (c: Context) => c.json({ message: 'The request is too large.' }, 413, { Connection: 'close' });
   const jsonLimit = bodyLimit({ maxSize: JSON_LIMIT, onError: tooLarge });
-  const uploadLimit = bodyLimit({ maxSize: options.maxUploadBytes + JSON_LIMIT, onError: tooLarge });
+  // A stated length over the bound is refused before a byte of the body is read; a body without one, as it streams.
+  const uploadLimit = bodyLimit({
+    maxSize: options.maxUploadBytes + FORM_OVERHEAD,
+    onError: (c) =>
+      c.json({ message: `The screenshot may not be larger than ${megabytes(options.maxUploadBytes)} MB.` }, 413, {
+        Connection: 'close',
+      }),
+  });
   app.use('/api/*', async (c, next) => {
     c.header('X-Content-Type-Options', 'nosniff');
     c.header('Cache-Control', 'no-store');

@@ -111,7 +111,12 @@ describe('a refused oversized body', () => {
   const JSON_BODY = Buffer.alloc(2 * 1024 * 1024, 0x20);
   it.each([
     ['a JSON body over its limit', 'login', JSON_BODY, 'The request is too large.'],
-    ['a form over the upload limit', 'top-up', multipart('b0undary', 1, 3 * 1024 * 1024), 'The request is too large.'],
+    [
+      'a form over the upload limit',
+      'top-up',
+      multipart('b0undary', 1, 3 * 1024 * 1024),
+      'The screenshot may not be larger than 1 MB.',
+    ],
     [
       'a form of too many parts',
       'top-up',
@@ -133,6 +138,30 @@ describe('a refused oversized body', () => {
       expect(await shop.count('topups')).toBe(0);
     },
   );
+
+  it.each([
+    ['whose stated length is over it, before a byte of the body is sent', 'length', Buffer.alloc(0)],
+    ['sent in chunks without a length, once it passes the limit', 'chunked', multipart('b0undary', 1, 2 * 1024 * 1024)],
+  ] as const)('a top-up %s is answered 413 naming the limit in MB', async (_case, framing, body) => {
+    const shop = await makeShop({ maxUploadBytes: 1024 * 1024 });
+    const { port } = await shop.serve();
+    const token = await shop.login(DEMO_EMAILS.customer);
+    const head =
+      framing === 'length'
+        ? postHead('top-up', token, 6 * 1024 * 1024)
+        : postHead('top-up', token, 0).replace('Content-Length: 0', 'Transfer-Encoding: chunked');
+    const wire =
+      framing === 'length'
+        ? body
+        : Buffer.concat([Buffer.from(`${body.length.toString(16)}\r\n`), body, Buffer.from('\r\n0\r\n\r\n')]);
+    const outcome = await sendAll(port, head, wire);
+    expect(status(outcome.text)).toBe(413);
+    expect(JSON.parse(outcome.text.split('\r\n\r\n')[1] ?? '')).toEqual({
+      message: 'The screenshot may not be larger than 1 MB.',
+    });
+    expect(outcome).toMatchObject({ fin: true, error: null });
+    expect(await shop.count('topups')).toBe(0);
+  });
 
   // Far more than the socket buffers hold: the server has to go on reading the refused body for the client to finish
   // sending it and see the close.

@@ -19,5 +19,10 @@ export function formatAmount(minor: number, currency: string): string {
   return `${currency} ${text}`;
 }
 
+/** A size in megabytes (2^20 bytes) as a person reads it: "5", "0.3". */
+export function megabytes(bytes: number): string {
+  return (bytes / (1024 * 1024)).toLocaleString('en-US', { maximumFractionDigits: 1 });
+}
+
 export type Currency = 'MMK' | 'THB';
 export const CURRENCIES: readonly Currency[] = ['MMK', 'THB'];

@@ -4,7 +4,7 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import { ShopRefusal } from '../domain/refusal.ts';
 import { checkPending, createTopUp, currencyRefusal, findChannel, listChannels } from '../domain/wallet.ts';
-import { toMinor } from '../values.ts';
+import { megabytes, toMinor } from '../values.ts';
 import { check, currency, PHONE, readForm } from './input.ts';
 import type { Context } from 'hono';
 import { mediaUrl, signedIn, type Env, type Shop } from './context.ts';
@@ -139,7 +139,11 @@ export function walletRoutes(shop: Shop) {
     if (!(file instanceof File)) errors.add('image', 'The image field is required.');
     else if (file.size === 0) errors.add('image', 'The image is empty.');
     else if (file.size > maxUploadBytes) {
-      errors.add('image', `The image may not be greater than ${Math.floor(maxUploadBytes / 1024)} kilobytes.`);
+      const readable = maxUploadBytes >= 1024 * 1024 ? ` (${megabytes(maxUploadBytes)} MB)` : '';
+      errors.add(
+        'image',
+        `The image may not be greater than ${Math.floor(maxUploadBytes / 1024)} kilobytes${readable}.`,
+      );
     } else {
       const bytes = Buffer.from(await file.arrayBuffer());
       const extension = imageExtension(bytes);
