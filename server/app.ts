@@ -18,7 +18,7 @@ import { promoRoutes } from './routes/promos.ts';
 import { walletRoutes } from './routes/wallet.ts';
 import { limitHashing } from './passwords.ts';
 import { DEFAULT_LIMITS, type Limits } from './settings.ts';
-import { megabytes } from './values.ts';
+import { readableSize } from './values.ts';
 import { folderStore, type UploadStore } from './uploads.ts';
 
 export interface AppOptions {
@@ -73,7 +73,7 @@ export function createApp(options: AppOptions): Hono<Env> {
   const uploadLimit = bodyLimit({
     maxSize: options.maxUploadBytes + FORM_OVERHEAD,
     onError: (c) =>
-      c.json({ message: `The screenshot may not be larger than ${megabytes(options.maxUploadBytes)} MB.` }, 413, {
+      c.json({ message: `The screenshot may not be larger than ${readableSize(options.maxUploadBytes)}.` }, 413, {
         Connection: 'close',
       }),
   });

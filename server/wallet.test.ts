@@ -104,7 +104,7 @@ describe('top-up requests', () => {
     const huge = topUpForm({}, new File([pngBytes(200 * 1024)], 'huge.png', { type: 'image/png' }));
     expect(await shop.call('/api/wallet/top-up', { token, body: huge })).toMatchObject({
       status: 413,
-      body: { message: 'The request is too large.' },
+      body: { message: 'The screenshot may not be larger than 2 kB.' },
     });
     const json = await shop.call('/api/wallet/top-up', {
       token,

@@ -4,7 +4,7 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import { ShopRefusal } from '../domain/refusal.ts';
 import { checkPending, createTopUp, currencyRefusal, findChannel, listChannels } from '../domain/wallet.ts';
-import { megabytes, toMinor } from '../values.ts';
+import { readableSize, toMinor } from '../values.ts';
 import { check, currency, PHONE, readForm } from './input.ts';
 import type { Context } from 'hono';
 import { mediaUrl, signedIn, type Env, type Shop } from './context.ts';
@@ -139,7 +139,7 @@ export function walletRoutes(shop: Shop) {
     if (!(file instanceof File)) errors.add('image', 'The image field is required.');
     else if (file.size === 0) errors.add('image', 'The image is empty.');
     else if (file.size > maxUploadBytes) {
-      const readable = maxUploadBytes >= 1024 * 1024 ? ` (${megabytes(maxUploadBytes)} MB)` : '';
+      const readable = maxUploadBytes >= 1024 * 1024 ? ` (${readableSize(maxUploadBytes)})` : '';
       errors.add(
         'image',
         `The image may not be greater than ${Math.floor(maxUploadBytes / 1024)} kilobytes${readable}.`,
