@@ -2,7 +2,7 @@
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
-import type { Database } from './data/engine.ts';
+import { outOfResources, type Database } from './data/engine.ts';
 import type { TopUpRow } from './data/wallet.ts';
 import { seededDirectory, type GameAccountDirectory } from './game-accounts.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -118,6 +118,8 @@ export function createApp(options: AppOptions): Hono<Env> {
   app.notFound((c) => c.json({ message: 'Not found.' }, 404));
   app.onError((error, c) => {
     const answer = answerFor(error);
+    // A full or failing database is the operator's to see to: the customer hears only that nothing was changed.
+    if (outOfResources(error)) console.error(`shop database cannot take the request: ${(error as Error).message}`);
     if (answer) return c.json(answer.body, answer.status, answer.headers);
     // A client that went away (or was cut off for being too slow) mid-body: nobody is left to answer, and it is no
     // fault of the server's.
