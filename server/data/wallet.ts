@@ -56,6 +56,8 @@ export interface NewTopUp {
   amountMinor: number;
   phone: string;
   screenshot: string;
+  /** The screenshot's size, which counts towards the account's bound. */
+  screenshotBytes?: number;
   stamp: string;
 }
 
@@ -129,9 +131,9 @@ export const wallet = {
 
   async addTopUp(q: Queries, t: NewTopUp): Promise<number> {
     const row = await q.get<{ id: number }>(
-      `INSERT INTO topups (user_id, payment_channel_id, currency, amount_minor, phone, screenshot, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-      [t.userId, t.channelId, t.currency, t.amountMinor, t.phone, t.screenshot, t.stamp],
+      `INSERT INTO topups (user_id, payment_channel_id, currency, amount_minor, phone, screenshot, screenshot_bytes,
+       created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+      [t.userId, t.channelId, t.currency, t.amountMinor, t.phone, t.screenshot, t.screenshotBytes ?? null, t.stamp],
     );
     return Number(row?.id);
   },
@@ -157,6 +159,18 @@ export const wallet = {
         ])
       )?.n ?? 0,
     );
+  },
+
+  /**
+   * The bytes of the account's screenshots that are still kept: those of requests waiting for a decision and of
+   * approved ones. A rejected request's screenshot is not counted.
+   */
+  async storedBytesOf(q: Queries, userId: number): Promise<number> {
+    const row = await q.get<{ n: number | string }>(
+      "SELECT COALESCE(SUM(screenshot_bytes), 0) AS n FROM topups WHERE user_id = ? AND status IN ('pending', 'approved')",
+      [userId],
+    );
+    return Number(row?.n ?? 0);
   },
 
   pageOf: (q: Queries, userId: number, limit: number, offset: number) =>

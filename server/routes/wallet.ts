@@ -3,7 +3,14 @@ import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { ShopRefusal } from '../domain/refusal.ts';
-import { checkPending, createTopUp, currencyRefusal, findChannel, listChannels } from '../domain/wallet.ts';
+import {
+  checkPending,
+  checkScreenshotSpace,
+  createTopUp,
+  currencyRefusal,
+  findChannel,
+  listChannels,
+} from '../domain/wallet.ts';
 import { readableSize, toMinor } from '../values.ts';
 import { check, currency, PHONE, readForm } from './input.ts';
 import type { Context } from 'hono';
@@ -152,6 +159,8 @@ export function walletRoutes(shop: Shop) {
     }
     errors.throwIfAny();
     if (!picture || !channel) throw new Error('top-up checked without a picture or channel');
+    const spaceLimit = shop.limits.maxUploadsBytesPerAccount;
+    await checkScreenshotSpace(db, userId, picture.bytes.length, spaceLimit);
     const screenshot = `${randomUUID()}.${picture.extension}`;
     await uploads.save(screenshot, picture.bytes);
     let topup;
@@ -162,8 +171,10 @@ export function walletRoutes(shop: Shop) {
         amountMinor: values.amount,
         phone: values.phone,
         screenshot,
+        screenshotBytes: picture.bytes.length,
       };
-      topup = await createTopUp(db, { userId, ...input }, { pendingLimit: shop.limits.pendingTopUpsPerAccount });
+      const pendingLimit = shop.limits.pendingTopUpsPerAccount;
+      topup = await createTopUp(db, { userId, ...input }, { pendingLimit, spaceLimit });
     } catch (error) {
       await uploads.remove(screenshot);
       throw error;
