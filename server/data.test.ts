@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
@@ -122,7 +123,10 @@ describe.skipIf(POSTGRES_URL === null)('PostgreSQL with several instances on one
       const seeded = await Promise.all(starting.map((db) => seedDatabase(db, PASSWORD)));
       expect(seeded.filter(Boolean)).toHaveLength(1);
       expect(await shop.count('users')).toBe(3);
-      expect(await shop.value('SELECT COUNT(*) FROM schema_migrations')).toBe(4);
+      const migrations = readdirSync(fileURLToPath(new URL('migrations/postgres/', import.meta.url))).filter((file) =>
+        /^\d+_.+\.sql$/.test(file),
+      );
+      expect(await shop.value('SELECT COUNT(*) FROM schema_migrations')).toBe(migrations.length);
     } finally {
       await Promise.all(starting.map((db) => db.close()));
     }
