@@ -142,8 +142,9 @@ function watchBodies(server: Server, limits: TimeLimits): void {
   };
 
   server.prependListener('request', (incoming: IncomingMessage, response: ServerResponse) => {
-    const limit =
-      new URL(incoming.url ?? '/', 'http://shop').pathname === UPLOAD_PATH ? uploadRequestTimeoutMs : requestTimeoutMs;
+    // Split, not parsed: a request target that no URL parser takes must not throw here, outside every handler.
+    const path = (incoming.url ?? '').split('?')[0];
+    const limit = path === UPLOAD_PATH ? uploadRequestTimeoutMs : requestTimeoutMs;
     const now = Date.now();
     watched.add({
       incoming,

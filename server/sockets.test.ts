@@ -250,6 +250,23 @@ describe('slow clients', () => {
     expect(await shop.count('topups')).toBe(0);
   });
 
+  it('cuts off a crowd of clients trickling top-ups within the window, and answers others meanwhile', async () => {
+    const shop = await makeShop({ limits });
+    const { port, base } = await shop.serve();
+    const token = await shop.login(DEMO_EMAILS.customer);
+    const length = 40 * 1024;
+    const crowd = Array.from({ length: 100 }, () =>
+      send(port, postHead('top-up', token, length), Buffer.alloc(length, 0x7b), 1, 100),
+    );
+    await new Promise((done) => setTimeout(done, 200));
+    const started = Date.now();
+    expect((await fetch(`${base}/api/banner`)).status).toBe(200);
+    expect(Date.now() - started).toBeLessThan(500);
+    const outcomes = await Promise.all(crowd);
+    expect(outcomes.map((outcome) => status(outcome.text))).toEqual(outcomes.map(() => 408));
+    expect(Math.max(...outcomes.map((outcome) => outcome.ms))).toBeLessThan(2500);
+  });
+
   it('cuts off a top-up whose body stops half way, within the rate window, and stores nothing', async () => {
     const shop = await makeShop({ limits });
     const { port } = await shop.serve();
