@@ -88,6 +88,9 @@ interface Watched {
   deadline: number;
   windowStart: number;
   bytesAtWindowStart: number;
+  /** When the body last brought a byte, so that one that stops is cut off a window after, not at a window's end. */
+  lastByteAt: number;
+  bytesSeen: number;
 }
 
 /** Answers 408 when an answer can still be written, as Node does past its own bound, and drops the connection. */
@@ -122,14 +125,20 @@ function watchBodies(server: Server, limits: TimeLimits): void {
       } else if (socket.isPaused()) {
         // The shop is not taking the body in just now (its buffer is full, or it is still answering the request
         // before): the client is not the slow one.
-        entry.windowStart = now;
-        entry.bytesAtWindowStart = socket.bytesRead;
-      } else if (bodyRateWindowMs > 0 && now - entry.windowStart >= bodyRateWindowMs) {
+        entry.windowStart = entry.lastByteAt = now;
+        entry.bytesAtWindowStart = entry.bytesSeen = socket.bytesRead;
+      } else if (bodyRateWindowMs > 0) {
+        if (socket.bytesRead !== entry.bytesSeen) {
+          entry.bytesSeen = socket.bytesRead;
+          entry.lastByteAt = now;
+        }
+        const stalled = now - entry.lastByteAt >= bodyRateWindowMs;
+        const windowEnded = now - entry.windowStart >= bodyRateWindowMs;
         const got = socket.bytesRead - entry.bytesAtWindowStart;
-        if (got === 0 || got < (minBodyBytesPerSecond * (now - entry.windowStart)) / 1000) {
+        if (stalled || (windowEnded && got < (minBodyBytesPerSecond * (now - entry.windowStart)) / 1000)) {
           watched.delete(entry);
           cutOff(entry);
-        } else {
+        } else if (windowEnded) {
           entry.windowStart = now;
           entry.bytesAtWindowStart = socket.bytesRead;
         }
@@ -153,6 +162,8 @@ function watchBodies(server: Server, limits: TimeLimits): void {
       deadline: limit > 0 ? now + limit : Number.POSITIVE_INFINITY,
       windowStart: now,
       bytesAtWindowStart: incoming.socket.bytesRead,
+      lastByteAt: now,
+      bytesSeen: incoming.socket.bytesRead,
     });
     if (!checker) {
       checker = setInterval(check, every);

@@ -267,15 +267,16 @@ describe('slow clients', () => {
     expect(Math.max(...outcomes.map((outcome) => outcome.ms))).toBeLessThan(2500);
   });
 
-  it('cuts off a top-up whose body stops half way, within the rate window, and stores nothing', async () => {
-    const shop = await makeShop({ limits });
+  it('cuts off a top-up whose body stops half way, a window after its last byte, and stores nothing', async () => {
+    const shop = await makeShop({ limits: { ...limits, bodyRateWindowMs: 1000 } });
     const { port } = await shop.serve();
     const { head, body } = await topUpBytes(await shop.login(DEMO_EMAILS.customer), 200 * 1024);
     const half = body.subarray(0, body.length / 2);
     const outcome = await send(port, head, half, half.length, 10);
     expect(status(outcome.text)).toBe(408);
-    expect(outcome.ms).toBeGreaterThanOrEqual(450);
-    expect(outcome.ms).toBeLessThan(2000);
+    // Not at the end of the next whole window, 2 s on.
+    expect(outcome.ms).toBeGreaterThanOrEqual(950);
+    expect(outcome.ms).toBeLessThan(1800);
     expect(await shop.count('topups')).toBe(0);
     expect(existsSync(shop.uploadDir) ? readdirSync(shop.uploadDir) : []).toEqual([]);
   });
