@@ -1,8 +1,9 @@
 // What a client sees on the wire: a raw TCP client against the shop on a real listening server.
 import { existsSync, readdirSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
-import { describe, expect, it, vi } from 'vitest';
-import { DEMO_EMAILS, readSettings } from './settings.ts';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { listen } from './listen.ts';
+import { DEFAULT_LIMITS, DEMO_EMAILS, readSettings } from './settings.ts';
 import { makeShop, pngBytes, topUpForm } from './test-support.ts';
 
 interface Outcome {
@@ -265,6 +266,27 @@ describe('slow clients', () => {
     const outcomes = await Promise.all(crowd);
     expect(outcomes.map((outcome) => status(outcome.text))).toEqual(outcomes.map(() => 408));
     expect(Math.max(...outcomes.map((outcome) => outcome.ms))).toBeLessThan(2500);
+  });
+
+  it('does not blame the client for the time the shop itself takes before it reads the body', async () => {
+    // As a route that waits for the database's write lock before it reads the form.
+    const { server, port } = await listen(
+      async (request) => {
+        await new Promise((done) => setTimeout(done, 2000));
+        return new Response(String((await request.arrayBuffer()).byteLength));
+      },
+      { hostname: '127.0.0.1', port: 0, limits: { ...DEFAULT_LIMITS, ...limits, requestTimeoutMs: 10_000 } },
+    );
+    onTestFinished(() => void server.close());
+    const head = 'POST /api/login HTTP/1.1\r\nHost: shop\r\nContent-Length: 300000\r\nConnection: close\r\n\r\n';
+    for (const [chunk, everyMs] of [
+      [300_000, 10],
+      [10_000, 100],
+    ]) {
+      const outcome = await send(port, head, Buffer.alloc(300_000, 0x61), chunk as number, everyMs as number);
+      expect(status(outcome.text)).toBe(200);
+      expect(outcome.text.split('\r\n\r\n')[1]).toBe('300000');
+    }
   });
 
   it('cuts off a top-up whose body stops half way, a window after its last byte, and stores nothing', async () => {
