@@ -85,9 +85,13 @@ async function checkedLogIn(q: Queries, email: string, password: string, asker: 
     await countAttempt(q, 'login-address', asker.address, perAddress);
     throw new ShopRefusal('unauthenticated', 'Invalid email or password.');
   }
-  await forgetAttempts(q, 'login-account', account);
   const id = Number(user.id);
-  return { message: 'Login successful', token: await issueToken(q, id), user: await userRecord(q, id) };
+  // Together, so that a database that cannot take the token does not forget the failures either.
+  const token = await q.transaction(async (tx) => {
+    await forgetAttempts(tx, 'login-account', account);
+    return issueToken(tx, id);
+  });
+  return { message: 'Login successful', token, user: await userRecord(q, id) };
 }
 
 export interface Registration {
