@@ -4,7 +4,7 @@ import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { adminRoutes } from './admin/routes.ts';
-import type { Database } from './data/engine.ts';
+import { outOfResources, type Database } from './data/engine.ts';
 import type { TopUpRow } from './data/wallet.ts';
 import { seededDirectory, type GameAccountDirectory } from './game-accounts.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -20,6 +20,7 @@ import { promoRoutes } from './routes/promos.ts';
 import { walletRoutes } from './routes/wallet.ts';
 import { limitHashing } from './passwords.ts';
 import { DEFAULT_LIMITS, type Limits } from './settings.ts';
+import { readableSize } from './values.ts';
 import { folderStore, type UploadStore } from './uploads.ts';
 
 export interface AppOptions {
@@ -32,7 +33,11 @@ export interface AppOptions {
   limits?: Partial<Limits>;
 }
 
+/** The one path that takes a large body, the screenshot, and so has the longer time for it. */
+export const UPLOAD_PATH = '/api/wallet/top-up';
 const JSON_LIMIT = 64 * 1024;
+/** The form's other fields and its part headers, beside the screenshot. */
+const FORM_OVERHEAD = 64 * 1024;
 // The account check reads a form; it changes nothing.
 const FORM_PATHS = new Set(['/api/check-role']);
 
@@ -66,11 +71,18 @@ export function createApp(options: AppOptions): Hono<Env> {
   // A refused oversized body ends the connection: the rest of it is never read, so the socket cannot be reused.
   const tooLarge = (c: Context) => c.json({ message: 'The request is too large.' }, 413, { Connection: 'close' });
   const jsonLimit = bodyLimit({ maxSize: JSON_LIMIT, onError: tooLarge });
-  const uploadLimit = bodyLimit({ maxSize: options.maxUploadBytes + JSON_LIMIT, onError: tooLarge });
+  // A stated length over the bound is refused before a byte of the body is read; a body without one, as it streams.
+  const uploadLimit = bodyLimit({
+    maxSize: options.maxUploadBytes + FORM_OVERHEAD,
+    onError: (c) =>
+      c.json({ message: `The screenshot may not be larger than ${readableSize(options.maxUploadBytes)}.` }, 413, {
+        Connection: 'close',
+      }),
+  });
   app.use('/api/*', async (c, next) => {
     c.header('X-Content-Type-Options', 'nosniff');
     c.header('Cache-Control', 'no-store');
-    const upload = c.req.path === '/api/wallet/top-up';
+    const upload = c.req.path === UPLOAD_PATH;
     // A page of another site can send a form or plain text without asking first, never JSON: so JSON bodies must
     // say they are JSON, and the upload must be a multipart form.
     const type = c.req.header('Content-Type') ?? '';
@@ -109,6 +121,8 @@ export function createApp(options: AppOptions): Hono<Env> {
   app.notFound((c) => c.json({ message: 'Not found.' }, 404));
   app.onError((error, c) => {
     const answer = answerFor(error);
+    // A full or failing database is the operator's to see to: the customer hears only that nothing was changed.
+    if (outOfResources(error)) console.error(`shop database cannot take the request: ${(error as Error).message}`);
     if (answer) return c.json(answer.body, answer.status, answer.headers);
     // A client that went away (or was cut off for being too slow) mid-body: nobody is left to answer, and it is no
     // fault of the server's.

@@ -123,7 +123,9 @@ describe.skipIf(POSTGRES_URL === null)('PostgreSQL with several instances on one
       const seeded = await Promise.all(starting.map((db) => seedDatabase(db, PASSWORD)));
       expect(seeded.filter(Boolean)).toHaveLength(1);
       expect(await shop.count('users')).toBe(3);
-      const migrations = readdirSync(new URL('./migrations/postgres/', import.meta.url));
+      const migrations = readdirSync(fileURLToPath(new URL('migrations/postgres/', import.meta.url))).filter((file) =>
+        /^\d+_.+\.sql$/.test(file),
+      );
       expect(await shop.value('SELECT COUNT(*) FROM schema_migrations')).toBe(migrations.length);
     } finally {
       await Promise.all(starting.map((db) => db.close()));

@@ -1,8 +1,9 @@
-// The HTTP server the shop runs on: Node's timeouts set from the limits, and connections the shop refuses closed
-// so that the client still reads the refusal.
-import { IncomingMessage, type Server } from 'node:http';
+// The HTTP server the shop runs on: Node's timeouts set from the limits, bodies that come too slowly cut off, and
+// connections the shop refuses closed so that the client still reads the refusal.
+import { IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { serve, type Http2Bindings, type HttpBindings } from '@hono/node-server';
+import { UPLOAD_PATH } from './app.ts';
 import type { Limits } from './settings.ts';
 
 type Fetch = (request: Request, env: HttpBindings | Http2Bindings) => Response | Promise<Response>;
@@ -46,16 +47,129 @@ function lingerOnClose(socket: Socket, incoming: IncomingMessage): void {
   };
 }
 
-export function serverOptions(limits: Pick<Limits, 'headersTimeoutMs' | 'requestTimeoutMs' | 'keepAliveTimeoutMs'>) {
+type TimeLimits = Pick<
+  Limits,
+  | 'headersTimeoutMs'
+  | 'requestTimeoutMs'
+  | 'uploadRequestTimeoutMs'
+  | 'minBodyBytesPerSecond'
+  | 'bodyRateWindowMs'
+  | 'keepAliveTimeoutMs'
+>;
+
+/** The longest a request may take, as Node takes it: 0 is no bound at all. */
+function longestRequest(limits: TimeLimits): number {
+  const { requestTimeoutMs, uploadRequestTimeoutMs } = limits;
+  return requestTimeoutMs === 0 || uploadRequestTimeoutMs === 0
+    ? 0
+    : Math.max(requestTimeoutMs, uploadRequestTimeoutMs);
+}
+
+export function serverOptions(limits: TimeLimits) {
   const { headersTimeoutMs, requestTimeoutMs, keepAliveTimeoutMs } = limits;
   const shortest = Math.min(...[headersTimeoutMs, requestTimeoutMs].filter((ms) => ms > 0), 2000);
   return {
     headersTimeout: headersTimeoutMs,
-    requestTimeout: requestTimeoutMs,
+    // Node has one bound for every request, so it gets the upload's; the shorter one of the others, and the rate of
+    // a body, are kept per request by `watchBodies`.
+    requestTimeout: longestRequest(limits),
     keepAliveTimeout: keepAliveTimeoutMs,
     // How often Node looks for requests past those times; its default of 30 s would let them run far over.
     connectionsCheckingInterval: Math.max(100, shortest / 2),
   };
+}
+
+const REQUEST_TIMEOUT = 'HTTP/1.1 408 Request Timeout\r\nConnection: close\r\n\r\n';
+
+interface Watched {
+  incoming: IncomingMessage;
+  response: ServerResponse;
+  socket: Socket;
+  deadline: number;
+  windowStart: number;
+  bytesAtWindowStart: number;
+  /** When the body last brought a byte, so that one that stops is cut off a window after, not at a window's end. */
+  lastByteAt: number;
+  bytesSeen: number;
+}
+
+/** Answers 408 when an answer can still be written, as Node does past its own bound, and drops the connection. */
+function cutOff({ response, socket }: Watched): void {
+  if (socket.writable && !response.headersSent) socket.write(REQUEST_TIMEOUT);
+  socket.destroy();
+}
+
+/**
+ * Cuts off a request whose body is not in within its time (the upload's longer one for the top-up), or whose body
+ * brings fewer bytes than the least rate over a window, none at all included. A long upload over a slow honest link
+ * goes on; a client that keeps a connection open with a byte now and then does not.
+ */
+function watchBodies(server: Server, limits: TimeLimits): void {
+  const { requestTimeoutMs, uploadRequestTimeoutMs, minBodyBytesPerSecond, bodyRateWindowMs } = limits;
+  const watched = new Set<Watched>();
+  const every = Math.max(
+    50,
+    Math.min(1000, ...[bodyRateWindowMs, requestTimeoutMs].filter((ms) => ms > 0).map((ms) => ms / 4)),
+  );
+  let checker: NodeJS.Timeout | undefined;
+
+  const check = () => {
+    const now = Date.now();
+    for (const entry of watched) {
+      const { incoming, socket } = entry;
+      if (incoming.complete || socket.destroyed) {
+        watched.delete(entry);
+      } else if (now >= entry.deadline) {
+        watched.delete(entry);
+        cutOff(entry);
+      } else if (socket.isPaused()) {
+        // The shop is not taking the body in just now (its buffer is full, or it is still answering the request
+        // before): the client is not the slow one.
+        entry.windowStart = entry.lastByteAt = now;
+        entry.bytesAtWindowStart = entry.bytesSeen = socket.bytesRead;
+      } else if (bodyRateWindowMs > 0) {
+        if (socket.bytesRead !== entry.bytesSeen) {
+          entry.bytesSeen = socket.bytesRead;
+          entry.lastByteAt = now;
+        }
+        const stalled = now - entry.lastByteAt >= bodyRateWindowMs;
+        const windowEnded = now - entry.windowStart >= bodyRateWindowMs;
+        const got = socket.bytesRead - entry.bytesAtWindowStart;
+        if (stalled || (windowEnded && got < (minBodyBytesPerSecond * (now - entry.windowStart)) / 1000)) {
+          watched.delete(entry);
+          cutOff(entry);
+        } else if (windowEnded) {
+          entry.windowStart = now;
+          entry.bytesAtWindowStart = socket.bytesRead;
+        }
+      }
+    }
+    if (watched.size === 0) {
+      clearInterval(checker);
+      checker = undefined;
+    }
+  };
+
+  server.prependListener('request', (incoming: IncomingMessage, response: ServerResponse) => {
+    // Split, not parsed: a request target that no URL parser takes must not throw here, outside every handler.
+    const path = (incoming.url ?? '').split('?')[0];
+    const limit = path === UPLOAD_PATH ? uploadRequestTimeoutMs : requestTimeoutMs;
+    const now = Date.now();
+    watched.add({
+      incoming,
+      response,
+      socket: incoming.socket,
+      deadline: limit > 0 ? now + limit : Number.POSITIVE_INFINITY,
+      windowStart: now,
+      bytesAtWindowStart: incoming.socket.bytesRead,
+      lastByteAt: now,
+      bytesSeen: incoming.socket.bytesRead,
+    });
+    if (!checker) {
+      checker = setInterval(check, every);
+      checker.unref();
+    }
+  });
 }
 
 /** Serves `fetch` on hostname:port (0: a free one) and resolves once it listens. */
@@ -64,7 +178,7 @@ export function listen(
   options: {
     hostname: string;
     port: number;
-    limits: Pick<Limits, 'headersTimeoutMs' | 'requestTimeoutMs' | 'keepAliveTimeoutMs'>;
+    limits: TimeLimits;
   },
 ): Promise<{ server: Server; port: number }> {
   const answer: Fetch = async (request, env) => {
@@ -82,6 +196,7 @@ export function listen(
         resolve({ server: server as Server, port: info.port });
       },
     ) as Server;
+    watchBodies(server, options.limits);
     server.once('error', reject);
   });
 }

@@ -47,7 +47,9 @@ const passwordNote =
     ? `password "${settings.demoPassword}"`
     : 'the password in SHOP_DEMO_PASSWORD';
 
-// Slow clients are cut off: the headers within 10 s, the whole request within 30 s, idle keep-alive after 5 s.
+// Slow clients are cut off: the headers within 10 s; a body that brings less than 1 kB/s over 10 s, or nothing; a
+// whole request within 30 s, the top-up within 10 minutes, so that a screenshot over a weak link still gets through;
+// an idle keep-alive connection after 5 s.
 const { server, port: listening } = await listen(app.fetch, {
   hostname: '127.0.0.1',
   port,

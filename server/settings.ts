@@ -27,8 +27,15 @@ export interface Limits {
   pendingTopUpsPerAccount: number;
   /** All stored screenshots together. */
   maxUploadsBytes: number;
+  /** The screenshots of one account that are still kept. */
+  maxUploadsBytesPerAccount: number;
   headersTimeoutMs: number;
+  /** A whole request, its body included; the top-up has the longer `uploadRequestTimeoutMs`. */
   requestTimeoutMs: number;
+  uploadRequestTimeoutMs: number;
+  /** A body that brings fewer bytes than this rate over a window (or none) is cut off. */
+  minBodyBytesPerSecond: number;
+  bodyRateWindowMs: number;
   keepAliveTimeoutMs: number;
 }
 
@@ -43,8 +50,13 @@ export const DEFAULT_LIMITS: Limits = {
   maxFormParts: 10,
   pendingTopUpsPerAccount: 5,
   maxUploadsBytes: 1024 * 1024 * 1024,
+  maxUploadsBytesPerAccount: 50 * 1024 * 1024,
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
+  // Ten minutes carry a 5 MB screenshot at 70 kbit/s; a client that trickles is cut off by the rate, long before.
+  uploadRequestTimeoutMs: 600_000,
+  minBodyBytesPerSecond: 1024,
+  bodyRateWindowMs: 10_000,
   keepAliveTimeoutMs: 5_000,
 };
 
@@ -108,8 +120,12 @@ const LIMIT_VARIABLES: Record<Exclude<keyof Limits, 'allowedOrigins'>, string> =
   maxFormParts: 'SHOP_MAX_FORM_PARTS',
   pendingTopUpsPerAccount: 'SHOP_PENDING_TOPUPS_PER_ACCOUNT',
   maxUploadsBytes: 'SHOP_MAX_UPLOADS_BYTES',
+  maxUploadsBytesPerAccount: 'SHOP_MAX_UPLOADS_BYTES_PER_ACCOUNT',
   headersTimeoutMs: 'SHOP_HEADERS_TIMEOUT_MS',
   requestTimeoutMs: 'SHOP_REQUEST_TIMEOUT_MS',
+  uploadRequestTimeoutMs: 'SHOP_UPLOAD_REQUEST_TIMEOUT_MS',
+  minBodyBytesPerSecond: 'SHOP_MIN_BODY_BYTES_PER_SECOND',
+  bodyRateWindowMs: 'SHOP_BODY_RATE_WINDOW_MS',
   keepAliveTimeoutMs: 'SHOP_KEEP_ALIVE_TIMEOUT_MS',
 };
 

@@ -1,8 +1,10 @@
 // What a client sees on the wire: a raw TCP client against the shop on a real listening server.
+import { existsSync, readdirSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
-import { describe, expect, it, vi } from 'vitest';
-import { DEMO_EMAILS, readSettings } from './settings.ts';
-import { makeShop } from './test-support.ts';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { listen } from './listen.ts';
+import { DEFAULT_LIMITS, DEMO_EMAILS, readSettings } from './settings.ts';
+import { makeShop, pngBytes, topUpForm } from './test-support.ts';
 
 interface Outcome {
   /** Everything the server sent. */
@@ -110,7 +112,12 @@ describe('a refused oversized body', () => {
   const JSON_BODY = Buffer.alloc(2 * 1024 * 1024, 0x20);
   it.each([
     ['a JSON body over its limit', 'login', JSON_BODY, 'The request is too large.'],
-    ['a form over the upload limit', 'top-up', multipart('b0undary', 1, 3 * 1024 * 1024), 'The request is too large.'],
+    [
+      'a form over the upload limit',
+      'top-up',
+      multipart('b0undary', 1, 3 * 1024 * 1024),
+      'The screenshot may not be larger than 1 MB.',
+    ],
     [
       'a form of too many parts',
       'top-up',
@@ -132,6 +139,30 @@ describe('a refused oversized body', () => {
       expect(await shop.count('topups')).toBe(0);
     },
   );
+
+  it.each([
+    ['whose stated length is over it, before a byte of the body is sent', 'length', Buffer.alloc(0)],
+    ['sent in chunks without a length, once it passes the limit', 'chunked', multipart('b0undary', 1, 2 * 1024 * 1024)],
+  ] as const)('a top-up %s is answered 413 naming the limit in MB', async (_case, framing, body) => {
+    const shop = await makeShop({ maxUploadBytes: 1024 * 1024 });
+    const { port } = await shop.serve();
+    const token = await shop.login(DEMO_EMAILS.customer);
+    const head =
+      framing === 'length'
+        ? postHead('top-up', token, 6 * 1024 * 1024)
+        : postHead('top-up', token, 0).replace('Content-Length: 0', 'Transfer-Encoding: chunked');
+    const wire =
+      framing === 'length'
+        ? body
+        : Buffer.concat([Buffer.from(`${body.length.toString(16)}\r\n`), body, Buffer.from('\r\n0\r\n\r\n')]);
+    const outcome = await sendAll(port, head, wire);
+    expect(status(outcome.text)).toBe(413);
+    expect(JSON.parse(outcome.text.split('\r\n\r\n')[1] ?? '')).toEqual({
+      message: 'The screenshot may not be larger than 1 MB.',
+    });
+    expect(outcome).toMatchObject({ fin: true, error: null });
+    expect(await shop.count('topups')).toBe(0);
+  });
 
   // Far more than the socket buffers hold: the server has to go on reading the refused body for the client to finish
   // sending it and see the close.
@@ -164,28 +195,112 @@ describe('a refused oversized body', () => {
 });
 
 describe('slow clients', () => {
+  // Short times, so that a test takes seconds: 1 s for a request, 10 s for the upload, the rate over half a second.
+  const limits = {
+    headersTimeoutMs: 500,
+    requestTimeoutMs: 1000,
+    uploadRequestTimeoutMs: 10_000,
+    bodyRateWindowMs: 500,
+    minBodyBytesPerSecond: 8 * 1024,
+  };
+
+  /** A real top-up form with a picture of `size` bytes, as bytes on the wire, and its head. */
+  async function topUpBytes(token: string, size: number) {
+    const request = new Request('http://shop/', {
+      method: 'POST',
+      body: topUpForm({}, new File([pngBytes(size)], 'proof.png', { type: 'image/png' })),
+    });
+    const body = Buffer.from(await request.arrayBuffer());
+    const head =
+      `POST /api/wallet/top-up HTTP/1.1\r\nHost: shop\r\nAuthorization: Bearer ${token}\r\n` +
+      `Content-Type: ${request.headers.get('Content-Type')}\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n`;
+    return { head, body };
+  }
+
+  it('takes a 300 kB screenshot sent steadily over 3 s, three times the whole-request time of other requests', async () => {
+    const shop = await makeShop({ limits });
+    const { port } = await shop.serve();
+    const { head, body } = await topUpBytes(await shop.login(DEMO_EMAILS.customer), 300 * 1024);
+    // 10 kB every 100 ms: 100 kB/s, about a 1 Mbit/s link.
+    const outcome = await send(port, head, body, 10 * 1024, 100);
+    expect(status(outcome.text)).toBe(201);
+    expect(outcome.ms).toBeGreaterThan(2500);
+    expect(await shop.count('topups')).toBe(1);
+  });
+
   it.each([
-    ['a JSON login', 'login'],
-    ['a top-up form', 'top-up'],
-  ])('%s whose body comes at 1 byte a second is cut off within the whole-request time', async (_case, path) => {
+    ['a JSON login at 1 byte a second', 'login', 1, 1000, 450],
+    ['a top-up form at 1 byte a second', 'top-up', 1, 1000, 450],
+    ['a top-up form at 2 kB/s, under the least rate of 8 kB/s', 'top-up', 200, 100, 450],
+    // Well over the least rate, but past the whole-request time of a request that is no upload.
+    ['a JSON login sent at 20 kB/s that takes 2 s, by the whole-request time', 'login', 2048, 100, 900],
+  ] as const)('cuts off %s, with 408', async (_case, path, chunk, everyMs, earliest) => {
     const errors = vi.spyOn(console, 'error');
-    const shop = await makeShop({ limits: { headersTimeoutMs: 500, requestTimeoutMs: 1000 } });
+    const shop = await makeShop({ limits });
     const { port, base } = await shop.serve();
     const token = await shop.login(DEMO_EMAILS.customer);
-    const head =
-      path === 'login'
-        ? 'POST /api/login HTTP/1.1\r\nHost: shop\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n'
-        : `POST /api/wallet/top-up HTTP/1.1\r\nHost: shop\r\nAuthorization: Bearer ${token}\r\n` +
-          'Content-Type: multipart/form-data; boundary=b0undary\r\nContent-Length: 2000\r\n\r\n';
-    const outcome = await send(port, head, Buffer.alloc(2000, 0x7b), 1, 1000);
-    // Node's check runs every half of the shortest timeout: at most 1.25 s, and a little for a loaded machine.
-    expect(outcome.ms).toBeGreaterThanOrEqual(900);
+    const length = 40 * 1024;
+    const outcome = await send(port, postHead(path, token, length), Buffer.alloc(length, 0x7b), chunk, everyMs);
+    // The checks run every quarter of the shortest time: a little over it, and a little more for a loaded machine.
+    expect(outcome.ms).toBeGreaterThanOrEqual(earliest);
     expect(outcome.ms).toBeLessThan(2500);
     expect(status(outcome.text)).toBe(408);
     // It was the client's doing, and the shop goes on.
     expect(errors).not.toHaveBeenCalled();
     expect((await fetch(`${base}/api/banner`)).status).toBe(200);
     expect(await shop.count('topups')).toBe(0);
+  });
+
+  it('cuts off a crowd of clients trickling top-ups within the window, and answers others meanwhile', async () => {
+    const shop = await makeShop({ limits });
+    const { port, base } = await shop.serve();
+    const token = await shop.login(DEMO_EMAILS.customer);
+    const length = 40 * 1024;
+    const crowd = Array.from({ length: 100 }, () =>
+      send(port, postHead('top-up', token, length), Buffer.alloc(length, 0x7b), 1, 100),
+    );
+    await new Promise((done) => setTimeout(done, 200));
+    const started = Date.now();
+    expect((await fetch(`${base}/api/banner`)).status).toBe(200);
+    expect(Date.now() - started).toBeLessThan(500);
+    const outcomes = await Promise.all(crowd);
+    expect(outcomes.map((outcome) => status(outcome.text))).toEqual(outcomes.map(() => 408));
+    expect(Math.max(...outcomes.map((outcome) => outcome.ms))).toBeLessThan(2500);
+  });
+
+  it('does not blame the client for the time the shop itself takes before it reads the body', async () => {
+    // As a route that waits for the database's write lock before it reads the form.
+    const { server, port } = await listen(
+      async (request) => {
+        await new Promise((done) => setTimeout(done, 2000));
+        return new Response(String((await request.arrayBuffer()).byteLength));
+      },
+      { hostname: '127.0.0.1', port: 0, limits: { ...DEFAULT_LIMITS, ...limits, requestTimeoutMs: 10_000 } },
+    );
+    onTestFinished(() => void server.close());
+    const head = 'POST /api/login HTTP/1.1\r\nHost: shop\r\nContent-Length: 300000\r\nConnection: close\r\n\r\n';
+    for (const [chunk, everyMs] of [
+      [300_000, 10],
+      [10_000, 100],
+    ]) {
+      const outcome = await send(port, head, Buffer.alloc(300_000, 0x61), chunk as number, everyMs as number);
+      expect(status(outcome.text)).toBe(200);
+      expect(outcome.text.split('\r\n\r\n')[1]).toBe('300000');
+    }
+  });
+
+  it('cuts off a top-up whose body stops half way, a window after its last byte, and stores nothing', async () => {
+    const shop = await makeShop({ limits: { ...limits, bodyRateWindowMs: 1000 } });
+    const { port } = await shop.serve();
+    const { head, body } = await topUpBytes(await shop.login(DEMO_EMAILS.customer), 200 * 1024);
+    const half = body.subarray(0, body.length / 2);
+    const outcome = await send(port, head, half, half.length, 10);
+    expect(status(outcome.text)).toBe(408);
+    // Not at the end of the next whole window, 2 s on.
+    expect(outcome.ms).toBeGreaterThanOrEqual(950);
+    expect(outcome.ms).toBeLessThan(1800);
+    expect(await shop.count('topups')).toBe(0);
+    expect(existsSync(shop.uploadDir) ? readdirSync(shop.uploadDir) : []).toEqual([]);
   });
 
   it("refuses at start, in one line, a header time longer than the whole request's, which Node would not start with", () => {

@@ -12,6 +12,7 @@ import { isPostgresUrl, openDatabase } from './data/open.ts';
 import { seedDatabase } from './seed.ts';
 import { listen } from './listen.ts';
 import { DEFAULT_LIMITS, type Limits } from './settings.ts';
+import type { UploadStore } from './uploads.ts';
 
 export const PASSWORD = 'test-password-1';
 const open: Array<() => Promise<void>> = [];
@@ -50,7 +51,13 @@ export async function freshDatabase(folder: string, options: { lockTimeoutMs?: n
 }
 
 export async function makeShop(
-  options: { maxUploadBytes?: number; lockTimeoutMs?: number; limits?: Partial<Limits> } = {},
+  options: {
+    maxUploadBytes?: number;
+    lockTimeoutMs?: number;
+    limits?: Partial<Limits>;
+    /** The store of the screenshots, given their folder; a folder store by default. */
+    uploads?: (folder: string) => UploadStore;
+  } = {},
 ) {
   const folder = mkdtempSync(join(tmpdir(), 'orvath-shop-test-'));
   const { db, drop, settings } = await freshDatabase(
@@ -61,7 +68,7 @@ export async function makeShop(
   const uploadDir = join(folder, 'uploads');
   const app = createApp({
     db,
-    uploads: uploadDir,
+    uploads: options.uploads?.(uploadDir) ?? uploadDir,
     maxUploadBytes: options.maxUploadBytes ?? 5 * 1024 * 1024,
     ...(options.limits ? { limits: options.limits } : {}),
   });

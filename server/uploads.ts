@@ -1,6 +1,7 @@
 // Where top-up screenshots are kept. A local folder by default; instances behind one load balancer share it as
 // a volume, or a store of another kind takes its place behind the same four calls.
-import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { randomUUID } from 'node:crypto';
+import { link, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { ShopRefusal } from './domain/refusal.ts';
 
@@ -27,15 +28,45 @@ async function bytesIn(folder: string): Promise<number> {
   return sizes.reduce((sum, size) => sum + size, 0);
 }
 
+/** Writes a file that must not exist yet. */
+export type WriteNew = (path: string, bytes: Uint8Array) => Promise<void>;
+
+const writeNew: WriteNew = (path, bytes) => writeFile(path, bytes, { flag: 'wx', mode: 0o600 });
+
+/** What a disk that cannot take the file answers: full, over quota, read-only, failing. */
+const DISK_FAULTS = new Set(['ENOSPC', 'EDQUOT', 'EROFS', 'EIO', 'EFBIG']);
+
+export const CANNOT_STORE_TEXT =
+  'The shop cannot store your screenshot just now, so your top-up request was not recorded. Try again later.';
+
 /** Screenshots in one folder, readable by the shop's user alone, together at most `maxBytes`. */
-export function folderStore(folder: string, maxBytes = Number.POSITIVE_INFINITY): UploadStore {
+export function folderStore(
+  folder: string,
+  maxBytes = Number.POSITIVE_INFINITY,
+  options: { write?: WriteNew } = {},
+): UploadStore {
+  const write = options.write ?? writeNew;
   return {
     async save(name, bytes) {
       if (Number.isFinite(maxBytes) && (await bytesIn(folder)) + bytes.length > maxBytes) {
         throw new ShopRefusal('full', 'The shop cannot store more screenshots just now. Try again later.');
       }
-      await mkdir(folder, { recursive: true, mode: 0o700 });
-      await writeFile(join(folder, name), bytes, { flag: 'wx', mode: 0o600 });
+      // Written under a name of its own, then linked under its real one: a write the disk cuts short never shows
+      // under the real name, and a link, unlike a rename, refuses a name that exists.
+      const partial = join(folder, `.${name}.${randomUUID()}.partial`);
+      try {
+        await mkdir(folder, { recursive: true, mode: 0o700 });
+        await write(partial, bytes);
+        await link(partial, join(folder, name));
+      } catch (error) {
+        const code = (error as NodeJS.ErrnoException).code ?? '';
+        if (!DISK_FAULTS.has(code)) throw error;
+        // The operator has a disk to see to; the customer only hears that nothing was recorded.
+        console.error(`shop server cannot store a screenshot in ${folder}: ${code}`);
+        throw new ShopRefusal('busy', CANNOT_STORE_TEXT);
+      } finally {
+        await rm(partial, { force: true }).catch(() => undefined);
+      }
     },
     async remove(name) {
       await rm(join(folder, name), { force: true });

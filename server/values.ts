@@ -19,5 +19,11 @@ export function formatAmount(minor: number, currency: string): string {
   return `${currency} ${text}`;
 }
 
+/** A size as a person reads it: "5 MB", "1.5 MB", "2 kB" (powers of 1024). */
+export function readableSize(bytes: number): string {
+  if (bytes < 1024 * 1024) return `${Math.floor(bytes / 1024)} kB`;
+  return `${(bytes / (1024 * 1024)).toLocaleString('en-US', { maximumFractionDigits: 1 })} MB`;
+}
+
 export type Currency = 'MMK' | 'THB';
 export const CURRENCIES: readonly Currency[] = ['MMK', 'THB'];

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEMO_EMAILS } from './settings.ts';
 import { approveTopUp, listChannels, rejectTopUp } from './domain/wallet.ts';
-import { makeShop, pngBytes, topUpForm } from './test-support.ts';
+import { makeShop, pngBytes, topUpForm, type Shop } from './test-support.ts';
 
 describe('payment channels', () => {
   it('lists every channel with a number, a QR picture and a logo the server serves', async () => {
@@ -104,7 +104,7 @@ describe('top-up requests', () => {
     const huge = topUpForm({}, new File([pngBytes(200 * 1024)], 'huge.png', { type: 'image/png' }));
     expect(await shop.call('/api/wallet/top-up', { token, body: huge })).toMatchObject({
       status: 413,
-      body: { message: 'The request is too large.' },
+      body: { message: 'The screenshot may not be larger than 2 kB.' },
     });
     const json = await shop.call('/api/wallet/top-up', {
       token,
@@ -161,6 +161,48 @@ describe('top-up requests', () => {
       Krungthai: ['THB'],
       TrueMoney: ['MMK', 'THB'],
     });
+  });
+});
+
+describe("the space of one account's screenshots", () => {
+  const limits = { maxUploadsBytesPerAccount: 3 * 1024, pendingTopUpsPerAccount: 0 };
+  const send = (shop: Shop, token: string) =>
+    shop.call('/api/wallet/top-up', {
+      token,
+      body: topUpForm({ amount: '1000' }, new File([pngBytes(1024)], 'proof.png', { type: 'image/png' })),
+    });
+  const FULL = {
+    status: 507,
+    body: {
+      message: 'Your stored screenshots have reached the limit of 3 kB. Send another once a request is decided.',
+    },
+  };
+
+  it('counts the screenshots waiting for a decision, and leaves other accounts their own room', async () => {
+    const shop = await makeShop({ limits });
+    const customer = await shop.login(DEMO_EMAILS.customer);
+    const sent = [await send(shop, customer), await send(shop, customer), await send(shop, customer)];
+    expect(sent.map((answer) => answer.status)).toEqual([201, 201, 201]);
+    expect(await send(shop, customer)).toMatchObject(FULL);
+    expect((await send(shop, await shop.login(DEMO_EMAILS.reseller))).status).toBe(201);
+    // A decided request frees its room, whichever way it went: a loyal customer's approved proofs, kept for the
+    // retention period, never hold back the next top-up.
+    await approveTopUp(shop.db, sent[0]?.body.topup.id);
+    expect((await send(shop, customer)).status).toBe(201);
+    expect(await send(shop, customer)).toMatchObject(FULL);
+    await rejectTopUp(shop.db, sent[1]?.body.topup.id);
+    expect((await send(shop, customer)).status).toBe(201);
+    // A refused screenshot was never kept.
+    expect(readdirSync(shop.uploadDir)).toHaveLength(await shop.count('topups'));
+  });
+
+  it('lets only as many through as there is room for when they are sent at once', async () => {
+    const shop = await makeShop({ limits });
+    const token = await shop.login(DEMO_EMAILS.customer);
+    const answers = await Promise.all(Array.from({ length: 6 }, () => send(shop, token)));
+    expect(answers.filter((answer) => answer.status === 201)).toHaveLength(3);
+    expect(answers.filter((answer) => answer.status === 507)).toHaveLength(3);
+    expect(readdirSync(shop.uploadDir)).toHaveLength(3);
   });
 });
 

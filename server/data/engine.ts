@@ -42,6 +42,19 @@ export class DatabaseUnavailable extends Error {
   }
 }
 
+/**
+ * Whether a statement failed for want of room or resources rather than for what it asked: SQLite's disk is full or
+ * failing, or PostgreSQL is out of disk, memory or connections (SQLSTATE class 53). The statement, and the
+ * transaction it was in, wrote nothing.
+ */
+export function outOfResources(error: unknown): 'storage' | 'connections' | null {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code !== 'string') return null;
+  if (code === '53300') return 'connections';
+  if (code === 'SQLITE_FULL' || code.startsWith('SQLITE_IOERR') || /^53[0-9A-Z]{3}$/.test(code)) return 'storage';
+  return null;
+}
+
 /** Whether a failed statement broke a UNIQUE constraint, on either engine. */
 export function isUniqueViolation(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;

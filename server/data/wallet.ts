@@ -63,6 +63,8 @@ export interface NewTopUp {
   phone: string;
   screenshot: string;
   screenshotSha256?: string | null;
+  /** The screenshot's size, which counts towards the account's bound. */
+  screenshotBytes?: number;
   stamp: string;
 }
 
@@ -136,9 +138,19 @@ export const wallet = {
 
   async addTopUp(q: Queries, t: NewTopUp): Promise<number> {
     const row = await q.get<{ id: number }>(
-      `INSERT INTO topups (user_id, payment_channel_id, currency, amount_minor, phone, screenshot, screenshot_sha256, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-      [t.userId, t.channelId, t.currency, t.amountMinor, t.phone, t.screenshot, t.screenshotSha256 ?? null, t.stamp],
+      `INSERT INTO topups (user_id, payment_channel_id, currency, amount_minor, phone, screenshot, screenshot_sha256,
+       screenshot_bytes, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+      [
+        t.userId,
+        t.channelId,
+        t.currency,
+        t.amountMinor,
+        t.phone,
+        t.screenshot,
+        t.screenshotSha256 ?? null,
+        t.screenshotBytes ?? null,
+        t.stamp,
+      ],
     );
     return Number(row?.id);
   },
@@ -173,6 +185,18 @@ export const wallet = {
         ])
       )?.n ?? 0,
     );
+  },
+
+  /**
+   * The bytes of the account's screenshots that are still kept: those of requests waiting for a decision and of
+   * approved ones. A rejected request's screenshot is not counted.
+   */
+  async storedBytesOf(q: Queries, userId: number): Promise<number> {
+    const row = await q.get<{ n: number | string }>(
+      "SELECT COALESCE(SUM(screenshot_bytes), 0) AS n FROM topups WHERE user_id = ? AND status = 'pending'",
+      [userId],
+    );
+    return Number(row?.n ?? 0);
   },
 
   pageOf: (q: Queries, userId: number, limit: number, offset: number) =>

@@ -67,16 +67,26 @@ function decoyHash(): Promise<string> {
 
 export function logIn(q: Queries, email: string, password: string, asker: Asker) {
   return inHashingLine(async () => {
-    const id = await checkPassword(q, email, password, asker);
-    return { message: 'Login successful', token: await issueToken(q, id), user: await userRecord(q, id) };
+    const { id, token } = await checkPassword(q, email, password, asker, async (tx, id) => ({
+      id,
+      token: await issueToken(tx, id),
+    }));
+    return { message: 'Login successful', token, user: await userRecord(q, id) };
   });
 }
 
 /**
- * The id of the account whose e-mail and password these are, under the login throttling of the account and of
- * the client's address; every way of signing in goes through it. Run it in the hashing line.
+ * Checks the e-mail and password under the login throttling of the account and of the client's address, then
+ * runs `signIn` for the account in the write that forgets its failures; every way of signing in goes through it.
+ * Run it in the hashing line.
  */
-export async function checkPassword(q: Queries, email: string, password: string, asker: Asker): Promise<number> {
+export async function checkPassword<T>(
+  q: Queries,
+  email: string,
+  password: string,
+  asker: Asker,
+  signIn: (tx: Queries, id: number) => Promise<T>,
+): Promise<T> {
   const { limits } = asker;
   const account = emailKey(email);
   const perAddress = { limit: limits.loginFailuresPerAddress, minutes: limits.throttleWindowMinutes };
@@ -92,8 +102,12 @@ export async function checkPassword(q: Queries, email: string, password: string,
     await countAttempt(q, 'login-address', asker.address, perAddress);
     throw new ShopRefusal('unauthenticated', 'Invalid email or password.');
   }
-  await forgetAttempts(q, 'login-account', account);
-  return Number(user.id);
+  const id = Number(user.id);
+  // Together, so that a database that cannot take the sign-in does not forget the failures either.
+  return q.transaction(async (tx) => {
+    await forgetAttempts(tx, 'login-account', account);
+    return signIn(tx, id);
+  });
 }
 
 export interface Registration {

@@ -20,7 +20,7 @@ export type RefusalKind =
   | 'too-many'
   /** The shop has no room left for what was sent. */
   | 'full'
-  /** The database did not answer in time, or too much work is waiting; nothing was done. */
+  /** The database did not answer in time, too much work is waiting, or the disk refused a file; nothing was done. */
   | 'busy';
 
 export class ShopRefusal extends Error {

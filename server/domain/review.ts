@@ -27,17 +27,18 @@ export function signInOperator(
   asker: Asker,
   at = new Date(),
 ): Promise<{ sessionId: string; expires: Date }> {
-  return inHashingLine(async () => {
-    const id = await checkPassword(q, email, password, asker);
-    const user = await accounts.find(q, id);
-    if (!user || !OPERATOR_ROLES.includes(user.role))
-      throw new ShopRefusal('forbidden', 'This account cannot review top-ups.');
-    await review.pruneSessions(q, at.toISOString());
-    const sessionId = newToken();
-    const expires = new Date(at.getTime() + SESSION_HOURS * 3600 * 1000);
-    await review.addSession(q, tokenHash(sessionId), id, at.toISOString(), expires.toISOString());
-    return { sessionId, expires };
-  });
+  return inHashingLine(() =>
+    checkPassword(q, email, password, asker, async (tx, id) => {
+      const user = await accounts.find(tx, id);
+      if (!user || !OPERATOR_ROLES.includes(user.role))
+        throw new ShopRefusal('forbidden', 'This account cannot review top-ups.');
+      await review.pruneSessions(tx, at.toISOString());
+      const sessionId = newToken();
+      const expires = new Date(at.getTime() + SESSION_HOURS * 3600 * 1000);
+      await review.addSession(tx, tokenHash(sessionId), id, at.toISOString(), expires.toISOString());
+      return { sessionId, expires };
+    }),
+  );
 }
 
 /** The operator of a session that has not expired and whose account may still review, or null. */

@@ -4,7 +4,7 @@ import type { Queries } from '../data/engine.ts';
 import { notifications } from '../data/notifications.ts';
 import { wallet, type ChannelRow, type NewTopUp, type TopUpRow } from '../data/wallet.ts';
 import type { UploadStore } from '../uploads.ts';
-import { formatAmount, fromMinor, now, toMinor, type Currency } from '../values.ts';
+import { formatAmount, fromMinor, now, readableSize, toMinor, type Currency } from '../values.ts';
 import { discardProofs } from './proofs.ts';
 import { ShopRefusal } from './refusal.ts';
 
@@ -32,14 +32,25 @@ export async function checkPending(q: Queries, userId: number, limit: number): P
   }
 }
 
+/** Refuses when `bytes` more would take the account's kept screenshots past `limit` (0: no bound). */
+export async function checkScreenshotSpace(q: Queries, userId: number, bytes: number, limit: number): Promise<void> {
+  if (limit <= 0 || (await wallet.storedBytesOf(q, userId)) + bytes <= limit) return;
+  throw new ShopRefusal(
+    'full',
+    `Your stored screenshots have reached the limit of ${readableSize(limit)}. Send another once a request is decided.`,
+  );
+}
+
 export async function createTopUp(
   q: Queries,
   input: Omit<NewTopUp, 'stamp'>,
-  options: { pendingLimit?: number } = {},
+  options: { pendingLimit?: number; spaceLimit?: number } = {},
 ): Promise<TopUpRow> {
   return q.transaction(async (tx) => {
-    // Counted again inside the write, so that requests sent at once cannot pass the limit together.
+    // Counted again inside the write, so that requests sent at once cannot pass the limits together.
     if (options.pendingLimit !== undefined) await checkPending(tx, input.userId, options.pendingLimit);
+    if (options.spaceLimit !== undefined)
+      await checkScreenshotSpace(tx, input.userId, input.screenshotBytes ?? 0, options.spaceLimit);
     const id = await wallet.addTopUp(tx, { ...input, stamp: now() });
     return (await wallet.findTopUp(tx, id)) as TopUpRow;
   });

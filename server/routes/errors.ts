@@ -1,6 +1,6 @@
 // The one place where the shop's refusals become HTTP statuses.
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import { DatabaseUnavailable } from '../data/engine.ts';
+import { DatabaseUnavailable, outOfResources } from '../data/engine.ts';
 import { ShopRefusal, type RefusalKind } from '../domain/refusal.ts';
 
 const STATUS: Record<RefusalKind, ContentfulStatusCode> = {
@@ -19,6 +19,7 @@ const STATUS: Record<RefusalKind, ContentfulStatusCode> = {
 };
 
 export const BUSY_TEXT = 'The shop is busy. Try again in a moment.';
+export const CANNOT_SAVE_TEXT = 'The shop cannot save anything just now. Nothing was changed; try again later.';
 
 /** The status and body for an error, or null for one that is a fault of the server. */
 export function answerFor(
@@ -32,5 +33,9 @@ export function answerFor(
     return { status: STATUS[error.kind], body: error.body(), headers };
   }
   if (error instanceof DatabaseUnavailable) return { status: 503, body: { message: BUSY_TEXT }, headers: {} };
+  const lacking = outOfResources(error);
+  if (lacking) {
+    return { status: 503, body: { message: lacking === 'storage' ? CANNOT_SAVE_TEXT : BUSY_TEXT }, headers: {} };
+  }
   return null;
 }

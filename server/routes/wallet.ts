@@ -3,9 +3,16 @@ import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { ShopRefusal } from '../domain/refusal.ts';
-import { checkPending, createTopUp, currencyRefusal, findChannel, listChannels } from '../domain/wallet.ts';
+import {
+  checkPending,
+  checkScreenshotSpace,
+  createTopUp,
+  currencyRefusal,
+  findChannel,
+  listChannels,
+} from '../domain/wallet.ts';
 import { imageExtension, pictureHash } from '../pictures.ts';
-import { toMinor } from '../values.ts';
+import { readableSize, toMinor } from '../values.ts';
 import { check, currency, PHONE, readForm } from './input.ts';
 import type { Context } from 'hono';
 import { mediaUrl, signedIn, type Env, type Shop } from './context.ts';
@@ -124,7 +131,11 @@ export function walletRoutes(shop: Shop) {
     if (!(file instanceof File)) errors.add('image', 'The image field is required.');
     else if (file.size === 0) errors.add('image', 'The image is empty.');
     else if (file.size > maxUploadBytes) {
-      errors.add('image', `The image may not be greater than ${Math.floor(maxUploadBytes / 1024)} kilobytes.`);
+      const readable = maxUploadBytes >= 1024 * 1024 ? ` (${readableSize(maxUploadBytes)})` : '';
+      errors.add(
+        'image',
+        `The image may not be greater than ${Math.floor(maxUploadBytes / 1024)} kilobytes${readable}.`,
+      );
     } else {
       const bytes = Buffer.from(await file.arrayBuffer());
       const extension = imageExtension(bytes);
@@ -133,6 +144,8 @@ export function walletRoutes(shop: Shop) {
     }
     errors.throwIfAny();
     if (!picture || !channel) throw new Error('top-up checked without a picture or channel');
+    const spaceLimit = shop.limits.maxUploadsBytesPerAccount;
+    await checkScreenshotSpace(db, userId, picture.bytes.length, spaceLimit);
     const screenshot = `${randomUUID()}.${picture.extension}`;
     await uploads.save(screenshot, picture.bytes);
     let topup;
@@ -144,8 +157,10 @@ export function walletRoutes(shop: Shop) {
         phone: values.phone,
         screenshot,
         screenshotSha256: pictureHash(picture.bytes),
+        screenshotBytes: picture.bytes.length,
       };
-      topup = await createTopUp(db, { userId, ...input }, { pendingLimit: shop.limits.pendingTopUpsPerAccount });
+      const pendingLimit = shop.limits.pendingTopUpsPerAccount;
+      topup = await createTopUp(db, { userId, ...input }, { pendingLimit, spaceLimit });
     } catch (error) {
       await uploads.remove(screenshot);
       throw error;
