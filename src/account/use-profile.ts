@@ -1,15 +1,14 @@
 // What the profile screen does: load the account and save its edits, and redeem promo codes and list the
 // vouchers. Each load sets its flag before it starts (the page opens with both set) and clears it at its end.
 import { useRef, useState } from 'react';
-import { checkAccount, updateProfile } from '../api/account';
-import { textOf } from '../api/fields';
+import { checkAccount, isSignedOutFailure, updateProfile } from '../api/account';
+import { isRecord, textOf } from '../api/fields';
 import { fetchMyVouchers, redeemPromoCode, type Voucher } from '../api/promo';
 import { errorMessage } from '../api/request';
 import { restartAt } from '../app/restart';
 import {
   TOKEN_KEY,
   USER_KEY,
-  isRecord,
   readStoredUser,
   readToken,
   removeItem,
@@ -42,17 +41,8 @@ function walletsOf(account: StoredUser): WalletEntry[] {
   return isRecord(account.wallet) ? [account.wallet as WalletEntry] : [];
 }
 
-/** The message of a refused sign-in, which ends the stored sign-in. */
-function isUnauthenticated(message: string): boolean {
-  return message.toLowerCase().includes('unauthenticated') || message.includes('401');
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : '';
-}
-
-/** One account load: the account of the answer (none without one), or the failure's message. */
-async function fetchAccount(): Promise<{ account?: StoredUser } | { failure: string }> {
+/** One account load: the account of the answer (none without one), or its failure. */
+async function fetchAccount(): Promise<{ account?: StoredUser } | { failure: unknown }> {
   const token = readToken();
   const stored = readStoredUser();
   if (!token || !stored) return {};
@@ -60,7 +50,7 @@ async function fetchAccount(): Promise<{ account?: StoredUser } | { failure: str
     const answer = await checkAccount(token, { userid: textOf(stored.id) });
     return answer?.user ? { account: answer.user } : {};
   } catch (error) {
-    return { failure: failureText(error) };
+    return { failure: error };
   }
 }
 
@@ -76,14 +66,14 @@ export function useProfileAccount() {
   const loadProfile = useLoad(fetchAccount, {
     answer: (result) => {
       if ('failure' in result) {
-        console.error('Failed to fetch user data:', result.failure);
-        if (isUnauthenticated(result.failure)) {
+        console.error('Failed to fetch user data:', errorMessage(result.failure, ''));
+        if (isSignedOutFailure(result.failure)) {
           removeItem(TOKEN_KEY);
           removeItem(USER_KEY);
           restartAt('/');
           return;
         }
-        void showAlert({ icon: 'error', title: 'Error', text: result.failure || 'Failed to load profile' });
+        void showAlert({ icon: 'error', title: 'Error', text: errorMessage(result.failure, 'Failed to load profile') });
       } else if (result.account) {
         setAccount(result.account);
         setWallets(walletsOf(result.account));
@@ -151,7 +141,7 @@ export function usePromoCodes() {
       answer: (list) => {
         if (list) setVouchers(list);
       },
-      failure: (error) => console.error('Failed to fetch vouchers:', failureText(error)),
+      failure: (error) => console.error('Failed to fetch vouchers:', errorMessage(error, '')),
       done: () => setVouchersLoading(false),
     },
   );

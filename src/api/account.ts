@@ -1,6 +1,6 @@
 import { writeStoredUser, type StoredUser } from '../app/storage';
-import { isRecord, recordOf } from './fields';
-import { ApiError, TransportError, clientRequest, messageOf, plainRequest } from './request';
+import { isFilled, isRecord, messageOf, recordOf, stringOf } from './fields';
+import { ApiError, TransportError, clientRequest, plainRequest } from './request';
 
 /** A sign-in answer: `token` only when it is a text (possibly empty), `user` only when it is a record. */
 export interface SignInAnswer {
@@ -23,7 +23,7 @@ export interface BannerInfo {
 /** A 2xx answer that is not a JSON record yields undefined: callers decide what a missing answer means. */
 function signInAnswer(body: unknown): SignInAnswer | undefined {
   if (!isRecord(body)) return undefined;
-  return { token: typeof body.token === 'string' ? body.token : undefined, user: recordOf<StoredUser>(body.user) };
+  return { token: stringOf(body.token), user: recordOf<StoredUser>(body.user) };
 }
 
 export async function login(email: string, password: string): Promise<SignInAnswer | undefined> {
@@ -48,8 +48,8 @@ export async function register(
     });
     return signInAnswer(body);
   } catch (error) {
-    if (error instanceof ApiError) throw new Error(registerRefusal(error));
-    if (error instanceof TransportError) throw new Error('Network error, please try again');
+    if (error instanceof ApiError) throw new ApiError(registerRefusal(error), error.status, error.body);
+    if (error instanceof TransportError) throw new TransportError('Network error, please try again');
     throw error;
   }
 }
@@ -73,6 +73,18 @@ export async function checkAccount(token: string, query: { userid: unknown }): P
     fallback: (status) => (status === 401 ? 'Unauthenticated' : 'Request failed'),
   });
   return isRecord(body) ? { user: recordOf<StoredUser>(body.user) } : undefined;
+}
+
+/**
+ * Whether a failed account load ends the sign-in. A 401 whose message is the fallback always does; otherwise
+ * the message decides, as it always has: it holds "unauthenticated" in any letter case, or "401". So a 401
+ * naming another reason ("Token expired") keeps the customer signed in, and a gateway's 502 saying "401"
+ * signs out.
+ */
+export function isSignedOutFailure(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  if (error instanceof ApiError && error.status === 401 && messageOf(error.body) === undefined) return true;
+  return error.message.toLowerCase().includes('unauthenticated') || error.message.includes('401');
 }
 
 /**
@@ -132,16 +144,9 @@ async function readBanner(): Promise<BannerInfo> {
   }
   if (!isRecord(body)) return { ...INACTIVE_BANNER };
   return {
-    message: typeof body.message === 'string' ? body.message : '',
-    marquee_text: typeof body.marquee_text === 'string' ? body.marquee_text : '',
-    is_active: isTruthyFlag(body.is_active),
-    updated_at: typeof body.updated_at === 'string' ? body.updated_at : null,
+    message: stringOf(body.message) ?? '',
+    marquee_text: stringOf(body.marquee_text) ?? '',
+    is_active: isFilled(body.is_active),
+    updated_at: stringOf(body.updated_at) ?? null,
   };
-}
-
-function isTruthyFlag(value: unknown): boolean {
-  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
-  if (typeof value === 'string') return value !== '';
-  if (typeof value === 'object') return value !== null;
-  return value === true;
 }

@@ -12,7 +12,7 @@ import {
   purchase,
   purchaseChess,
 } from './catalog';
-import { TransportError, errorMessage } from './request';
+import { ApiError, TransportError, errorMessage } from './request';
 
 const html = (status: number) =>
   new HttpResponse('<!doctype html><h1>Server Error</h1>', { status, headers: { 'Content-Type': 'text/html' } });
@@ -206,10 +206,12 @@ describe('purchases', () => {
     expect(sent[0]?.body).toBe('{"game_id":"1","zone_id":"2","smile_product_id":9,"currency":"MMK"}');
   });
 
-  it('a refusal with a JSON body rejects with that very body', async () => {
+  it('a refusal with a JSON body rejects with an ApiError that carries that very body', async () => {
     const body = { message: 'Insufficient wallet', code: 'E12' };
     server.use(http.post('/api/purchase', () => HttpResponse.json(body, { status: 400 })));
-    expect(await rejection(purchase('tok', { userid: '1', serverid: '2' }))).toEqual(body);
+    const failure = await rejection(purchase('tok', { userid: '1', serverid: '2' }));
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ status: 400, body, message: 'Insufficient wallet' });
   });
 
   it('a refusal without a JSON body rejects without a message', async () => {

@@ -1,16 +1,6 @@
 import { readToken, type StoredUser } from '../app/storage';
-import { isRecord, optionalText, recordsOf } from './fields';
-import { ApiError, TransportError, clientRequest, messageOf, plainRequest } from './request';
-
-/** Neither missing nor null. */
-export function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
-/** Present and not false, 0, NaN or the empty text; the text "0" is filled. */
-export function isFilled(value: unknown): boolean {
-  return isPresent(value) && value !== false && value !== 0 && !Number.isNaN(value) && value !== '';
-}
+import { isFilled, isRecord, messageOf, optionalText, recordsOf } from './fields';
+import { ApiError, TransportError, clientRequest, plainRequest } from './request';
 
 /**
  * One product, kept whole as sent. Its fields stay in the kinds the server sent on purpose: the price and
@@ -80,7 +70,8 @@ async function productList(path: string, regionSlug: string, withToken: boolean)
     return { result: recordsOf(isRecord(body) ? body.result : undefined) };
   } catch (error) {
     if (error instanceof ApiError || error instanceof TransportError) throw error;
-    throw new Error('Unknown error occurred');
+    // Only a request stopped on the way gets here: no answer came.
+    throw new TransportError('Unknown error occurred');
   }
 }
 
@@ -135,17 +126,6 @@ export async function checkChessRole(token: string, request: RoleCheckRequest): 
   return roleCheckAnswer(body);
 }
 
-/** A refused purchase whose answer was not JSON: it carries no message of its own. */
-export class PurchaseRefused extends Error {
-  readonly status: number;
-
-  constructor(status: number) {
-    super('');
-    this.name = 'PurchaseRefused';
-    this.status = status;
-  }
-}
-
 export const PURCHASE_OUTCOME_UNKNOWN =
   'The shop did not answer, so we cannot tell whether this purchase went through. ' +
   'Look at your purchase history before buying again.';
@@ -162,13 +142,9 @@ async function order(path: string, token: string, request: PurchaseRequest): Pro
   };
   let body: unknown;
   try {
+    // A refusal has no fallback text: the caller shows the server's own message, or its own text without one.
     body = await plainRequest(path, { method: 'POST', json, auth: { bearer: token }, fallback: '' });
   } catch (error) {
-    if (error instanceof ApiError) {
-      // The refusal reaches the caller as the server's own answer, so that it can show its message.
-      if (error.body !== undefined) throw error.body;
-      throw new PurchaseRefused(error.status);
-    }
     // The order may have been taken before the connection dropped: never send it again on our own.
     if (error instanceof TransportError) throw new TransportError(PURCHASE_OUTCOME_UNKNOWN);
     throw error;

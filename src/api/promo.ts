@@ -1,4 +1,4 @@
-import { isRecord } from '../app/storage';
+import { isRecord } from './fields';
 import { plainRequest } from './request';
 
 /** The terms of a promo code, as the server sends them. */

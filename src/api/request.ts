@@ -4,8 +4,8 @@
 // It joins the base address and the path, sets the headers, reads the body, and turns a refused answer into
 // one error type. It never logs: requests carry tokens and passwords.
 import { apiBaseUrl } from '../app/settings';
-import { isRecord } from '../app/storage';
 import { takeEarlyResponse } from './early';
+import { messageOf } from './fields';
 
 /** A refused answer: its status, its parsed body (undefined when not JSON) and the text to show. */
 export class ApiError extends Error {
@@ -41,17 +41,9 @@ export async function readJsonBody(response: Response): Promise<JsonValue | unde
   return parseJson(text);
 }
 
-/** The `message` of an answer when it is a non-empty text. */
-export function messageOf(body: unknown): string | undefined {
-  if (!isRecord(body)) return undefined;
-  const { message } = body;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-}
-
 /** A failure as text for the screen: its message when it has a non-empty one, else the fallback. */
 export function errorMessage(error: unknown, fallback: string): string {
-  if (error instanceof Error && error.message) return error.message;
-  return messageOf(error) ?? fallback;
+  return error instanceof Error && error.message ? error.message : fallback;
 }
 
 export function apiUrl(path: string): string {

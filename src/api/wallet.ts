@@ -1,5 +1,5 @@
 import { readStoredUser } from '../app/storage';
-import { isRecord, optionalText, recordsOf } from './fields';
+import { isRecord, numberOrTextOf, optionalText, recordsOf, stringOf } from './fields';
 import { plainRequest, uploadRequest, type UploadProgress } from './request';
 
 export type { UploadProgress };
@@ -129,7 +129,7 @@ function hasValue(value: unknown): boolean {
 }
 
 function decimalText(id: unknown): string {
-  return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
+  return String(numberOrTextOf(id) ?? '');
 }
 
 /** The rows of a history answer, in the three shapes the server has used, tried in this order. */
@@ -144,13 +144,12 @@ export function historyRows(answer: unknown, member: HistoryMember): unknown[] {
 
 function historyRow(row: unknown): HistoryRow {
   if (!isRecord(row)) return {};
-  const { amount, currency, created_at } = row;
   return {
-    amount: typeof amount === 'number' || typeof amount === 'string' ? amount : undefined,
-    currency: typeof currency === 'string' ? currency : undefined,
+    amount: numberOrTextOf(row.amount),
+    currency: stringOf(row.currency),
     status: optionalText(row.status),
     product_name: optionalText(row.product_name),
-    created_at: typeof created_at === 'string' ? created_at : undefined,
+    created_at: stringOf(row.created_at),
   };
 }
 

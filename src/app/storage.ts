@@ -1,5 +1,6 @@
 // Every key the client writes to the device, named once. Readers and writers never throw: a blocked or
 // full storage behaves like an empty one instead of breaking the screen.
+import { isRecord } from '../api/fields';
 
 export const TOKEN_KEY = 'token';
 export const USER_KEY = 'user';
@@ -91,10 +92,6 @@ export function readStoredUser(): StoredUser | null {
 
 export function writeStoredUser(user: StoredUser): void {
   writeItem(USER_KEY, JSON.stringify(user));
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A success notice carried over a restart, for the next framed screen to show once. */

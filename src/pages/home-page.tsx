@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { Link } from '@tanstack/react-router';
 import { ChevronRight, CreditCard, Plus, Star } from 'lucide-react';
 import { fetchBanner, refreshStoredUser } from '../api/account';
+import { isRecord } from '../api/fields';
 import { errorMessage } from '../api/request';
 import { findWallet, groupedDigits, readAmount, useDisplayCurrency } from '../app/currency';
 import { AppLayout } from '../app/shell/app-layout';
 import { useLoad } from '../app/use-load';
-import { TOKEN_KEY, USER_KEY, isRecord, readItem, type StoredUser, type WalletEntry } from '../app/storage';
+import { TOKEN_KEY, USER_KEY, readItem, type StoredUser, type WalletEntry } from '../app/storage';
 import { MarqueeBanner } from './marquee-banner';
 import mobileLegendsPicture from './ml-card.webp';
 

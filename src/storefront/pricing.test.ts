@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { CurrencyCode } from '../app/currency';
 import type { StoredUser } from '../app/storage';
 import type { ProductRecord } from '../api/catalog';
+import { isFilled } from '../api/fields';
 import {
   chargeAmount,
   codPriceLabel,
   findPurchaseWallet,
   groupedForm,
   hokPriceLabel,
-  isFilled,
   isResellerUser,
   numericValue,
   precheckPurchase,

@@ -2,10 +2,9 @@
 // moment it applies them and passes them in. The shown price and the charged amount follow different
 // rules on purpose; the server decides what is finally charged.
 import { groupedDigits, type CurrencyCode } from '../app/currency';
-import { isRecord, type StoredUser, type WalletEntry } from '../app/storage';
-import { isFilled, isPresent, type ProductRecord } from '../api/catalog';
-
-export { isFilled, isPresent };
+import type { StoredUser, WalletEntry } from '../app/storage';
+import type { ProductRecord } from '../api/catalog';
+import { isFilled, isPresent, isRecord } from '../api/fields';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 

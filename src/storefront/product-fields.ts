@@ -1,7 +1,7 @@
 // How the store pages read a product's texts and picture. Server values may be missing or of any kind;
 // everything here yields text for text binding, never markup.
 import type { ProductRecord } from '../api/catalog';
-import { isFilled, isPresent } from './pricing';
+import { isFilled, isPresent } from '../api/fields';
 
 function firstFilled(...values: unknown[]): string {
   const value = values.find(isFilled);
