@@ -173,6 +173,11 @@ describe('when the account cannot be loaded', () => {
       'Server <b>exploded</b>',
     ],
     ['"Request failed" for a bare refusal', () => new HttpResponse('<html>', { status: 403 }), 'Request failed'],
+    [
+      'the message of a 401 that names another reason',
+      () => HttpResponse.json({ message: 'Token expired' }, { status: 401 }),
+      'Token expired',
+    ],
   ])('another failure logs, alerts with %s and shows "Failed to load profile data"', async (_case, answer, message) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     server.use(http.post('/api/check_account', answer));

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { failureMessage, htmlPage } from '../test/answers';
 import { HttpResponse, http, recordRequests, server } from '../test/msw';
-import { checkAccount, fetchBanner, login, refreshStoredUser, register, updateProfile } from './account';
+import {
+  checkAccount,
+  fetchBanner,
+  isSignedOutFailure,
+  login,
+  refreshStoredUser,
+  register,
+  updateProfile,
+} from './account';
 
 describe('what the account operations send', () => {
   it('login posts email then password as given, JSON headers, no bearer', async () => {
@@ -259,5 +267,49 @@ describe('sign-in and account answers', () => {
     server.use(http.post('/api/check_account', () => HttpResponse.json({ user: { id: 1, name: 'Aye' } })));
     expect(await refreshStoredUser('t', 1)).toEqual({ id: 1, name: 'Aye' });
     expect(localStorage.getItem('user')).toBe('{"id":1,"name":"Aye"}');
+  });
+});
+
+describe('which failed account loads end the sign-in', () => {
+  it.each([
+    ['a 401 without a body', () => new HttpResponse(null, { status: 401 }), true],
+    [
+      'a 401 whose message names another reason',
+      () => HttpResponse.json({ message: 'Token expired' }, { status: 401 }),
+      false,
+    ],
+    [
+      '"Unauthenticated." in capitals under a 403',
+      () => HttpResponse.json({ message: 'UNAUTHENTICATED.' }, { status: 403 }),
+      true,
+    ],
+    [
+      '"unauthenticated" inside a longer message',
+      () => HttpResponse.json({ message: 'User unauthenticated here' }, { status: 400 }),
+      true,
+    ],
+    [
+      '"401" anywhere in the message of a 502',
+      () => HttpResponse.json({ message: 'Gateway said 401' }, { status: 502 }),
+      true,
+    ],
+    ['a 500 with its own message', () => HttpResponse.json({ message: 'Server exploded' }, { status: 500 }), false],
+    ['a bare 403', () => htmlPage(403), false],
+    ['no answer at all', () => HttpResponse.error(), false],
+  ])('%s: signed out %s', async (_case, answer, signedOut) => {
+    server.use(http.post('/api/check_account', answer));
+    const failure = await checkAccount('t', { userid: 1 }).catch((error: unknown) => error);
+    expect(isSignedOutFailure(failure)).toBe(signedOut);
+  });
+
+  it.each([
+    ['an error whose message is "unauthenticated"', new Error('unauthenticated'), true],
+    ['an error whose message holds "401"', new Error('HTTP 401'), true],
+    ['an error with another message', new Error('Unauthorised'), false],
+    ['a thrown record that says "Unauthenticated"', { message: 'Unauthenticated' }, false],
+    ['a thrown text "401"', '401', false],
+    ['nothing', undefined, false],
+  ])('%s: signed out %s', (_case, failure, signedOut) => {
+    expect(isSignedOutFailure(failure)).toBe(signedOut);
   });
 });
