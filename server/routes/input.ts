@@ -3,13 +3,10 @@
 // can add checks that need the database and still answer with all problems in the fields' order.
 import type { Context } from 'hono';
 import { z } from 'zod';
+import { composedEmail, INVISIBLE, INVISIBLE_TEXT } from '../domain/emails.ts';
 import { FieldErrors, ShopRefusal } from '../domain/refusal.ts';
 import type { Currency } from '../values.ts';
 
-export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-/** Control, zero-width and direction characters: they make two addresses that look alike. */
-export const INVISIBLE = /[\p{Cc}\p{Cf}\u2028\u2029]/u;
-export const INVISIBLE_TEXT = 'The email may not contain control, zero-width or direction characters.';
 export const PHONE = /^\+?[0-9 ()-]{6,20}$/;
 
 interface Checked<T> {
@@ -45,7 +42,7 @@ export function text(
     let result = options.keepBlanks ? value : value.trim();
     let wrong = false;
     if (options.email) {
-      result = result.normalize('NFC');
+      result = composedEmail(result);
       if (INVISIBLE.test(result)) {
         problem(INVISIBLE_TEXT);
         wrong = true;
