@@ -46,6 +46,7 @@ function importZones() {
 // The server's layers: data/ holds the SQL behind the engine and knows nothing above it; domain/ holds what the
 // shop does and knows nothing of HTTP; the command line calls the domain as the routes do, never the routes.
 const SERVER_HTTP = '(routes|admin)(/|$)|(app|front|listen)\\.ts$';
+const HONO = '^@?hono(/|$)';
 
 function serverImportZones() {
   return [
@@ -59,13 +60,16 @@ function serverImportZones() {
     {
       files: ['server/domain/**'],
       rules: refuse(
-        `^(@?hono)(/|$)|^\\.\\./(${SERVER_HTTP})`,
+        `${HONO}|^\\.\\./(${SERVER_HTTP})`,
         'domain/ knows nothing of HTTP: no Hono, no routes/, no admin/.',
       ),
     },
     {
       files: ['server/cli.ts'],
-      rules: refuse(`^\\./(${SERVER_HTTP})`, 'The command line calls the domain, never routes/ or admin/.'),
+      rules: refuse(
+        `${HONO}|^\\./(${SERVER_HTTP})`,
+        'The command line calls the domain, never Hono, routes/ or admin/.',
+      ),
     },
   ];
 }

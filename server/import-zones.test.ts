@@ -40,6 +40,7 @@ describe("the linter keeps the server's layers apart", () => {
       "export const load = () => import('../routes/wallet.ts');",
     ],
     ['the command line importing a route', 'server/cli.ts', "import { PHONE } from './routes/input.ts';"],
+    ['the command line importing Hono', 'server/cli.ts', "import { Hono } from 'hono';"],
     ['the command line importing the admin pages', 'server/cli.ts', "import { reviewPage } from './admin/pages.ts';"],
     [
       'the command line loading a route lazily',
