@@ -42,6 +42,39 @@ function importZones() {
   ];
 }
 
+// ---- Server import zones (server/) ----
+// The server's layers: data/ holds the SQL behind the engine and knows nothing above it; domain/ holds what the
+// shop does and knows nothing of HTTP; the command line calls the domain as the routes do, never the routes.
+const SERVER_HTTP = '(routes|admin)(/|$)|(app|front|listen)\\.ts$';
+const HONO = '^@?hono(/|$)';
+
+function serverImportZones() {
+  return [
+    {
+      files: ['server/data/**'],
+      rules: refuse(
+        '^(?!\\./[\\w.-]+$|\\.\\./values\\.ts$|node:|(pg|better-sqlite3)$)',
+        'data/ imports only the engine, its sibling data modules, values.ts and the database drivers.',
+      ),
+    },
+    {
+      files: ['server/domain/**'],
+      rules: refuse(
+        `${HONO}|^\\.\\./(${SERVER_HTTP})`,
+        'domain/ knows nothing of HTTP: no Hono, no routes/, no admin/.',
+      ),
+    },
+    {
+      files: ['server/cli.ts'],
+      rules: refuse(
+        `${HONO}|^\\./(${SERVER_HTTP})`,
+        'The command line calls the domain, never Hono, routes/ or admin/.',
+      ),
+    },
+  ];
+}
+// ---- end of server import zones ----
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'var', 'test-results', 'playwright-report'] },
   {
@@ -59,6 +92,7 @@ export default tseslint.config(
     },
   },
   ...importZones(),
+  ...serverImportZones(),
   {
     files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**'],
     rules: { 'no-console': 'off' },

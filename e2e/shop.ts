@@ -5,8 +5,9 @@ import { randomUUID } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import type { Page } from '@playwright/test';
-import { DEMO_GAME_ACCOUNTS, type Game } from '../server/game-accounts';
+import { DEMO_GAME_ACCOUNTS } from '../server/demo';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAILS } from '../server/settings';
+import type { Game } from '../server/values';
 
 const run = promisify(execFile);
 const root = fileURLToPath(new URL('..', import.meta.url));

@@ -7,10 +7,10 @@ import { DatabaseUnavailable, type Database } from './data/engine.ts';
 import { describeUrl, openDatabase } from './data/open.ts';
 import { userRecord } from './domain/accounts.ts';
 import { announce, currentAnnouncement } from './domain/banner.ts';
+import { composedEmail, EMAIL, INVISIBLE, INVISIBLE_TEXT } from './domain/emails.ts';
 import { deleteAccount } from './domain/proofs.ts';
 import { ShopRefusal } from './domain/refusal.ts';
 import { approveTopUp, creditWallet, listTopUps, rejectTopUp, type TopUpRow } from './domain/wallet.ts';
-import { EMAIL, INVISIBLE, INVISIBLE_TEXT } from './routes/input.ts';
 import { createUser } from './seed.ts';
 import { readSettingsOrExit } from './settings.ts';
 import { folderStore, type UploadStore } from './uploads.ts';
@@ -157,7 +157,7 @@ async function run(db: Database, args: string[], uploads: UploadStore): Promise<
       if (given !== undefined && (given.length < 8 || given.length > 1024)) {
         throw new ShopRefusal('invalid', 'The password must have 8 to 1024 characters.');
       }
-      const email = args[0]?.trim().normalize('NFC');
+      const email = composedEmail(args[0]?.trim() ?? '');
       if (!email || !EMAIL.test(email)) throw new ShopRefusal('invalid', 'Give the e-mail of the new account.');
       if (INVISIBLE.test(email)) throw new ShopRefusal('invalid', INVISIBLE_TEXT);
       if (role !== 'user' && role !== 'reseller' && role !== 'admin')

@@ -3,9 +3,9 @@
 import { rmSync } from 'node:fs';
 import { createApp } from './app.ts';
 import { describeUrl, openDatabase } from './data/open.ts';
+import { DEMO_GAME_ACCOUNTS } from './demo.ts';
 import { sweepProofs } from './domain/proofs.ts';
 import { createFront } from './front.ts';
-import { DEMO_GAME_ACCOUNTS } from './game-accounts.ts';
 import { listen } from './listen.ts';
 import { seedDatabase } from './seed.ts';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAILS, readSettingsOrExit } from './settings.ts';

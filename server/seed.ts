@@ -3,11 +3,12 @@ import { accounts } from './data/accounts.ts';
 import { banner } from './data/banner.ts';
 import { catalogue } from './data/catalogue.ts';
 import type { Database, Queries } from './data/engine.ts';
+import { gameAccounts } from './data/game-accounts.ts';
 import { promos } from './data/promos.ts';
 import { wallet } from './data/wallet.ts';
-import { DEMO_GAME_ACCOUNTS, MORE_GAME_ACCOUNTS, type Game } from './game-accounts.ts';
+import { DEMO_GAME_ACCOUNTS, MORE_GAME_ACCOUNTS } from './demo.ts';
 import { hashPassword } from './passwords.ts';
-import { now, toMinor, type Currency } from './values.ts';
+import { now, toMinor, type Currency, type Game } from './values.ts';
 import { DEMO_EMAILS } from './settings.ts';
 
 interface SeedProduct {
@@ -288,7 +289,7 @@ export async function seedDatabase(db: Database, demoPassword: string): Promise<
           });
         }
       }
-      for (const entry of [...DEMO_GAME_ACCOUNTS, ...MORE_GAME_ACCOUNTS]) await catalogue.addGameAccount(tx, entry);
+      for (const entry of [...DEMO_GAME_ACCOUNTS, ...MORE_GAME_ACCOUNTS]) await gameAccounts.add(tx, entry);
       for (const [position, entry] of CHANNELS.entries()) await wallet.addChannel(tx, { ...entry, position });
       const promo = { discount_type: 'fixed', cashback_type: 'fixed', created_at: stamp };
       await promos.add(tx, {

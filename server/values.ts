@@ -1,4 +1,4 @@
-// Times and money as the shop stores and sends them.
+// Times, money and games as the shop stores and sends them.
 
 /** The current moment as ISO 8601 text in UTC, the form of every time stamp the shop stores and sends. */
 export function now(): string {
@@ -27,3 +27,12 @@ export function readableSize(bytes: number): string {
 
 export type Currency = 'MMK' | 'THB';
 export const CURRENCIES: readonly Currency[] = ['MMK', 'THB'];
+
+export type Game = 'mlbb' | 'mcgg' | 'hok' | 'codm';
+
+export interface GameAccount {
+  game: Game;
+  game_id: string;
+  zone_id: string;
+  username: string;
+}

@@ -17,7 +17,7 @@ import {
   type Operator,
 } from '../domain/review.ts';
 import { approveTopUp, rejectTopUp } from '../domain/wallet.ts';
-import { imageExtension, PICTURE_TYPES } from '../pictures.ts';
+import { imageExtension, PICTURE_TYPES } from '../uploads.ts';
 import { clientAddress, type Shop } from '../routes/context.ts';
 import { answerFor } from '../routes/errors.ts';
 import { decidedPage, refusedPage, reviewPage, signInPage, STYLE_HASH } from './pages.ts';

@@ -1,6 +1,6 @@
-// Products and the game accounts that stand in for a game publisher's directory.
+// Products.
 import type { Queries } from './engine.ts';
-import type { Game, GameAccount } from '../game-accounts.ts';
+import type { Game } from '../values.ts';
 
 export interface ProductRow {
   id: number;
@@ -78,18 +78,4 @@ export const catalogue = {
         p.position,
       ],
     ),
-
-  gameAccount: (q: Queries, game: Game, gameId: string, zoneId: string) =>
-    q.get<GameAccount>(
-      'SELECT game, game_id, zone_id, username FROM game_accounts WHERE game = ? AND game_id = ? AND zone_id = ?',
-      [game, gameId, zoneId],
-    ),
-
-  addGameAccount: (q: Queries, a: GameAccount) =>
-    q.run('INSERT INTO game_accounts (game, game_id, zone_id, username) VALUES (?, ?, ?, ?)', [
-      a.game,
-      a.game_id,
-      a.zone_id,
-      a.username,
-    ]),
 };

@@ -5,8 +5,7 @@ import type { Queries } from '../data/engine.ts';
 import { notifications } from '../data/notifications.ts';
 import { orders } from '../data/orders.ts';
 import { wallet } from '../data/wallet.ts';
-import type { Game, GameAccount } from '../game-accounts.ts';
-import { formatAmount, fromMinor, now, type Currency } from '../values.ts';
+import { formatAmount, fromMinor, now, type Currency, type Game, type GameAccount } from '../values.ts';
 import { ShopRefusal } from './refusal.ts';
 
 /**

@@ -2,7 +2,8 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { checkEmailFree, currentUser, logIn, register, updateProfile, userRecord } from '../domain/accounts.ts';
-import { EMAIL, jsonInput, optionalText, PHONE, readJson, text } from './input.ts';
+import { EMAIL } from '../domain/emails.ts';
+import { jsonInput, optionalText, PHONE, readJson, text } from './input.ts';
 import { clientAddress, signedIn, type Env, type Shop } from './context.ts';
 
 const VALID_EMAIL: [RegExp, string] = [EMAIL, 'The email must be a valid email address.'];

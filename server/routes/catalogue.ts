@@ -3,7 +3,7 @@ import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 import { listProducts, purchase } from '../domain/orders.ts';
 import { ShopRefusal } from '../domain/refusal.ts';
-import type { Game, GameAccount } from '../game-accounts.ts';
+import type { Game, GameAccount } from '../values.ts';
 import { check, currency, idText, jsonInput, productId, readForm } from './input.ts';
 import { mediaUrl, signedIn, type Env, type Shop } from './context.ts';
 import { productRecord } from './records.ts';

@@ -3,13 +3,10 @@
 // can add checks that need the database and still answer with all problems in the fields' order.
 import type { Context } from 'hono';
 import { z } from 'zod';
+import { composedEmail, INVISIBLE, INVISIBLE_TEXT } from '../domain/emails.ts';
 import { FieldErrors, ShopRefusal } from '../domain/refusal.ts';
 import type { Currency } from '../values.ts';
 
-export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-/** Control, zero-width and direction characters: they make two addresses that look alike. */
-export const INVISIBLE = /[\p{Cc}\p{Cf}\u2028\u2029]/u;
-export const INVISIBLE_TEXT = 'The email may not contain control, zero-width or direction characters.';
 export const PHONE = /^\+?[0-9 ()-]{6,20}$/;
 
 interface Checked<T> {
@@ -45,7 +42,7 @@ export function text(
     let result = options.keepBlanks ? value : value.trim();
     let wrong = false;
     if (options.email) {
-      result = result.normalize('NFC');
+      result = composedEmail(result);
       if (INVISIBLE.test(result)) {
         problem(INVISIBLE_TEXT);
         wrong = true;
@@ -178,6 +175,42 @@ export async function readForm(c: Context): Promise<Record<string, unknown>> {
   }
   try {
     return (await c.req.parseBody()) as Record<string, unknown>;
+  } catch {
+    throw new ShopRefusal('malformed', 'The form could not be read.');
+  }
+}
+
+/**
+ * The multipart form, its parts counted while it streams in: a body of thousands of tiny parts is refused as
+ * soon as it passes the bound, before the form is parsed.
+ */
+export async function boundedForm(c: Context, maxParts: number): Promise<Record<string, unknown>> {
+  const type = c.req.header('Content-Type') ?? '';
+  const boundary = /;\s*boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(type);
+  const stream = c.req.raw.body;
+  if (!boundary || !stream) return readForm(c);
+  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
+  const reader = stream.getReader();
+  const chunks: Buffer[] = [];
+  let seen = 0;
+  let carry = Buffer.alloc(0);
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    const chunk = Buffer.from(value);
+    chunks.push(chunk);
+    // Each part opens with the delimiter and one more closes the form.
+    const window = Buffer.concat([carry, chunk]);
+    for (let at = window.indexOf(delimiter); at >= 0; at = window.indexOf(delimiter, at + delimiter.length)) seen += 1;
+    if (seen > maxParts + 1) {
+      await reader.cancel();
+      throw new ShopRefusal('too-large', `The form may not have more than ${maxParts} parts.`);
+    }
+    carry = window.subarray(Math.max(0, window.length - delimiter.length + 1));
+  }
+  try {
+    const form = await new Response(Buffer.concat(chunks), { headers: { 'Content-Type': type } }).formData();
+    return Object.fromEntries(form.entries());
   } catch {
     throw new ShopRefusal('malformed', 'The form could not be read.');
   }

@@ -2,7 +2,6 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { ShopRefusal } from '../domain/refusal.ts';
 import {
   checkPending,
   checkScreenshotSpace,
@@ -11,10 +10,9 @@ import {
   findChannel,
   listChannels,
 } from '../domain/wallet.ts';
-import { imageExtension, pictureHash } from '../pictures.ts';
+import { imageExtension, pictureHash } from '../uploads.ts';
 import { readableSize, toMinor } from '../values.ts';
-import { check, currency, PHONE, readForm } from './input.ts';
-import type { Context } from 'hono';
+import { boundedForm, check, currency, PHONE } from './input.ts';
 import { mediaUrl, signedIn, type Env, type Shop } from './context.ts';
 import { topUpRecord } from './records.ts';
 
@@ -61,42 +59,6 @@ const topUpSchema = z.object({
   currency: z.unknown().transform((value) => currency.parse(typeof value === 'string' ? value : undefined)),
   image,
 });
-
-/**
- * The multipart form, its parts counted while it streams in: a body of thousands of tiny parts is refused as
- * soon as it passes the bound, before the form is parsed.
- */
-async function boundedForm(c: Context, maxParts: number): Promise<Record<string, unknown>> {
-  const type = c.req.header('Content-Type') ?? '';
-  const boundary = /;\s*boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(type);
-  const stream = c.req.raw.body;
-  if (!boundary || !stream) return readForm(c);
-  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
-  const reader = stream.getReader();
-  const chunks: Buffer[] = [];
-  let seen = 0;
-  let carry = Buffer.alloc(0);
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    const chunk = Buffer.from(value);
-    chunks.push(chunk);
-    // Each part opens with the delimiter and one more closes the form.
-    const window = Buffer.concat([carry, chunk]);
-    for (let at = window.indexOf(delimiter); at >= 0; at = window.indexOf(delimiter, at + delimiter.length)) seen += 1;
-    if (seen > maxParts + 1) {
-      await reader.cancel();
-      throw new ShopRefusal('too-large', `The form may not have more than ${maxParts} parts.`);
-    }
-    carry = window.subarray(Math.max(0, window.length - delimiter.length + 1));
-  }
-  try {
-    const form = await new Response(Buffer.concat(chunks), { headers: { 'Content-Type': type } }).formData();
-    return Object.fromEntries(form.entries());
-  } catch {
-    throw new ShopRefusal('malformed', 'The form could not be read.');
-  }
-}
 
 export function walletRoutes(shop: Shop) {
   const { db, uploads, maxUploadBytes } = shop;
