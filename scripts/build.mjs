@@ -8,9 +8,16 @@ import { pathToFileURL } from 'node:url';
 import { compile as compileStyles, optimize as optimizeStyles } from '@tailwindcss/node';
 import { Scanner } from '@tailwindcss/oxide';
 import { transform as transformStyles } from 'lightningcss';
+import { tsImport } from 'tsx/esm/api';
 import { build, loadEnv } from 'vite';
 import { styleTargets } from './browsers.mjs';
-import { SCREEN_MODULES, SHOP_FRAME_EXTRAS, SHOP_STYLES_MODULE, SIGNED_OUT_PATHS } from './screens.mjs';
+
+const { SCREENS, FRAME_EXTRAS, SHOP_STYLES_MODULE: SHOP_STYLES } = await tsImport('../src/screens.ts', import.meta.url);
+// The build's manifest names modules from the project's root.
+const SHOP_STYLES_MODULE = `src/${SHOP_STYLES}`;
+const SHOP_FRAME_EXTRAS = FRAME_EXTRAS.map((module) => `src/${module}`);
+const SCREEN_MODULES = Object.fromEntries(SCREENS.map((screen) => [screen.path, `src/${screen.module}`]));
+const UNFRAMED_PATHS = new Set(SCREENS.filter((screen) => !screen.framed).map((screen) => screen.path));
 
 const root = resolve(import.meta.dirname, '..');
 // --outDir DIR builds elsewhere than dist/ (benchmarks and probes that must not race other builds).
@@ -20,18 +27,13 @@ const dist = outDirFlag > 0 ? resolve(process.argv[outDirFlag + 1]) : join(root,
 // The server-side bundle imports React from node_modules, so it must sit inside the project.
 const ssrOut = join(root, 'var', `prerender-${process.pid}`);
 
-// The shop screens are shown from their HTML only to a visitor whom their guard lets in (a stored token).
-const SIGNED_IN_PREPARED = ['/home', '/ml', '/mlgg', '/topup', '/profile', '/inbox'];
-const screens = [
-  { path: '/', module: SCREEN_MODULES['/'], file: 'index.html' },
-  { path: '/signup', module: SCREEN_MODULES['/signup'], file: 'signup/index.html' },
-  ...SIGNED_IN_PREPARED.map((path) => ({
-    path,
-    module: SCREEN_MODULES[path],
-    file: `${path.slice(1)}/index.html`,
-    signedIn: true,
-  })),
-];
+// A framed screen is shown from its HTML only to a visitor whom its guard lets in (a stored token).
+const screens = SCREENS.filter((screen) => screen.painted).map((screen) => ({
+  path: screen.path,
+  module: `src/${screen.module}`,
+  file: screen.path === '/' ? 'index.html' : `${screen.path.slice(1)}/index.html`,
+  signedIn: screen.framed,
+}));
 
 const clientBuild = await build({ root, logLevel: 'warn', build: { manifest: true, outDir: dist, emptyOutDir: true } });
 /** Per output chunk file, the source modules bundled into it. */
@@ -68,7 +70,7 @@ function screenFiles(stylesOnPage) {
   const shopStyles = manifest[SHOP_STYLES_MODULE]?.file;
   const table = {};
   for (const [path, module] of Object.entries(SCREEN_MODULES)) {
-    const modules = SIGNED_OUT_PATHS.has(path) ? [module] : [module, ...SHOP_FRAME_EXTRAS];
+    const modules = UNFRAMED_PATHS.has(path) ? [module] : [module, ...SHOP_FRAME_EXTRAS];
     const files = [...new Set(modules.flatMap((key) => [...chunkFiles(key)]))].filter((file) => !entryFiles.has(file));
     const styles = files.flatMap((file) => Object.values(manifest).find((chunk) => chunk.file === file)?.css ?? []);
     // Pictures the screen's own code carries (the home screen's game card) are what it paints largest.
@@ -76,7 +78,7 @@ function screenFiles(stylesOnPage) {
     table[path] = [
       ...files,
       ...styles,
-      ...(SIGNED_OUT_PATHS.has(path) || !shopStyles || path === stylesOnPage ? [] : [shopStyles]),
+      ...(UNFRAMED_PATHS.has(path) || !shopStyles || path === stylesOnPage ? [] : [shopStyles]),
       ...pictures,
     ];
   }
@@ -388,8 +390,7 @@ const hiddenStyle = '<style>html[data-prerender-off] #root[data-prerendered]{dis
 const apiBase = (loadEnv('production', root, 'VITE_').VITE_API_BASE_URL ?? '').trim().replace(/\/+$/, '');
 // Early requests go to the app's own addresses (apiBaseUrl followed by the path), so that they are the same
 // requests.
-// Every screen but the two signed-out ones is framed, and its frame asks for the announcement as it opens.
-const FRAMED_PATHS = Object.keys(SCREEN_MODULES).filter((path) => !SIGNED_OUT_PATHS.has(path));
+const FRAMED_PATHS = SCREENS.filter((screen) => screen.early.includes('announcement')).map((screen) => screen.path);
 // The dialog's ids are made afresh for its copy, so that they never meet the screen's own.
 const ANNOUNCEMENT_TEMPLATE = 'announcement-copy';
 const dialogMarkup = (() => {

@@ -6,7 +6,7 @@ import { forgetEarlyRequests } from './api/early';
 import { AuthProvider } from './app/auth';
 import { canHydrate, discardPrerendered } from './app/handoff';
 import { takeOverInTasks } from './app/hydration';
-import { createAppRouter, type AppRouter } from './app/router';
+import { createAppRouter, type AppRouter } from './router';
 import { clearServiceWorkersOnce } from './app/sw-cleanup';
 
 /** Made in the task after the one that evaluated the app's code (see the end). */
