@@ -386,7 +386,9 @@ function shopStylesFor(screen, markup) {
   return `<style data-screen-styles="${screen.path}">${css}</style>`;
 }
 // Not displayed at all: the dropped markup takes no part in layout or paint.
-const hiddenStyle = '<style>html[data-prerender-off] #root[data-prerendered]{display:none}</style>';
+// A painted screen that takes no input yet shows that it is waiting.
+const hiddenStyle =
+  '<style>html[data-prerender-off] #root[data-prerendered]{display:none}html:has(#root[inert]){cursor:progress}</style>';
 const apiBase = (loadEnv('production', root, 'VITE_').VITE_API_BASE_URL ?? '').trim().replace(/\/+$/, '');
 // Early requests go to the app's own addresses (apiBaseUrl followed by the path), so that they are the same
 // requests.
