@@ -144,10 +144,10 @@ function stylesOf(screen) {
 // stylesheet; the whole sheet, which the other screens need, follows once it is up, and repeats those rules in
 // the same order.
 const shopStylesSource = join(root, SHOP_STYLES_MODULE);
-const shopStylesCompiler = await compileStyles(readFileSync(shopStylesSource, 'utf8'), {
-  base: dirname(shopStylesSource),
-  onDependency: () => {},
-});
+// A compiler of its own per page: one compiler keeps every name it was ever given, so each page would also
+// carry the utilities of the pages made before it.
+const shopStylesCompiler = () =>
+  compileStyles(readFileSync(shopStylesSource, 'utf8'), { base: dirname(shopStylesSource), onDependency: () => {} });
 const sourceDir = join(root, 'src') + sep;
 function screenSources(screen) {
   const screens = new Set(Object.values(SCREEN_MODULES));
@@ -166,7 +166,7 @@ function screenSources(screen) {
   if (!sources.has(join(root, screen.module))) throw new Error(`found no source of ${screen.path}'s screen`);
   return [...sources];
 }
-function shopStylesFor(screen, markup) {
+async function shopStylesFor(screen, markup) {
   const names = new Set(
     new Scanner({}).scanFiles(
       screenSources(screen).map((file) => ({ content: readFileSync(file, 'utf8'), extension: extname(file).slice(1) })),
@@ -179,7 +179,7 @@ function shopStylesFor(screen, markup) {
   // Made as the bundler makes the whole sheet: optimised by the compiler, then minified for the same browsers.
   const css = transformStyles({
     filename: SHOP_STYLES_MODULE,
-    code: Buffer.from(optimizeStyles(shopStylesCompiler.build([...names]), { minify: false }).code),
+    code: Buffer.from(optimizeStyles((await shopStylesCompiler()).build([...names]), { minify: false }).code),
     minify: true,
     targets: styleTargets(),
   }).code.toString();
@@ -218,7 +218,8 @@ for (const screen of screens) {
   const hints = markup.match(/^(?:<link[^>]*>)*/)[0];
   const body = markup.slice(hints.length);
   const pageStyles =
-    inlineStyles(stylesOf(screen)) + (screen.signedIn ? `\n    ${shopStylesFor(screen, body + dialogMarkup)}` : '');
+    inlineStyles(stylesOf(screen)) +
+    (screen.signedIn ? `\n    ${await shopStylesFor(screen, body + dialogMarkup)}` : '');
   const html = template
     .replace(stylesheet[0], () => pageStyles)
     .replace(entryScript[0], '')

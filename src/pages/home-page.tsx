@@ -4,7 +4,7 @@ import { ChevronRight, CreditCard, Plus, Star } from 'lucide-react';
 import { fetchBanner, refreshStoredUser } from '../api/account';
 import { errorMessage } from '../api/request';
 import { findWallet, groupedDigits, readAmount, useDisplayCurrency } from '../app/currency';
-import { failedBeforeStart } from '../app/picture';
+import { failedBeforeStart } from '../app/handoff';
 import { AppLayout } from '../app/shell/app-layout';
 import { useLoad } from '../app/use-load';
 import { TOKEN_KEY, USER_KEY, isRecord, readItem, type StoredUser, type WalletEntry } from '../app/storage';

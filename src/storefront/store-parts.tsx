@@ -1,7 +1,7 @@
 // Pieces the four store pages share. Every server text is bound as text; pictures only as image sources.
 import { useId, useState, type ReactNode } from 'react';
 import { useDisplayCurrency } from '../app/currency';
-import { failedBeforeStart } from '../app/picture';
+import { failedBeforeStart } from '../app/handoff';
 import { Button, TextField } from '../app/ui/button';
 import { readStoredUser } from '../app/storage';
 import type { ProductRecord } from '../api/catalog';
