@@ -15,8 +15,8 @@ function refuse(pattern, message) {
   };
 }
 
-// Imports run one way: the route table imports the screens, screens import api/ and the leaf pieces of app/, and
-// no feature folder imports another. Tests may reach the shared test set-up in src/test/.
+// Imports run one way: the route table (src/routes.tsx) imports the screens, screens import api/ and app/, and
+// no feature folder imports another; app/ and api/ are shared and import no screen. Tests may reach the shared test set-up in src/test/.
 function importZones() {
   const others = (feature) => FEATURES.filter((name) => name !== feature).join('|');
   return [
@@ -30,14 +30,13 @@ function importZones() {
     {
       files: ['src/api/**'],
       rules: refuse(
-        `^\\.\\./(${FEATURES.join('|')}|app/shell|app/ui|app/routes)(/|$)`,
+        `^\\.\\./(${FEATURES.join('|')}|app/shell|app/ui|routes|router)(/|$)`,
         'api/ knows nothing of screens, the frame or the UI kit.',
       ),
     },
     {
       files: ['src/app/**'],
-      ignores: ['src/app/routes.tsx'],
-      rules: refuse(`^\\.\\.?/(\\.\\./)*(${FEATURES.join('|')})(/|$)`, 'Only app/routes.tsx imports screens.'),
+      rules: refuse(`^\\.\\.?/(\\.\\./)*(${FEATURES.join('|')})(/|$)`, 'Only src/routes.tsx imports screens.'),
     },
   ];
 }

@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { tsImport } from 'tsx/esm/api';
 import puppeteer from 'puppeteer-core';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/find-chromium.mjs';
 import { simulatedLcpPath } from './lcp-path.mjs';
@@ -70,11 +71,12 @@ const announcementKey = `gameshop-banner-dismissed:${banner.updated_at ?? banner
 // Every shop screen is measured as a customer opens it from a bookmark, a shared link or a reload: directly,
 // signed in, once with today's announcement not yet seen (its popup shows, as on every first visit of the day)
 // and once with it dismissed today with the tick.
-const SHOP_SCREENS = ['/home', '/ml', '/mlgg', '/topup', '/profile', '/inbox'];
+const { SCREENS } = await tsImport('../src/screens.ts', import.meta.url);
+const painted = SCREENS.filter((screen) => screen.painted);
+const SHOP_SCREENS = painted.filter((screen) => screen.framed).map((screen) => screen.path);
 const pages = [
   { name: 'static login copy', path: '/limit/' },
-  { name: '/', path: '/' },
-  { name: '/signup', path: '/signup' },
+  ...painted.filter((screen) => !screen.framed).map(({ path }) => ({ name: path, path })),
   ...SHOP_SCREENS.flatMap((path) => [
     { name: `${path} popup`, path, signedIn: true, announcementSeen: false },
     { name: `${path} dismissed`, path, signedIn: true, announcementSeen: true },
@@ -183,7 +185,7 @@ try {
 const limit = results[0];
 /** The page's LCP bound as a ratio to the static copy; every page also keeps CLS, TBT and score within bounds. */
 const lcpBudget = (name) =>
-  name === '/' || name === '/signup'
+  painted.some((screen) => screen.path === name && !screen.framed)
     ? 1.15
     : name.endsWith(' popup')
       ? 1.55

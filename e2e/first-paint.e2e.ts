@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
+import { SCREENS } from '../src/screens';
 import { expect, expectAccessible, holdScripts, test } from './fixtures';
+
+const HEADINGS: Record<string, string> = { '/': 'Welcome Back', '/signup': 'Create Account' };
+const SIGNED_OUT = SCREENS.filter((screen) => screen.painted && !screen.framed).map(({ path }) => {
+  const heading = HEADINGS[path];
+  if (!heading) throw new Error(`${path} is painted from HTML: name its heading here`);
+  return { path, heading };
+});
 
 /** Answers every login with a refusal and records the bodies sent. */
 async function refuseLogins(page: Page): Promise<string[]> {
@@ -30,10 +38,7 @@ function collectProblems(page: Page): string[] {
 }
 
 test.describe('signed-out screens painted from HTML', () => {
-  for (const [path, heading] of [
-    ['/', 'Welcome Back'],
-    ['/signup', 'Create Account'],
-  ] as const) {
+  for (const { path, heading } of SIGNED_OUT) {
     test(`${path} shows its screen with every script blocked`, async ({ page }) => {
       await page.route('**/*.js', (route) => route.abort());
       await page.goto(path);

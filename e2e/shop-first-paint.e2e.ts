@@ -1,20 +1,24 @@
 // The shop screens customers open directly come with their frame and static parts as HTML made at build time:
 // shown only to a visitor whom the screen's guard lets in, and taken over in place by the app.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { SCREENS as TABLE } from '../src/screens';
 import { expect, expectAccessible, holdScripts, test } from './fixtures';
 import { DEMO, signIn } from './shop';
 
-const SCREENS = [
-  { path: '/home', painted: (page: Page) => page.getByRole('link', { name: /Mobile Legends/ }) },
-  {
-    path: '/ml',
-    painted: (page: Page) => page.getByRole('heading', { name: 'Mobile Legends Myanmar Server', level: 1 }),
-  },
-  { path: '/mlgg', painted: (page: Page) => page.getByRole('heading', { name: 'Magic Chess Go Go', level: 1 }) },
-  { path: '/topup', painted: (page: Page) => page.getByRole('heading', { name: 'Top Up Your MMK Wallet', level: 1 }) },
-  { path: '/profile', painted: (page: Page) => page.getByText('Loading profile...') },
-  { path: '/inbox', painted: (page: Page) => page.getByRole('heading', { name: 'Inbox', level: 1 }) },
-] as const;
+/** What each painted shop screen shows before its code runs. */
+const PAINTED: Record<string, (page: Page) => Locator> = {
+  '/home': (page) => page.getByRole('link', { name: /Mobile Legends/ }),
+  '/ml': (page) => page.getByRole('heading', { name: 'Mobile Legends Myanmar Server', level: 1 }),
+  '/mlgg': (page) => page.getByRole('heading', { name: 'Magic Chess Go Go', level: 1 }),
+  '/topup': (page) => page.getByRole('heading', { name: 'Top Up Your MMK Wallet', level: 1 }),
+  '/profile': (page) => page.getByText('Loading profile...'),
+  '/inbox': (page) => page.getByRole('heading', { name: 'Inbox', level: 1 }),
+};
+const SCREENS = TABLE.filter((screen) => screen.painted && screen.framed).map(({ path }) => {
+  const painted = PAINTED[path];
+  if (!painted) throw new Error(`${path} is painted from HTML: say here what it paints`);
+  return { path, painted };
+});
 
 /** Console errors and warnings, and uncaught errors; the diagnostic lines the screens write on purpose aside. */
 function collectProblems(page: Page, expected: RegExp[] = []): string[] {

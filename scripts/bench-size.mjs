@@ -5,8 +5,10 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
+import { tsImport } from 'tsx/esm/api';
 import { build } from 'vite';
-import { SCREEN_MODULES, SHOP_STYLES_MODULE, SIGNED_OUT_PATHS } from './screens.mjs';
+
+const { SCREENS, SHOP_STYLES_MODULE } = await tsImport('../src/screens.ts', import.meta.url);
 
 const root = resolve(import.meta.dirname, '..');
 // Built apart from dist/, so that a run never races another build.
@@ -14,18 +16,21 @@ const work = mkdtempSync(join(tmpdir(), 'orvath-size-'));
 const dist = join(work, 'bundle');
 const KB = 1000;
 
-const screens = Object.fromEntries(Object.entries(SCREEN_MODULES).filter(([path]) => path !== '/mlph'));
+// A screen that shares another's module (a store's region) costs what that one costs.
+const screens = Object.fromEntries(
+  SCREENS.filter((screen) => !screen.props).map((screen) => [screen.path, `src/${screen.module}`]),
+);
 const FRAME_MODULE = 'src/app/shell/app-layout.tsx';
-const SHOP_STYLES = SHOP_STYLES_MODULE;
-const SIGNED_OUT = SIGNED_OUT_PATHS;
+const SHOP_STYLES = `src/${SHOP_STYLES_MODULE}`;
+const SIGNED_OUT = new Set(SCREENS.filter((screen) => !screen.framed).map((screen) => screen.path));
+const PAINTED_UNFRAMED = SCREENS.filter((screen) => screen.painted && !screen.framed).map((screen) => screen.path);
 const ML_PICTURE = /ml-card[^/]*\.(jpe?g|png|webp|avif)$/;
 
 // Budgets in kB gzip. "paint" counts what a signed-out screen needs before it shows: its HTML, which carries
 // the screen and its styles (the scripts come after the paint). "first" counts the scripts and styles a screen
 // needs to show or take over (entry included); "beyond" what it loads on top of the entry and the frame.
 const budgets = [
-  { route: '/', kind: 'paint', limit: 100 },
-  { route: '/signup', kind: 'paint', limit: 100 },
+  ...PAINTED_UNFRAMED.map((route) => ({ route, kind: 'paint', limit: 100 })),
   { route: '/home', kind: 'first', limit: 120 },
   ...['/ml', '/mlgg', '/hok', '/cod'].map((route) => ({ route, kind: 'beyond', limit: 25 })),
   ...['/topup', '/profile', '/inbox', '/topuptransation', '/purchasehistory'].map((route) => ({
@@ -81,10 +86,9 @@ const prerender = spawnSync(process.execPath, [join(root, 'scripts', 'build.mjs'
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 if (prerender.status !== 0) process.exit(prerender.status ?? 1);
-const paintSizes = {
-  '/': gzipSync(readFileSync(join(pages, 'index.html'))).length,
-  '/signup': gzipSync(readFileSync(join(pages, 'signup', 'index.html'))).length,
-};
+const paintSizes = Object.fromEntries(
+  PAINTED_UNFRAMED.map((route) => [route, gzipSync(readFileSync(join(pages, route.slice(1), 'index.html'))).length]),
+);
 
 const rows = [];
 const problems = [];

@@ -8,9 +8,16 @@ import { pathToFileURL } from 'node:url';
 import { compile as compileStyles, optimize as optimizeStyles } from '@tailwindcss/node';
 import { Scanner } from '@tailwindcss/oxide';
 import { transform as transformStyles } from 'lightningcss';
-import { build, loadEnv } from 'vite';
+import { tsImport } from 'tsx/esm/api';
+import { build } from 'vite';
 import { styleTargets } from './browsers.mjs';
-import { SCREEN_MODULES, SHOP_FRAME_EXTRAS, SHOP_STYLES_MODULE, SIGNED_OUT_PATHS } from './screens.mjs';
+
+const { SCREENS, FRAME_EXTRAS, SHOP_STYLES_MODULE: SHOP_STYLES } = await tsImport('../src/screens.ts', import.meta.url);
+// The build's manifest names modules from the project's root.
+const SHOP_STYLES_MODULE = `src/${SHOP_STYLES}`;
+const SHOP_FRAME_EXTRAS = FRAME_EXTRAS.map((module) => `src/${module}`);
+const SCREEN_MODULES = Object.fromEntries(SCREENS.map((screen) => [screen.path, `src/${screen.module}`]));
+const UNFRAMED_PATHS = new Set(SCREENS.filter((screen) => !screen.framed).map((screen) => screen.path));
 
 const root = resolve(import.meta.dirname, '..');
 // --outDir DIR builds elsewhere than dist/ (benchmarks and probes that must not race other builds).
@@ -20,18 +27,13 @@ const dist = outDirFlag > 0 ? resolve(process.argv[outDirFlag + 1]) : join(root,
 // The server-side bundle imports React from node_modules, so it must sit inside the project.
 const ssrOut = join(root, 'var', `prerender-${process.pid}`);
 
-// The shop screens are shown from their HTML only to a visitor whom their guard lets in (a stored token).
-const SIGNED_IN_PREPARED = ['/home', '/ml', '/mlgg', '/topup', '/profile', '/inbox'];
-const screens = [
-  { path: '/', module: SCREEN_MODULES['/'], file: 'index.html' },
-  { path: '/signup', module: SCREEN_MODULES['/signup'], file: 'signup/index.html' },
-  ...SIGNED_IN_PREPARED.map((path) => ({
-    path,
-    module: SCREEN_MODULES[path],
-    file: `${path.slice(1)}/index.html`,
-    signedIn: true,
-  })),
-];
+// A framed screen is shown from its HTML only to a visitor whom its guard lets in (a stored token).
+const screens = SCREENS.filter((screen) => screen.painted).map((screen) => ({
+  path: screen.path,
+  module: `src/${screen.module}`,
+  file: screen.path === '/' ? 'index.html' : `${screen.path.slice(1)}/index.html`,
+  signedIn: screen.framed,
+}));
 
 const clientBuild = await build({ root, logLevel: 'warn', build: { manifest: true, outDir: dist, emptyOutDir: true } });
 /** Per output chunk file, the source modules bundled into it. */
@@ -68,7 +70,7 @@ function screenFiles(stylesOnPage) {
   const shopStyles = manifest[SHOP_STYLES_MODULE]?.file;
   const table = {};
   for (const [path, module] of Object.entries(SCREEN_MODULES)) {
-    const modules = SIGNED_OUT_PATHS.has(path) ? [module] : [module, ...SHOP_FRAME_EXTRAS];
+    const modules = UNFRAMED_PATHS.has(path) ? [module] : [module, ...SHOP_FRAME_EXTRAS];
     const files = [...new Set(modules.flatMap((key) => [...chunkFiles(key)]))].filter((file) => !entryFiles.has(file));
     const styles = files.flatMap((file) => Object.values(manifest).find((chunk) => chunk.file === file)?.css ?? []);
     // Pictures the screen's own code carries (the home screen's game card) are what it paints largest.
@@ -76,238 +78,38 @@ function screenFiles(stylesOnPage) {
     table[path] = [
       ...files,
       ...styles,
-      ...(SIGNED_OUT_PATHS.has(path) || !shopStyles || path === stylesOnPage ? [] : [shopStyles]),
+      ...(UNFRAMED_PATHS.has(path) || !shopStyles || path === stylesOnPage ? [] : [shopStyles]),
       ...pictures,
     ];
   }
   return table;
 }
 
-// The two scripts below run in the page as written here (serialised with toString), before the app exists.
-
-/**
- * In the head, before the first paint. The prepared markup applies only to its own path, the login form
- * never to a visitor with a stored token (the app then moves on to /home), a shop screen only to one with a
- * token: otherwise it is hidden and the app starts afresh. No form ever submits natively (the app sends its
- * own requests); a submit made before the app is live is held for it. A signed-in customer's first requests leave from here, exactly as the app would
- * send them (the frame's announcement; the profile's account and vouchers; the inbox's list), and the app
- * takes their answers (src/api/early.ts).
- */
-function gate(preparedPath, signedIn, framedPaths, apiBase) {
-  document.addEventListener(
-    'submit',
-    function (event) {
-      event.preventDefault();
-      if (!window.__shopReady) window.__shopHeldSubmit = event.target && event.target.id;
-    },
-    true,
+// The page's own scripts (src/head/), each bundled whole into the page with its arguments: they run before the
+// app exists.
+async function call(module, name, ...args) {
+  const entryFile = join(ssrOut, `head-${name}.ts`);
+  writeFileSync(
+    entryFile,
+    `import { ${name} } from ${JSON.stringify(join(root, 'src', 'head', module))};\n${name}(${args.map((arg) => JSON.stringify(arg)).join(',')});\n`,
   );
-  const page = document.documentElement;
-  let here = '/';
-  let token = null;
-  try {
-    here = location.pathname.toLowerCase().replace(/\/+$/, '') || '/';
-    token = localStorage.getItem('token');
-    // A shop screen's markup was made for a signed-in customer in the default currency: another currency
-    // would show in its texts until the app had read it, so that visitor gets the screen from the app.
-    const refused = signedIn ? !token || localStorage.getItem('app_currency') === 'THB' : preparedPath === '/' && token;
-    if (here !== preparedPath || refused) page.setAttribute('data-prerender-off', '');
-  } catch {
-    page.setAttribute('data-prerender-off', '');
-  }
-  if (typeof fetch !== 'function' || !token) return;
-  const early = (window.__shopEarly = []);
-  const send = function (method, path, headers, body) {
-    const url = apiBase + path;
-    const response = fetch(url, body === null ? { method, headers } : { method, headers, body });
-    // A failure is the app's to read when it takes the answer; until then it is no unhandled rejection.
-    response.catch(function () {});
-    early.push({ method, url, headers, body, response });
-  };
-  // In the order the screen's own requests leave: the frame's announcement first, then the screen's.
-  if (framedPaths.indexOf(here) >= 0 && token !== 'guest-token')
-    send('GET', '/api/banner', { Accept: 'application/json' }, null);
-  const bearer = { Authorization: 'Bearer ' + token, Accept: 'application/json' };
-  if (here === '/profile') {
-    // The account as the profile asks for it: only with a stored user record, its id as decimal text.
-    let user = null;
-    try {
-      user = JSON.parse(localStorage.getItem('user') || 'null');
-    } catch {
-      user = null;
-    }
-    if (user && typeof user === 'object' && !Array.isArray(user)) {
-      const id = user.id;
-      const userid = typeof id === 'string' ? id : typeof id === 'number' && isFinite(id) ? String(id) : '';
-      send(
-        'POST',
-        '/api/check_account',
-        { Authorization: bearer.Authorization, 'Content-Type': 'application/json', Accept: 'application/json' },
-        JSON.stringify({ userid }),
-      );
-    }
-    send('GET', '/api/promocodes/my', bearer, null);
-  }
-  if (here === '/inbox') send('GET', '/api/notifications?per_page=50', bearer, null);
+  const [result] = [
+    await build({
+      root,
+      configFile: false,
+      logLevel: 'warn',
+      publicDir: false,
+      build: {
+        write: false,
+        target: 'es2022',
+        minify: true,
+        lib: { entry: entryFile, formats: ['iife'], name: 'head' },
+      },
+    }),
+  ].flat();
+  const code = result.output[0].code.trim().replaceAll('</', '<\\/');
+  return `<script>${code}</script>`;
 }
-
-/**
- * At the end of a shop screen's body. The announcement is the largest thing such a screen shows, and its
- * answer comes long before the app: a copy of the dialog (made at build time, in the template) shows it as
- * soon as the head's request is answered, under the popup's own rules. The app's popup then decides as always
- * and takes the copy's place (src/app/shell/early-announcement.ts); until then the copy closes and records
- * its close as the popup would. The announcement is set as text, never as markup.
- */
-function announce(templateId) {
-  const early = (window.__shopEarly || []).find(function (request) {
-    return request.method === 'GET' && /\/api\/banner$/.test(request.url);
-  });
-  const template = document.getElementById(templateId);
-  if (!early || !template || document.documentElement.hasAttribute('data-prerender-off')) return;
-  // The scripts wait for this (a little while at most): decided, or the copy painted.
-  let decided = function () {};
-  window.__shopAnnounced = new Promise(function (resolve) {
-    decided = resolve;
-  });
-  function isSet(value) {
-    if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
-    if (typeof value === 'string') return value !== '';
-    if (typeof value === 'object') return value !== null;
-    return value === true;
-  }
-  const today = function () {
-    return new Date().toISOString().slice(0, 10);
-  };
-  early.response
-    .then(function (response) {
-      // A copy of the answer: the app reads the answer itself.
-      return response.ok ? response.clone().text() : '';
-    })
-    .then(function (text) {
-      const body = JSON.parse(text);
-      if (!body || typeof body !== 'object' || Array.isArray(body) || window.__shopAnnouncement) return decided();
-      const message = typeof body.message === 'string' ? body.message : '';
-      const identity = typeof body.updated_at === 'string' ? body.updated_at : message;
-      if (!isSet(body.is_active) || message.trim() === '' || identity === '') return decided();
-      const key = 'gameshop-banner-dismissed:' + identity;
-      if (localStorage.getItem(key) === today() || sessionStorage.getItem(key) === '1') return decided();
-      const dialog = template.content.firstElementChild.cloneNode(true);
-      dialog.querySelector('p').textContent = message.trim();
-      const state = { identity: identity, dialog: dialog, closed: false };
-      const close = function () {
-        if (state.taken || state.closed) return;
-        state.closed = true;
-        try {
-          if (dialog.querySelector('input[type="checkbox"]').checked) localStorage.setItem(key, today());
-          sessionStorage.setItem(key, '1');
-        } catch {
-          // Storage refused: closed for this page only, as the popup would be.
-        }
-        dialog.remove();
-      };
-      dialog.querySelector('button').addEventListener('click', close);
-      dialog.addEventListener('cancel', function (event) {
-        event.preventDefault();
-        close();
-      });
-      window.__shopAnnouncement = state;
-      // Decided once the browser reports the copy painted (or after two frames where it reports no paints).
-      try {
-        new PerformanceObserver(function (list, observer) {
-          if (!list.getEntries().some((entry) => entry.element && dialog.contains(entry.element))) return;
-          observer.disconnect();
-          decided();
-        }).observe({ type: 'largest-contentful-paint', buffered: true });
-      } catch {
-        requestAnimationFrame(function () {
-          requestAnimationFrame(decided);
-        });
-      }
-      document.body.appendChild(dialog);
-      dialog.showModal();
-    })
-    // Not JSON, no answer, or an answer the app has already read: the app's popup decides alone.
-    .catch(function () {
-      decided();
-    });
-}
-
-/**
- * At the end of the body. The painted screen needs no script, so the app's code waits until its pictures
- * have arrived and the page has painted, then comes in one go: the entry with the screen's chunks announced
- * beside it. When the head dropped the markup there is nothing to wait for: the files of the screen at this
- * path come beside the entry.
- */
-function load(entryFile, preparedFiles, screens) {
-  function add(rel, href, as) {
-    const link = document.createElement('link');
-    link.rel = rel;
-    if (as) link.as = as;
-    // Pictures are fetched without CORS by their <img>; the rest as the app's own loaders fetch them.
-    if (as !== 'image') link.crossOrigin = 'anonymous';
-    link.href = href;
-    document.head.appendChild(link);
-  }
-  function start() {
-    const dropped = document.documentElement.hasAttribute('data-prerender-off');
-    const path = location.pathname.toLowerCase().replace(/\/+$/, '') || '/';
-    const files = dropped ? screens[path] || [] : preparedFiles;
-    files.forEach(function (file) {
-      if (/\.css$/.test(file)) add('preload', '/' + file, 'style');
-      else if (/\.(jpe?g|png|webp|avif)$/.test(file)) add('preload', '/' + file, 'image');
-      else add('modulepreload', '/' + file);
-    });
-    const script = document.createElement('script');
-    script.type = 'module';
-    script.crossOrigin = 'anonymous';
-    script.src = '/' + entryFile;
-    document.head.appendChild(script);
-  }
-  // After the first contentful paint has been reported, so that no script competes with it; a page in a
-  // background tab paints only when shown, and a browser that reports no paint starts after a while anyway.
-  function afterPaint(callback) {
-    let started = false;
-    const go = function () {
-      if (started) return;
-      started = true;
-      setTimeout(callback, 0);
-    };
-    if (document.visibilityState === 'hidden' || typeof PerformanceObserver === 'undefined') return go();
-    try {
-      new PerformanceObserver(function (list, observer) {
-        if (list.getEntriesByName('first-contentful-paint').length === 0) return;
-        observer.disconnect();
-        go();
-      }).observe({ type: 'paint', buffered: true });
-    } catch {
-      go();
-    }
-    setTimeout(go, 3000);
-  }
-  // A shop screen's announcement is the largest thing it paints: the scripts come after it, not beside it,
-  // unless its answer is slow.
-  function afterAnnouncement() {
-    const announced = window.__shopAnnounced;
-    if (!announced) return start();
-    let started = false;
-    const go = function () {
-      if (started) return;
-      started = true;
-      start();
-    };
-    announced.then(go, go);
-    setTimeout(go, 1000);
-  }
-  if (document.documentElement.hasAttribute('data-prerender-off')) start();
-  else if (document.readyState === 'complete') afterPaint(afterAnnouncement);
-  else
-    addEventListener('load', function () {
-      afterPaint(afterAnnouncement);
-    });
-}
-
-const call = (fn, ...args) =>
-  `<script>(${fn.toString()})(${args.map((arg) => JSON.stringify(arg)).join(',')})</script>`;
 
 const entry = manifest['index.html'];
 const entryFiles = chunkFiles('index.html');
@@ -342,10 +144,10 @@ function stylesOf(screen) {
 // stylesheet; the whole sheet, which the other screens need, follows once it is up, and repeats those rules in
 // the same order.
 const shopStylesSource = join(root, SHOP_STYLES_MODULE);
-const shopStylesCompiler = await compileStyles(readFileSync(shopStylesSource, 'utf8'), {
-  base: dirname(shopStylesSource),
-  onDependency: () => {},
-});
+// A compiler of its own per page: one compiler keeps every name it was ever given, so each page would also
+// carry the utilities of the pages made before it.
+const shopStylesCompiler = () =>
+  compileStyles(readFileSync(shopStylesSource, 'utf8'), { base: dirname(shopStylesSource), onDependency: () => {} });
 const sourceDir = join(root, 'src') + sep;
 function screenSources(screen) {
   const screens = new Set(Object.values(SCREEN_MODULES));
@@ -364,7 +166,7 @@ function screenSources(screen) {
   if (!sources.has(join(root, screen.module))) throw new Error(`found no source of ${screen.path}'s screen`);
   return [...sources];
 }
-function shopStylesFor(screen, markup) {
+async function shopStylesFor(screen, markup) {
   const names = new Set(
     new Scanner({}).scanFiles(
       screenSources(screen).map((file) => ({ content: readFileSync(file, 'utf8'), extension: extname(file).slice(1) })),
@@ -377,19 +179,16 @@ function shopStylesFor(screen, markup) {
   // Made as the bundler makes the whole sheet: optimised by the compiler, then minified for the same browsers.
   const css = transformStyles({
     filename: SHOP_STYLES_MODULE,
-    code: Buffer.from(optimizeStyles(shopStylesCompiler.build([...names]), { minify: false }).code),
+    code: Buffer.from(optimizeStyles((await shopStylesCompiler()).build([...names]), { minify: false }).code),
     minify: true,
     targets: styleTargets(),
   }).code.toString();
   return `<style data-screen-styles="${screen.path}">${css}</style>`;
 }
 // Not displayed at all: the dropped markup takes no part in layout or paint.
-const hiddenStyle = '<style>html[data-prerender-off] #root[data-prerendered]{display:none}</style>';
-const apiBase = (loadEnv('production', root, 'VITE_').VITE_API_BASE_URL ?? '').trim().replace(/\/+$/, '');
-// Early requests go to the app's own addresses (apiBaseUrl followed by the path), so that they are the same
-// requests.
-// Every screen but the two signed-out ones is framed, and its frame asks for the announcement as it opens.
-const FRAMED_PATHS = Object.keys(SCREEN_MODULES).filter((path) => !SIGNED_OUT_PATHS.has(path));
+// A painted screen that takes no input yet shows that it is waiting.
+const hiddenStyle =
+  '<style>html[data-prerender-off] #root[data-prerendered]{display:none}html:has(#root[inert]){cursor:progress}</style>';
 // The dialog's ids are made afresh for its copy, so that they never meet the screen's own.
 const ANNOUNCEMENT_TEMPLATE = 'announcement-copy';
 const dialogMarkup = (() => {
@@ -397,26 +196,35 @@ const dialogMarkup = (() => {
   const ids = [...markup.matchAll(/\sid="([^"]+)"/g)].map((match) => match[1]);
   return ids.reduce((html, id, index) => html.replaceAll(`"${id}"`, `"${ANNOUNCEMENT_TEMPLATE}-${index}"`), markup);
 })();
+/** The files a painted screen's first visit needs beside the entry, announced as the entry loads. */
+function preloadsOf(screen) {
+  const frame = screen.signedIn ? SHOP_FRAME_EXTRAS.flatMap((key) => [...chunkFiles(key)]) : [];
+  return [...entryFiles, ...chunkFiles(screen.module), ...frame].filter(
+    (file) => file !== entry.file && !/\.css$/.test(file),
+  );
+}
 for (const screen of screens) {
+  const gateScript = await call('gate.ts', 'gate', screen.path);
+  const announceScript = screen.signedIn ? await call('announce.ts', 'announce', ANNOUNCEMENT_TEMPLATE) : '';
+  const loadScript = await call(
+    'load.ts',
+    'load',
+    entry.file,
+    [...new Set(preloadsOf(screen))],
+    screenFiles(screen.signedIn ? screen.path : undefined),
+  );
   const markup = await renderScreen(screen.path, { signedIn: !!screen.signedIn });
   // React places the resource hints it collects in front of the markup; they belong in the head.
   const hints = markup.match(/^(?:<link[^>]*>)*/)[0];
   const body = markup.slice(hints.length);
-  const frame = screen.signedIn ? SHOP_FRAME_EXTRAS.flatMap((key) => [...chunkFiles(key)]) : [];
-  const preloads = [...entryFiles, ...chunkFiles(screen.module), ...frame].filter(
-    (file) => file !== entry.file && !/\.css$/.test(file),
-  );
   const pageStyles =
-    inlineStyles(stylesOf(screen)) + (screen.signedIn ? `\n    ${shopStylesFor(screen, body + dialogMarkup)}` : '');
+    inlineStyles(stylesOf(screen)) +
+    (screen.signedIn ? `\n    ${await shopStylesFor(screen, body + dialogMarkup)}` : '');
   const html = template
     .replace(stylesheet[0], () => pageStyles)
     .replace(entryScript[0], '')
     .replace(/\s*<link rel="modulepreload"[^>]*>/g, '')
-    .replace(
-      '<meta charset="UTF-8" />',
-      () =>
-        `<meta charset="UTF-8" />\n    ${call(gate, screen.path, !!screen.signedIn, FRAMED_PATHS, apiBase)}\n    ${hiddenStyle}`,
-    )
+    .replace('<meta charset="UTF-8" />', () => `<meta charset="UTF-8" />\n    ${gateScript}\n    ${hiddenStyle}`)
     .replace('</head>', `    ${hints}\n  </head>`)
     // A shop screen is shown before its code runs: it takes no input until the app has taken it over (a tap
     // or a keystroke would go nowhere), then the app lifts this (app/handoff.ts).
@@ -427,9 +235,9 @@ for (const screen of screens) {
     )
     .replace('</body>', () => {
       const early = screen.signedIn
-        ? `  <template id="${ANNOUNCEMENT_TEMPLATE}">${dialogMarkup}</template>\n    ${call(announce, ANNOUNCEMENT_TEMPLATE)}\n  `
+        ? `  <template id="${ANNOUNCEMENT_TEMPLATE}">${dialogMarkup}</template>\n    ${announceScript}\n  `
         : '';
-      return `${early}  ${call(load, entry.file, [...new Set(preloads)], screenFiles(screen.signedIn ? screen.path : undefined))}\n  </body>`;
+      return `${early}  ${loadScript}\n  </body>`;
     });
   if (html === template || !html.includes('data-prerendered')) throw new Error(`could not prerender ${screen.path}`);
   const target = join(dist, screen.file);

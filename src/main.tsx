@@ -6,7 +6,9 @@ import { forgetEarlyRequests } from './api/early';
 import { AuthProvider } from './app/auth';
 import { canHydrate, discardPrerendered } from './app/handoff';
 import { takeOverInTasks } from './app/hydration';
-import { createAppRouter, type AppRouter } from './app/router';
+import { claimEarlyAnnouncement, removeEarlyCopy } from './app/shell/early-announcement';
+import { createAppRouter, type AppRouter } from './router';
+import { screenAt } from './screens';
 import { clearServiceWorkersOnce } from './app/sw-cleanup';
 
 /** Made in the task after the one that evaluated the app's code (see the end). */
@@ -32,8 +34,22 @@ function App() {
   );
 }
 
+/**
+ * Renders the app into an empty root, as on a page without painted markup. An early copy of the announcement
+ * stays only where a frame will take its place; elsewhere it would hold the whole page behind its backdrop.
+ */
+function renderAfresh(rootView: HTMLElement) {
+  forgetEarlyRequestsOnMove();
+  if (!screenAt(router.state.location.pathname)?.framed) {
+    const early = claimEarlyAnnouncement();
+    if (early) removeEarlyCopy(early);
+  }
+  createRoot(rootView).render(<App />);
+}
+
 function start(rootView: HTMLElement | null) {
   if (rootView && canHydrate(rootView)) {
+    const prepared = rootView.getAttribute('data-prerendered');
     // Take over the prepared markup in place: the screen's chunk must be ready before React compares trees,
     // and the router renders as it did at build time.
     void router
@@ -43,15 +59,20 @@ function start(rootView: HTMLElement | null) {
       .then(() => new Promise((resume) => setTimeout(resume, 0)))
       .then(
         () => {
+          // A guard that decided otherwise while the screen loaded leads elsewhere: that screen starts afresh.
+          if (screenAt(router.state.location.pathname)?.path !== prepared) {
+            discardPrerendered(rootView);
+            renderAfresh(rootView);
+            return;
+          }
           forgetEarlyRequestsOnMove();
           router.ssr = { manifest: undefined };
           takeOverInTasks(() => hydrateRoot(rootView, <App />));
         },
         // The screen's code could not be fetched: start afresh, so the error notice shows instead of a dead form.
         () => {
-          forgetEarlyRequestsOnMove();
           discardPrerendered(rootView);
-          createRoot(rootView).render(<App />);
+          renderAfresh(rootView);
         },
       );
   } else if (rootView) {
@@ -60,10 +81,7 @@ function start(rootView: HTMLElement | null) {
       // The screen's guard and code are settled before the first render, so the screen renders once, whole,
       // instead of an empty frame first and the screen after its chunk arrives. A failure to load still
       // renders: the router shows its notice.
-      const renderApp = () => {
-        forgetEarlyRequestsOnMove();
-        createRoot(rootView).render(<App />);
-      };
+      const renderApp = () => renderAfresh(rootView);
       void router.load().then(renderApp, renderApp);
     }
   }

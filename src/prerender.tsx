@@ -4,7 +4,7 @@ import { renderToString } from 'react-dom/server';
 import { RouterProvider, createMemoryHistory } from '@tanstack/react-router';
 import { AuthProvider } from './app/auth';
 import { renderAsBuilt } from './app/hydration';
-import { createAppRouter } from './app/router';
+import { createAppRouter } from './router';
 import { AnnouncementDialog } from './app/shell/announcement-dialog';
 
 /** A device's storage for the build's render: empty, or with a sign-in that lets the guards through. */

@@ -142,6 +142,11 @@ async function readBanner(): Promise<BannerInfo> {
   } catch {
     return { ...INACTIVE_BANNER };
   }
+  return bannerOf(body);
+}
+
+/** The banner an answer describes; anything but a JSON record is the inactive banner. */
+export function bannerOf(body: unknown): BannerInfo {
   if (!isRecord(body)) return { ...INACTIVE_BANNER };
   return {
     message: stringOf(body.message) ?? '',

@@ -3,19 +3,9 @@
 // operation's first call with the same method, address, headers and body takes its answer instead of asking
 // again. What no call took by the time the first screen has opened is dropped: a later screen asks afresh.
 
-export interface EarlyRequest {
-  method: string;
-  url: string;
-  headers: Record<string, string>;
-  body: string | null;
-  response: Promise<Response>;
-}
+import type { EarlyRequest } from '../app/page-contract';
 
-declare global {
-  interface Window {
-    __shopEarly?: EarlyRequest[];
-  }
-}
+export type { EarlyRequest };
 
 function sameHeaders(a: Record<string, string>, b: HeadersInit | undefined): boolean {
   if (b === undefined || b instanceof Headers || Array.isArray(b)) return false;

@@ -84,6 +84,19 @@ function headersFor(request: { auth?: Bearer; json?: unknown; jsonContentTypeWit
   return headers;
 }
 
+/** The method, headers and body a plain JSON request goes with; the page's head sends its early requests so. */
+export function plainRequestInit(request: Omit<PlainRequest, 'form' | 'fallback'>): {
+  method: string;
+  headers: Record<string, string>;
+  body: string | null;
+} {
+  return {
+    method: request.method ?? 'GET',
+    headers: headersFor(request, 'application/json'),
+    body: request.json === undefined ? null : JSON.stringify(request.json),
+  };
+}
+
 function bodyOf(request: { json?: unknown; form?: FormData }): BodyInit | undefined {
   if (request.form) return request.form;
   if (request.json !== undefined) return JSON.stringify(request.json);

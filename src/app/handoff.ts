@@ -2,18 +2,24 @@
 // the page's head hold a submit made before then (so the form never reloads the page with the password in the
 // address) and decide whether the prepared markup applies to this visit. This module takes over from them.
 
-declare global {
-  interface Window {
-    __shopReady?: boolean;
-    __shopHeldSubmit?: string;
-  }
-}
+import {
+  PRERENDERED_ATTRIBUTE,
+  PRERENDER_OFF_ATTRIBUTE,
+  SCREEN_STYLES_ATTRIBUTE,
+  paintedMarkupApplies,
+} from './page-contract';
 
-const PRERENDER_OFF_ATTRIBUTE = 'data-prerender-off';
-
-/** Whether the root holds prepared markup that this visit may take over in place. */
+/**
+ * Whether the root holds prepared markup that this visit may take over in place. Storage may have changed since
+ * the head decided (another tab signed out, or in, or changed the currency): the app then starts afresh.
+ */
 export function canHydrate(root: HTMLElement): boolean {
-  return root.hasAttribute('data-prerendered') && !document.documentElement.hasAttribute(PRERENDER_OFF_ATTRIBUTE);
+  const prepared = root.getAttribute(PRERENDERED_ATTRIBUTE);
+  return (
+    prepared !== null &&
+    !document.documentElement.hasAttribute(PRERENDER_OFF_ATTRIBUTE) &&
+    paintedMarkupApplies(prepared, location.pathname)
+  );
 }
 
 /** A prepared shop screen takes no input until the app has taken it over; then it does. */
@@ -23,9 +29,13 @@ export function releasePreparedScreen(): void {
   root?.removeAttribute('aria-disabled');
 }
 
-/** Drops prepared markup that does not apply (another path, or a signed-in visitor at the login screen). */
+/**
+ * Drops prepared markup that does not apply (another path, or a guard that decides otherwise), with the shop
+ * utilities its page carried: the screen the app shows instead brings its stylesheet as on any other page.
+ */
 export function discardPrerendered(root: HTMLElement): void {
-  root.removeAttribute('data-prerendered');
+  document.querySelector(`style[${SCREEN_STYLES_ATTRIBUTE}]`)?.remove();
+  root.removeAttribute(PRERENDERED_ATTRIBUTE);
   root.removeAttribute('inert');
   root.removeAttribute('aria-disabled');
   root.replaceChildren();
@@ -48,4 +58,12 @@ export function finishHandoff(): void {
   if (!held) return;
   const form = document.getElementById(held);
   if (form instanceof HTMLFormElement) form.requestSubmit();
+}
+
+/**
+ * Whether a picture painted from the build's HTML failed before the app ran: its error event fired while
+ * nothing listened, so the screen learns it from the element as it takes the markup over.
+ */
+export function failedBeforeStart(picture: HTMLImageElement | null): boolean {
+  return picture !== null && picture.complete && picture.naturalWidth === 0 && picture.currentSrc !== '';
 }

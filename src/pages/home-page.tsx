@@ -5,6 +5,7 @@ import { fetchBanner, refreshStoredUser } from '../api/account';
 import { isRecord } from '../api/fields';
 import { errorMessage } from '../api/request';
 import { findWallet, groupedDigits, readAmount, useDisplayCurrency } from '../app/currency';
+import { failedBeforeStart } from '../app/handoff';
 import { AppLayout } from '../app/shell/app-layout';
 import { useLoad } from '../app/use-load';
 import { TOKEN_KEY, USER_KEY, readItem, type StoredUser, type WalletEntry } from '../app/storage';
@@ -157,6 +158,9 @@ function GameCard({ game }: { game: FeaturedGame }) {
           alt={game.title}
           loading="eager"
           decoding="async"
+          ref={(picture) => {
+            if (failedBeforeStart(picture)) setPictureFailed(true);
+          }}
           onError={() => setPictureFailed(true)}
           className="absolute inset-0 size-full object-cover transition duration-500 group-hover:scale-105 motion-reduce:transition-none"
         />

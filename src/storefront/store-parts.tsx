@@ -1,6 +1,7 @@
 // Pieces the four store pages share. Every server text is bound as text; pictures only as image sources.
 import { useId, useState, type ReactNode } from 'react';
 import { useDisplayCurrency } from '../app/currency';
+import { failedBeforeStart } from '../app/handoff';
 import { Button, TextField } from '../app/ui/button';
 import { readStoredUser } from '../app/storage';
 import type { ProductRecord } from '../api/catalog';
@@ -51,6 +52,9 @@ export function HeroBanner({ src, alt, webp }: { src: string; alt: string; webp?
     <img
       src={src}
       alt={alt}
+      ref={(picture) => {
+        if (failedBeforeStart(picture)) setFailed(true);
+      }}
       onError={() => setFailed(true)}
       width={900}
       height={300}

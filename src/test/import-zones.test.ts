@@ -25,26 +25,15 @@ describe('the linter keeps imports running one way', () => {
     ],
     ['api/ importing a screen', 'src/api/x.ts', "export * from '../pages/home-page';"],
     ['api/ importing the frame', 'src/api/x.ts', "import { AppLayout } from '../app/shell/app-layout';"],
-    [
-      'app/ importing a screen outside the route table',
-      'src/app/shell/x.tsx',
-      "import { HomePage } from '../../pages/home-page';",
-    ],
-    [
-      'app/ loading a screen lazily outside the route table',
-      'src/app/x.ts',
-      "export const load = () => import('../wallet/top-up-page');",
-    ],
+    ['api/ importing the route table', 'src/api/x.ts', "import { routeTree } from '../routes';"],
+    ['app/ importing a screen', 'src/app/shell/x.tsx', "import { HomePage } from '../../pages/home-page';"],
+    ['app/ loading a screen lazily', 'src/app/x.ts', "export const load = () => import('../wallet/top-up-page');"],
   ])('refuses %s', async (_case, file, code) => {
     expect(await refusals(file, code)).not.toEqual([]);
   });
 
   it.each([
-    [
-      'the route table loading a screen',
-      'src/app/routes.tsx',
-      "export const load = () => import('../wallet/top-up-page');",
-    ],
+    ['the route table loading a screen', 'src/routes.tsx', "export const load = () => import('./wallet/top-up-page');"],
     [
       'a screen importing api/ and the leaf pieces of app/',
       'src/wallet/x.ts',

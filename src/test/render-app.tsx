@@ -2,7 +2,7 @@
 import { render } from '@testing-library/preact';
 import { RouterProvider, createMemoryHistory } from '@tanstack/react-router';
 import { AuthProvider } from '../app/auth';
-import { createAppRouter } from '../app/router';
+import { createAppRouter } from '../router';
 
 export function renderApp(path: string) {
   const history = createMemoryHistory({ initialEntries: [path] });

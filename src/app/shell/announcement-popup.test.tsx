@@ -2,7 +2,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http, recordRequests, server } from '../../test/msw';
-import { AnnouncementPopup, utcDate } from './announcement-popup';
+import { utcDate } from '../announcement-rule';
+import { AnnouncementPopup } from './announcement-popup';
 
 const KEY = 'gameshop-banner-dismissed:';
 

@@ -1,37 +1,14 @@
 import { Suspense, lazy, memo, useEffect, useState, type ComponentType } from 'react';
-import { fetchBanner, type BannerInfo } from '../../api/account';
-import { BANNER_DISMISSED_PREFIX, GUEST_TOKEN, readItem, readToken, writeItem } from '../storage';
+import { fetchBanner } from '../../api/account';
+import { announcementToShow, recordClose, utcDate } from '../announcement-rule';
+import { GUEST_TOKEN, readToken } from '../storage';
 import { claimEarlyAnnouncement, removeEarlyCopy, type EarlyAnnouncement } from './early-announcement';
-
-/** Today's UTC calendar date as YYYY-MM-DD: the day of a dismissal ends at UTC midnight. */
-export function utcDate(now: Date = new Date()): string {
-  return now.toISOString().slice(0, 10);
-}
 
 interface Announcement {
   identity: string;
   text: string;
   /** The page's early copy of this very announcement, still open: the dialog takes its place. */
   early?: EarlyAnnouncement;
-}
-
-/** What the popup should show for this banner today, or null when it stays hidden. */
-export function announcementToShow(banner: BannerInfo, today: string): Announcement | null {
-  if (!banner.is_active) return null;
-  const text = banner.message.trim();
-  if (text === '') return null;
-  const identity = banner.updated_at ?? banner.message;
-  if (identity === '') return null;
-  const key = BANNER_DISMISSED_PREFIX + identity;
-  if (readItem(key, 'local') === today) return null;
-  if (readItem(key, 'session') === '1') return null;
-  return { identity, text };
-}
-
-function recordClose(identity: string, hideToday: boolean): void {
-  const key = BANNER_DISMISSED_PREFIX + identity;
-  if (hideToday) writeItem(key, utcDate(), 'local');
-  writeItem(key, '1', 'session');
 }
 
 // The dialog is its own chunk, so the frame every screen loads stays small; it is fetched beside the banner

@@ -9,7 +9,7 @@ import {
   createRoute,
   createRouter,
 } from '@tanstack/react-router';
-import type { AppRouter } from '../router';
+import type { AppRouter } from '../../router';
 import { setCurrency } from '../currency';
 import { AppLayout } from './app-layout';
 

@@ -2,22 +2,9 @@
 // show a copy of the dialog as soon as the head's announcement request is answered (scripts/build.mjs,
 // `announce`). The app's popup then decides for itself, as always, and takes that copy's place.
 
-/** What the page's early copy of the dialog leaves for the app. */
-export interface EarlyAnnouncement {
-  identity: string;
-  dialog: HTMLDialogElement;
-  /** Closed by the customer before the app took over; its records are written then. */
-  closed: boolean;
-  /** Set by the app as it takes the copy's place: the copy then records nothing more. */
-  taken?: boolean;
-}
+import type { EarlyAnnouncement } from '../page-contract';
 
-declare global {
-  interface Window {
-    /** The early copy, or "app" once the app's popup has the say: no copy shows after that. */
-    __shopAnnouncement?: EarlyAnnouncement | 'app';
-  }
-}
+export type { EarlyAnnouncement };
 
 /** The early copy still on the page, if any; from now on the page shows none of its own. */
 export function claimEarlyAnnouncement(): EarlyAnnouncement | undefined {

@@ -1,6 +1,6 @@
 import { createRouter, type RouterHistory } from '@tanstack/react-router';
 import { routeTree } from './routes';
-import { NotFoundNotice, ScreenErrorNotice } from './ui/route-notices';
+import { NotFoundNotice, ScreenErrorNotice } from './app/ui/route-notices';
 
 /**
  * `prerender`: the build's render of a signed-out screen. It leaves out the router's inline scroll script: a

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/preact';
-import { renderApp } from '../test/render-app';
-import * as routes from './routes';
-import { routeTree } from './routes';
+import { renderApp } from './test/render-app';
+import { routeTree, screenRoutes as routes } from './routes';
 
 async function landing(path: string, token?: string) {
   if (token !== undefined) localStorage.setItem('token', token);

@@ -1,13 +1,13 @@
 import { expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/preact';
-import { renderApp } from '../test/render-app';
+import { renderApp } from './test/render-app';
 
-vi.mock('../pages/privacy-policy-page', () => ({
+vi.mock('./pages/privacy-policy-page', () => ({
   PrivacyPolicyPage: () => {
     throw new Error('the screen broke');
   },
 }));
-vi.mock('../pages/support-page', () => Promise.reject(new Error('chunk could not be fetched')));
+vi.mock('./pages/support-page', () => Promise.reject(new Error('chunk could not be fetched')));
 
 it.each([
   ['throws while it is shown', '/privacy-policy'],

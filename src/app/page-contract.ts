@@ -1,0 +1,63 @@
+// What the page's head (src/head/) and the app both rely on: the page attributes, the window globals and the
+// rule for whether a page's painted markup applies to this visit. The head's scripts are bundled from these.
+import { screenAt } from '../screens';
+import { CURRENCY_KEY, readItem, readToken } from './storage';
+
+/** On the root: the path whose screen the build painted into it. */
+export const PRERENDERED_ATTRIBUTE = 'data-prerendered';
+/** On the page: the painted markup does not apply to this visit, and the app starts afresh. */
+export const PRERENDER_OFF_ATTRIBUTE = 'data-prerender-off';
+/** On a painted framed screen's own style element: the shop utilities it can show are on the page. */
+export const SCREEN_STYLES_ATTRIBUTE = 'data-screen-styles';
+
+/** A request the head sent before the app existed, exactly as its operation sends it (`api/early.ts`). */
+export interface EarlyRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string | null;
+  response: Promise<Response>;
+}
+
+/** What the head's early copy of the announcement leaves for the app. */
+export interface EarlyAnnouncement {
+  identity: string;
+  dialog: HTMLDialogElement;
+  /** Closed by the customer before the app took over; its records are written then. */
+  closed: boolean;
+  /** Set by the app as it takes the copy's place: the copy then records nothing more. */
+  taken?: boolean;
+}
+
+declare global {
+  interface Window {
+    /** The app's screen is live: a submit is the app's from now on. */
+    __shopReady?: boolean;
+    /** The id of a form submitted before the app was live, replayed once it is. */
+    __shopHeldSubmit?: string;
+    __shopEarly?: EarlyRequest[];
+    /** Settled once the early copy of the announcement has painted, or the head has decided it shows none. */
+    __shopAnnounced?: Promise<void>;
+    /** The early copy, or "app" once the app's popup has the say: no copy shows after that. */
+    __shopAnnouncement?: EarlyAnnouncement | 'app';
+  }
+}
+
+/** A path as the router matches it: without regard to case or a trailing slash. */
+export function routePath(pathname: string): string {
+  return pathname.toLowerCase().replace(/\/+$/, '') || '/';
+}
+
+/**
+ * Whether the markup painted for `preparedPath` is what a start at `pathname` with this device's storage would
+ * show: the same path, and a guard that lets the visitor in. A framed screen's markup was made for the default
+ * currency: another would show in its texts until the app had read it.
+ */
+export function paintedMarkupApplies(preparedPath: string, pathname: string): boolean {
+  const screen = screenAt(preparedPath);
+  if (!screen || routePath(pathname) !== screen.path) return false;
+  const signedIn = readToken() !== null;
+  if (screen.guard === 'signed-in' && !signedIn) return false;
+  if (screen.guard === 'signed-out' && signedIn) return false;
+  return !screen.framed || readItem(CURRENCY_KEY) !== 'THB';
+}

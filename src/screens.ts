@@ -1,0 +1,196 @@
+// Every screen of the app, one row per path, in the order of the route tree. The route table, the build, the
+// page's head, the benchmarks and the first-paint tests all read this; nothing else lists paths. Plain data with
+// no imports, so that the build's node scripts can load it as it stands.
+
+/** Who a screen's guard lets in: only a stored token, only a visitor without one, or anybody. */
+export type ScreenGuard = 'signed-in' | 'signed-out' | 'open';
+
+/** A request a page's head may send before the app exists (the shapes are in `head/early-requests.ts`). */
+export type EarlyRequestName = 'announcement' | 'account' | 'vouchers' | 'notifications';
+
+export interface ScreenRow {
+  /** The route's key, as the route tree names it. */
+  readonly key: string;
+  readonly path: string;
+  /** The screen's module under src/, imported lazily: its own chunk. */
+  readonly module: string;
+  /** The module's export that is the screen. */
+  readonly component: string;
+  /** Props the route hands the screen (a store that serves one region of another store's game). */
+  readonly props?: Readonly<Record<string, string>>;
+  readonly guard: ScreenGuard;
+  /** Shown in the shop's frame, with the shop stylesheet; the frame asks for the announcement as it opens. */
+  readonly framed: boolean;
+  /** Shipped as HTML made at build time, that paints before any script runs. */
+  readonly painted: boolean;
+  /** What the page's head asks for on this path before the app exists, in the order the screen would ask. */
+  readonly early: readonly EarlyRequestName[];
+}
+
+export const SCREENS = [
+  {
+    key: 'IndexRoute',
+    path: '/',
+    module: 'account/login-page.tsx',
+    component: 'LoginPage',
+    guard: 'signed-out',
+    framed: false,
+    painted: true,
+    early: [],
+  },
+  {
+    key: 'CodRoute',
+    path: '/cod',
+    module: 'storefront/cod-store-page.tsx',
+    component: 'CodStorePage',
+    guard: 'signed-in',
+    framed: true,
+    painted: false,
+    early: ['announcement'],
+  },
+  {
+    key: 'HokRoute',
+    path: '/hok',
+    module: 'storefront/hok-store-page.tsx',
+    component: 'HokStorePage',
+    guard: 'signed-in',
+    framed: true,
+    painted: false,
+    early: ['announcement'],
+  },
+  {
+    key: 'HomeRoute',
+    path: '/home',
+    module: 'pages/home-page.tsx',
+    component: 'HomePage',
+    guard: 'signed-in',
+    framed: true,
+    painted: true,
+    early: ['announcement'],
+  },
+  {
+    key: 'InboxRoute',
+    path: '/inbox',
+    module: 'account/inbox-page.tsx',
+    component: 'InboxPage',
+    guard: 'signed-in',
+    framed: true,
+    painted: true,
+    early: ['announcement', 'notifications'],
+  },
+  {
+    key: 'MlRoute',
+    path: '/ml',
+    module: 'storefront/ml-store-page.tsx',
+    component: 'MlStorePage',
+    guard: 'signed-in',
+    framed: true,
+    painted: true,
+    early: ['announcement'],
+  },
+  {
+    key: 'MlggRoute',
+    path: '/mlgg',
+    module: 'storefront/chess-store-page.tsx',
+    component: 'ChessStorePage',
+    guard: 'signed-in',
+    framed: true,
+    painted: true,
+    early: ['announcement'],
+  },
+  {
+    key: 'MlphRoute',
+    path: '/mlph',
+    module: 'storefront/ml-store-page.tsx',
+    component: 'MlStorePage',
+    props: { regionSlug: 'ph', heading: 'Mobile Legends PH Server', serverNote: 'Philippines Server' },
+    guard: 'signed-in',
+    framed: true,
+    painted: false,
+    early: ['announcement'],
+  },
+  {
+    key: 'PrivacyPolicyRoute',
+    path: '/privacy-policy',
+    module: 'pages/privacy-policy-page.tsx',
+    component: 'PrivacyPolicyPage',
+    guard: 'open',
+    framed: true,
+    painted: false,
+    early: ['announcement'],
+  },
+  {
+    key: 'ProfileRoute',
+    path: '/profile',
+    module: 'account/profile-page.tsx',
+    component: 'ProfilePage',
+    guard: 'signed-in',
+    framed: true,
+    painted: true,
+    early: ['announcement', 'account', 'vouchers'],
+  },
+  {
+    key: 'PurchasehistoryRoute',
+    path: '/purchasehistory',
+    module: 'wallet/purchase-history-page.tsx',
+    component: 'PurchaseHistoryPage',
+    guard: 'open',
+    framed: true,
+    painted: false,
+    early: ['announcement'],
+  },
+  {
+    key: 'SignupRoute',
+    path: '/signup',
+    module: 'account/signup-page.tsx',
+    component: 'SignupPage',
+    guard: 'open',
+    framed: false,
+    painted: true,
+    early: [],
+  },
+  {
+    key: 'SupportRoute',
+    path: '/support',
+    module: 'pages/support-page.tsx',
+    component: 'SupportPage',
+    guard: 'open',
+    framed: true,
+    painted: false,
+    early: ['announcement'],
+  },
+  {
+    key: 'TopupRoute',
+    path: '/topup',
+    module: 'wallet/top-up-page.tsx',
+    component: 'TopUpPage',
+    guard: 'signed-in',
+    framed: true,
+    painted: true,
+    early: ['announcement'],
+  },
+  {
+    key: 'TopuptransationRoute',
+    path: '/topuptransation',
+    module: 'wallet/top-up-history-page.tsx',
+    component: 'TopUpHistoryPage',
+    guard: 'open',
+    framed: true,
+    painted: false,
+    early: ['announcement'],
+  },
+] as const satisfies readonly ScreenRow[];
+
+export type Screen = (typeof SCREENS)[number];
+export type RouteKey = Screen['key'];
+
+/** The shop stylesheet, which framed screens bring with them. */
+export const SHOP_STYLES_MODULE = 'app/shop.css';
+/** Fetched by the frame on every framed screen that opens with an announcement; worth announcing early. */
+export const FRAME_EXTRAS = ['app/shell/announcement-dialog.tsx'] as const;
+
+/** The row of a path as the router matches it (without regard to case or a trailing slash), if any. */
+export function screenAt(path: string): ScreenRow | undefined {
+  const here = path.toLowerCase().replace(/\/+$/, '') || '/';
+  return (SCREENS as readonly ScreenRow[]).find((screen) => screen.path === here);
+}
