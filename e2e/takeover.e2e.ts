@@ -87,7 +87,7 @@ test.describe('the takeover reaches the state a fresh start would', () => {
     await expectAccessible(page);
   });
 
-  test('typing before the app ran is kept on the login screen, and visibly not taken by a painted store', async ({
+  test('typing before the app ran is kept on the login screen, and a tap or key on a painted store is told to wait', async ({
     page,
   }) => {
     await openWhileHeld(page, '/', '/', () => page.getByLabel('Email').fill('early@example.com'));
@@ -104,8 +104,13 @@ test.describe('the takeover reaches the state a fresh start would', () => {
     await field.click({ force: true });
     await page.keyboard.type('12345');
     await expect(field).toHaveValue('');
+    // On a phone there is no cursor: the tap itself is answered.
+    const starting = page.getByRole('status').filter({ hasText: 'the shop is still starting' });
+    await expect(starting).toBeVisible();
+    await expect(starting).toHaveCount(1);
     release();
     await expect(page.locator('#root')).not.toHaveAttribute('inert');
+    await expect(starting).toHaveCount(0);
     await field.fill('12345');
     await expect(field).toHaveValue('12345');
   });

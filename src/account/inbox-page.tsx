@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { LoaderCircle, MailOpen } from 'lucide-react';
-import { fetchNotifications, updateNotification, type NotificationItem } from '../api/notifications';
+import { INBOX_PAGE_SIZE, fetchNotifications, updateNotification, type NotificationItem } from '../api/notifications';
 import { errorMessage } from '../api/request';
 import { AppLayout } from '../app/shell/app-layout';
 import { readToken } from '../app/storage';
 import { useLoad, useStillOpen } from '../app/use-load';
 import { markedRead, notificationKey, receivedText, typeLabel } from './notification-view';
-
-const PAGE_SIZE = 50;
 
 export function InboxPage() {
   const [token] = useState(readToken);
@@ -18,7 +16,7 @@ export function InboxPage() {
   const [updating, setUpdating] = useState<unknown>(null);
   const open = useStillOpen();
 
-  useLoad(() => (token ? fetchNotifications(token, undefined, PAGE_SIZE) : undefined), {
+  useLoad(() => (token ? fetchNotifications(token, undefined, INBOX_PAGE_SIZE) : undefined), {
     answer: (answer) => {
       setItems(answer.data);
       setError(null);

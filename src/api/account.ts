@@ -1,6 +1,6 @@
 import { writeStoredUser, type StoredUser } from '../app/storage';
 import { isFilled, isRecord, messageOf, recordOf, stringOf } from './fields';
-import { ApiError, TransportError, clientRequest, plainRequest } from './request';
+import { ApiError, TransportError, clientRequest, plainRequest, type RequestShape } from './request';
 
 /** A sign-in answer: `token` only when it is a text (possibly empty), `user` only when it is a record. */
 export interface SignInAnswer {
@@ -65,11 +65,14 @@ function registerRefusal({ status, body }: ApiError): string {
   return messageOf(body) ?? 'Register failed';
 }
 
+export function checkAccountRequest(token: string, userid: unknown): RequestShape {
+  return { path: '/api/check_account', method: 'POST', auth: { bearer: token }, json: { userid } };
+}
+
 export async function checkAccount(token: string, query: { userid: unknown }): Promise<AccountAnswer | undefined> {
-  const body = await plainRequest('/api/check_account', {
-    method: 'POST',
-    auth: { bearer: token },
-    json: { userid: query.userid },
+  const { path, ...shape } = checkAccountRequest(token, query.userid);
+  const body = await plainRequest(path, {
+    ...shape,
     fallback: (status) => (status === 401 ? 'Unauthenticated' : 'Request failed'),
   });
   return isRecord(body) ? { user: recordOf<StoredUser>(body.user) } : undefined;
@@ -135,10 +138,15 @@ export function fetchBanner(): Promise<BannerInfo> {
   return bannerThisMoment.then((banner) => ({ ...banner }));
 }
 
+export function bannerRequest(): RequestShape {
+  return { path: '/api/banner' };
+}
+
 async function readBanner(): Promise<BannerInfo> {
   let body: unknown;
   try {
-    body = await plainRequest('/api/banner', { fallback: '' });
+    const { path, ...shape } = bannerRequest();
+    body = await plainRequest(path, { ...shape, fallback: '' });
   } catch {
     return { ...INACTIVE_BANNER };
   }

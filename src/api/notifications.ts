@@ -1,5 +1,5 @@
 import { isRecord, optionalText, recordsOf } from './fields';
-import { plainRequest } from './request';
+import { plainRequest, type RequestShape } from './request';
 
 /**
  * A notice about a top-up request or a purchase. `id` is the key "{kind}:{number}", kept as sent: notices
@@ -22,19 +22,24 @@ export interface NotificationList {
 
 export type NotificationKind = 'topup' | 'purchase';
 
+/** How many notifications the inbox asks for: its first page is all it shows. */
+export const INBOX_PAGE_SIZE = 50;
+
 /** `page` goes out only when it is given and not 0; `perPage` always. */
+export function notificationsRequest(token: string, page: number | undefined, perPage: number): RequestShape {
+  const query = new URLSearchParams();
+  if (page) query.set('page', String(page));
+  query.set('per_page', String(perPage));
+  return { path: `/api/notifications?${query}`, auth: { bearer: token } };
+}
+
 export async function fetchNotifications(
   token: string,
   page: number | undefined,
   perPage: number,
 ): Promise<NotificationList> {
-  const query = new URLSearchParams();
-  if (page) query.set('page', String(page));
-  query.set('per_page', String(perPage));
-  const body = await plainRequest(`/api/notifications?${query}`, {
-    auth: { bearer: token },
-    fallback: 'Failed to fetch notifications',
-  });
+  const { path, ...shape } = notificationsRequest(token, page, perPage);
+  const body = await plainRequest(path, { ...shape, fallback: 'Failed to fetch notifications' });
   return { data: notificationsOf(body) };
 }
 

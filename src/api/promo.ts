@@ -1,5 +1,5 @@
 import { isRecord } from './fields';
-import { plainRequest } from './request';
+import { plainRequest, type RequestShape } from './request';
 
 /** The terms of a promo code, as the server sends them. */
 export interface PromoCode {
@@ -32,11 +32,13 @@ export async function redeemPromoCode(token: string, code: string): Promise<unkn
 }
 
 /** The customer's vouchers in the server's order; an answer that is not a list is none. */
+export function myVouchersRequest(token: string): RequestShape {
+  return { path: '/api/promocodes/my', auth: { bearer: token } };
+}
+
 export async function fetchMyVouchers(token: string): Promise<Voucher[]> {
-  const body = await plainRequest('/api/promocodes/my', {
-    auth: { bearer: token },
-    fallback: 'Unable to load vouchers',
-  });
+  const { path, ...shape } = myVouchersRequest(token);
+  const body = await plainRequest(path, { ...shape, fallback: 'Unable to load vouchers' });
   return Array.isArray(body) ? body.filter(isRecord) : [];
 }
 

@@ -85,6 +85,9 @@ function headersFor(request: { auth?: Bearer; json?: unknown; jsonContentTypeWit
 }
 
 /** The method, headers and body a plain JSON request goes with; the page's head sends its early requests so. */
+/** Where an operation sends its request and how, apart from what a refusal reads: the page's head sends the same. */
+export type RequestShape = { path: string } & Omit<PlainRequest, 'form' | 'fallback'>;
+
 export function plainRequestInit(request: Omit<PlainRequest, 'form' | 'fallback'>): {
   method: string;
   headers: Record<string, string>;

@@ -6,6 +6,7 @@ import {
   PRERENDERED_ATTRIBUTE,
   PRERENDER_OFF_ATTRIBUTE,
   SCREEN_STYLES_ATTRIBUTE,
+  STARTING_NOTICE_ID,
   paintedMarkupApplies,
 } from './page-contract';
 
@@ -27,6 +28,7 @@ export function releasePreparedScreen(): void {
   const root = typeof document === 'undefined' ? null : document.getElementById('root');
   root?.removeAttribute('inert');
   root?.removeAttribute('aria-disabled');
+  document.getElementById(STARTING_NOTICE_ID)?.remove();
 }
 
 /**
@@ -38,6 +40,7 @@ export function discardPrerendered(root: HTMLElement): void {
   root.removeAttribute(PRERENDERED_ATTRIBUTE);
   root.removeAttribute('inert');
   root.removeAttribute('aria-disabled');
+  document.getElementById(STARTING_NOTICE_ID)?.remove();
   root.replaceChildren();
   document.documentElement.removeAttribute(PRERENDER_OFF_ATTRIBUTE);
 }

@@ -9,6 +9,9 @@ export const PRERENDERED_ATTRIBUTE = 'data-prerendered';
 export const PRERENDER_OFF_ATTRIBUTE = 'data-prerender-off';
 /** On a painted framed screen's own style element: the shop utilities it can show are on the page. */
 export const SCREEN_STYLES_ATTRIBUTE = 'data-screen-styles';
+/** The notice a tap or key on a painted screen gets before the app takes it over; the takeover removes it. */
+export const STARTING_NOTICE_ID = 'shop-starting';
+export const STARTING_NOTICE_TEXT = 'One moment: the shop is still starting. Try again when this goes.';
 
 /** A request the head sent before the app existed, exactly as its operation sends it (`api/early.ts`). */
 export interface EarlyRequest {

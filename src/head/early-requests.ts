@@ -1,13 +1,16 @@
 // The requests a page's head sends before the app exists, each exactly as the operation it stands in for
 // sends it (src/api/early.ts gives the operation its answer).
-import { apiUrl, plainRequestInit, type PlainRequest } from '../api/request';
+import { bannerRequest, checkAccountRequest } from '../api/account';
+import { INBOX_PAGE_SIZE, notificationsRequest } from '../api/notifications';
+import { myVouchersRequest } from '../api/promo';
+import { apiUrl, plainRequestInit, type RequestShape } from '../api/request';
 import type { EarlyRequest } from '../app/page-contract';
 import { GUEST_TOKEN, readStoredUser } from '../app/storage';
 import { screenAt, type EarlyRequestName } from '../screens';
 
 type Shape = Omit<EarlyRequest, 'response'>;
 
-function shape(path: string, request: Omit<PlainRequest, 'form' | 'fallback'>): Shape {
+function shape({ path, ...request }: RequestShape): Shape {
   return { url: apiUrl(path), ...plainRequestInit(request) };
 }
 
@@ -18,22 +21,19 @@ function userid(id: unknown): string {
 }
 
 function early(name: EarlyRequestName, token: string): Shape | undefined {
-  const auth = { bearer: token };
   switch (name) {
     // The frame asks for the announcement of every customer but a guest.
     case 'announcement':
-      return token === GUEST_TOKEN ? undefined : shape('/api/banner', {});
+      return token === GUEST_TOKEN ? undefined : shape(bannerRequest());
     // The profile asks for the account only with a stored user record.
     case 'account': {
       const user = readStoredUser();
-      return user
-        ? shape('/api/check_account', { method: 'POST', auth, json: { userid: userid(user.id) } })
-        : undefined;
+      return user ? shape(checkAccountRequest(token, userid(user.id))) : undefined;
     }
     case 'vouchers':
-      return shape('/api/promocodes/my', { auth });
+      return shape(myVouchersRequest(token));
     case 'notifications':
-      return shape('/api/notifications?per_page=50', { auth });
+      return shape(notificationsRequest(token, undefined, INBOX_PAGE_SIZE));
   }
 }
 

@@ -2,7 +2,12 @@
 // would show it (app/page-contract.ts); otherwise it is hidden and the app starts afresh. No form ever submits
 // natively (the app sends its own requests); a submit made before the app is live is held for it. A signed-in
 // customer's first requests leave from here.
-import { PRERENDER_OFF_ATTRIBUTE, paintedMarkupApplies } from '../app/page-contract';
+import {
+  PRERENDER_OFF_ATTRIBUTE,
+  STARTING_NOTICE_ID,
+  STARTING_NOTICE_TEXT,
+  paintedMarkupApplies,
+} from '../app/page-contract';
 import { readToken } from '../app/storage';
 import { sendEarlyRequests } from './early-requests';
 
@@ -15,6 +20,37 @@ export function gate(preparedPath: string): void {
     },
     true,
   );
+  // A painted shop screen takes no input until the app has it; a tap or a key meanwhile is told so, where a
+  // cursor alone would say nothing on a phone.
+  const notWaiting = (event: Event) => {
+    if (!document.getElementById('root')?.hasAttribute('inert') || document.getElementById(STARTING_NOTICE_ID)) return;
+    if (event instanceof KeyboardEvent && ['Shift', 'Control', 'Alt', 'Meta', 'Tab'].includes(event.key)) return;
+    const notice = document.createElement('p');
+    notice.id = STARTING_NOTICE_ID;
+    notice.setAttribute('role', 'status');
+    notice.textContent = STARTING_NOTICE_TEXT;
+    // Styled through the element's own style object: the page's stylesheets may not have arrived yet.
+    Object.assign(notice.style, {
+      position: 'fixed',
+      zIndex: '60',
+      left: '50%',
+      top: 'calc(16px + env(safe-area-inset-top))',
+      transform: 'translateX(-50%)',
+      width: 'max-content',
+      maxWidth: 'calc(100vw - 32px)',
+      margin: '0',
+      padding: '10px 16px',
+      border: '1px solid #fbbf24',
+      borderRadius: '12px',
+      background: '#12284b',
+      color: '#fff',
+      font: '500 14px/1.4 system-ui, sans-serif',
+      boxShadow: '0 8px 24px rgb(0 0 0 / 0.4)',
+    });
+    document.body.append(notice);
+  };
+  document.addEventListener('pointerdown', notWaiting, true);
+  document.addEventListener('keydown', notWaiting, true);
   if (!paintedMarkupApplies(preparedPath, location.pathname))
     document.documentElement.setAttribute(PRERENDER_OFF_ATTRIBUTE, '');
   const token = readToken();
