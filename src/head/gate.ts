@@ -25,6 +25,8 @@ export function gate(preparedPath: string): void {
   const notWaiting = (event: Event) => {
     if (!document.getElementById('root')?.hasAttribute('inert') || document.getElementById(STARTING_NOTICE_ID)) return;
     if (event instanceof KeyboardEvent && ['Shift', 'Control', 'Alt', 'Meta', 'Tab'].includes(event.key)) return;
+    // The announcement's early copy is live before the app: what it takes needs no notice.
+    if (event.target instanceof Element && event.target.closest('dialog[open]')) return;
     const notice = document.createElement('p');
     notice.id = STARTING_NOTICE_ID;
     notice.setAttribute('role', 'status');
