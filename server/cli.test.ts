@@ -1,4 +1,4 @@
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -193,5 +193,37 @@ describe('the admin command', () => {
     expect(existsSync(join(uploads, 'kept-until-deleted.png'))).toBe(false);
     const again = await shop('delete-user', 'proofs@example.com');
     expect([again.code, again.stderr.trim()]).toEqual([1, 'There is no account proofs@example.com.']);
+  });
+
+  it.each([['1e20'], ['0x10'], ['Infinity'], ['-5'], ['0'], ['10000000.01'], ['12.345'], [' 12'], ['1,000'], ['.5']])(
+    'refuses the amount %j in credit and add-user with one line',
+    async (amount) => {
+      const AMOUNT_TEXT =
+        'The amount is a plain number above 0 and at most 10,000,000, with at most two decimals, e.g. 5000 or 12.50.';
+      const before = await balance(1, 'MMK');
+      const credit = await shop('credit', 'customer@example.com', amount, 'MMK');
+      expect([credit.code, credit.stderr.trim()]).toEqual([1, AMOUNT_TEXT]);
+      expect(await balance(1, 'MMK')).toBe(before);
+      const made = await shop('add-user', 'amount@example.com', '--thb', amount);
+      expect([made.code, made.stderr.trim()]).toEqual([1, AMOUNT_TEXT]);
+      expect(await db.get('SELECT id FROM users WHERE email = ?', ['amount@example.com'])).toBeUndefined();
+    },
+  );
+
+  it('takes the largest amount and ends quietly when its reader stops early', async () => {
+    const before = await balance(1, 'MMK');
+    expect((await shop('credit', 'customer@example.com', '10000000', 'MMK')).code).toBe(0);
+    expect(await balance(1, 'MMK')).toBe(before + 10_000_000);
+
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/cli.ts', 'list', '--all'], {
+      cwd: root,
+      env: { ...process.env, SHOP_DB: settings.dbPath, DATABASE_URL: settings.databaseUrl ?? '' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stderr = '';
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    child.stdout.destroy();
+    const code = await new Promise<number | null>((resolve) => child.on('close', resolve));
+    expect([code, stderr]).toEqual([0, '']);
   });
 });

@@ -59,10 +59,16 @@ function currencyArg(value: string | undefined): Currency {
   return code;
 }
 
+// Plain decimals only: Number() would also take 1e20, 0x10 or Infinity.
+const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/;
+const MAX_AMOUNT = 10_000_000;
+const AMOUNT_TEXT =
+  'The amount is a plain number above 0 and at most 10,000,000, with at most two decimals, e.g. 5000 or 12.50.';
+
 function amountArg(value: string | undefined): number {
   const amount = Number(value);
-  if (!value || !Number.isFinite(amount) || amount <= 0)
-    throw new ShopRefusal('invalid', 'The amount must be a positive number.');
+  if (!value || !AMOUNT.test(value) || amount <= 0 || amount > MAX_AMOUNT)
+    throw new ShopRefusal('invalid', AMOUNT_TEXT);
   return amount;
 }
 
@@ -201,6 +207,12 @@ async function run(db: Database, args: string[], uploads: UploadStore): Promise<
       throw new ShopRefusal('invalid', `Unknown command "${command}".\n\n${HELP}`);
   }
 }
+
+// A reader that stops early (npm run shop -- list | head -1) is no failure of the command.
+process.stdout.on('error', (error: NodeJS.ErrnoException) => {
+  if (error.code === 'EPIPE') process.exit(0);
+  throw error;
+});
 
 const settings = readSettingsOrExit();
 if (!settings.databaseUrl && !existsSync(settings.dbPath)) {
