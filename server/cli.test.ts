@@ -191,6 +191,9 @@ describe('the admin command', () => {
     expect(existsSync(join(uploads, 'kept-until-deleted.png'))).toBe(true);
     expect((await shop('delete-user', 'proofs@example.com')).stdout).toContain('Deleted proofs@example.com.');
     expect(existsSync(join(uploads, 'kept-until-deleted.png'))).toBe(false);
+    const kept = (await shop('list', '--all')).stdout.split('\n').filter((line) => line.includes(`#${made.id} `));
+    expect(kept).toHaveLength(2);
+    expect(kept[1]).toMatch(new RegExp(`^#${ids[1]} +pending .*deleted account #${made.id} .*screenshot deleted$`));
     const again = await shop('delete-user', 'proofs@example.com');
     expect([again.code, again.stderr.trim()]).toEqual([1, 'There is no account proofs@example.com.']);
   });

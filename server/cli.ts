@@ -27,7 +27,8 @@ const HELP = `Usage: npm run shop -- <command>
   credit EMAIL AMOUNT MMK|THB      add money to a wallet
   add-user EMAIL [--name NAME] [--role user|reseller|admin] [--mmk AMOUNT] [--thb AMOUNT] [--password PASSWORD] [--json]
                                    make an account; without --password it gets a random one, printed once
-  delete-user EMAIL                delete an account with everything it owns, its screenshots too
+  delete-user EMAIL                delete an account: it cannot sign in and its screenshots go; its orders and
+                                   top-ups stay, listed as "deleted account #N", and its e-mail is free again
 
 The database is DATABASE_URL when it is a postgres:// address, else the SQLite file SHOP_DB (default var/shop.db).`;
 

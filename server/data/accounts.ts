@@ -97,7 +97,20 @@ export const accounts = {
       id,
     ]),
 
-  deleteByEmail: (q: Queries, email: string) => q.run('DELETE FROM users WHERE email_key = ?', [emailKey(email)]),
+  /**
+   * Marks an account deleted and keeps its row for the orders and top-ups that name it. What it told the shop about
+   * its holder goes, and with no e-mail key it cannot sign in and its address is free for a new account; the
+   * stand-in address is no e-mail, so no one can sign up with it.
+   */
+  async markDeleted(q: Queries, id: number, stamp: string): Promise<void> {
+    await q.run('DELETE FROM tokens WHERE user_id = ?', [id]);
+    await q.run('DELETE FROM admin_sessions WHERE user_id = ?', [id]);
+    await q.run(
+      `UPDATE users SET deleted_at = ?, updated_at = ?, email = ?, email_key = NULL, name = '', phone = '', bio = '',
+       password_hash = '' WHERE id = ?`,
+      [stamp, stamp, `deleted account #${id}`, id],
+    );
+  },
 
   async count(q: Queries): Promise<number> {
     return Number((await q.get<{ n: number }>('SELECT COUNT(*) AS n FROM users'))?.n ?? 0);
@@ -113,7 +126,8 @@ export const accounts = {
 
   byToken: (q: Queries, tokenHash: string, at: string) =>
     q.get<{ id: number; role: string }>(
-      'SELECT u.id, u.role FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ? AND t.expires_at > ?',
+      `SELECT u.id, u.role FROM tokens t JOIN users u ON u.id = t.user_id
+       WHERE t.token_hash = ? AND t.expires_at > ? AND u.deleted_at IS NULL`,
       [tokenHash, at],
     ),
 };

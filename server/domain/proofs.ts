@@ -43,15 +43,17 @@ export async function sweepProofs(
   return discardProofs(q, uploads, await review.proofsDue(q, before), at);
 }
 
-/** Deletes an account with everything it owns, its proofs' files included. */
-export async function deleteAccount(q: Queries, uploads: UploadStore, email: string): Promise<void> {
+/**
+ * Deletes an account: it can no longer sign in and its proofs' files go, while its orders and top-ups stay on
+ * record under a deleted-account mark.
+ */
+export async function deleteAccount(q: Queries, uploads: UploadStore, email: string, at = new Date()): Promise<void> {
   const proofs = await q.transaction(async (tx) => {
     const user = await accounts.idOf(tx, email);
     if (!user) throw new ShopRefusal('not-found', `There is no account ${email}.`);
     const kept = await review.proofsOf(tx, Number(user.id));
-    await accounts.deleteByEmail(tx, email);
+    await accounts.markDeleted(tx, Number(user.id), at.toISOString());
     return kept;
   });
-  // The rows are gone: a file that cannot be deleted has nothing left to be noted on.
-  for (const proof of proofs) await uploads.remove(proof.screenshot).catch(() => undefined);
+  await discardProofs(q, uploads, proofs, at);
 }
