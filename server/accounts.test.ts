@@ -71,6 +71,14 @@ describe('sign-up and login', () => {
     ['a phone of letters', { phone: 'call me' }, 'phone', 'The phone must be a valid phone number.'],
     ['a missing name', { name: undefined }, 'name', 'The name field is required.'],
     ['a name that is not text', { name: 42 }, 'name', 'The name must be a string.'],
+    ['a name with a line break', { name: 'Mya\nMya' }, 'name', 'The name may not contain control characters.'],
+    ['a name with a C1 control', { name: 'Mya\u0085Mya' }, 'name', 'The name may not contain control characters.'],
+    [
+      'a name with a direction override',
+      { name: 'Mya\u202Eaym' },
+      'name',
+      'The name may not contain control characters.',
+    ],
   ])('refuses %s with 422 and the texts per field', async (_case, change, field, text) => {
     const shop = await makeShop();
     const users = await shop.count('users');
@@ -155,5 +163,32 @@ describe('profile update', () => {
 
     const taken = await shop.call('/api/updateprofile', { token, json: { ...update, email: DEMO_EMAILS.admin } });
     expect(taken).toMatchObject({ status: 422, body: { errors: { email: ['The email has already been taken.'] } } });
+  });
+});
+
+describe('names and bios in a profile', () => {
+  it.each([
+    ['a name with a tab', { name: 'Aye\tAye' }, 'name', 'The name may not contain control characters.'],
+    ['a name with an isolate', { name: 'Aye\u2067Aye' }, 'name', 'The name may not contain control characters.'],
+    ['a bio with a NUL', { bio: 'Support\u0000main' }, 'bio', 'The bio may not contain control characters.'],
+    ['a bio with an escape', { bio: 'Support \u001b[31mmain' }, 'bio', 'The bio may not contain control characters.'],
+    ['a bio with a line separator', { bio: 'Support\u2028main' }, 'bio', 'The bio may not contain control characters.'],
+    ['a bio with an override', { bio: 'Support\u202Dmain' }, 'bio', 'The bio may not contain control characters.'],
+  ])('refuses %s and changes nothing', async (_case, change, field, text) => {
+    const shop = await makeShop();
+    const token = await shop.login(DEMO_EMAILS.customer);
+    const answer = await shop.call('/api/updateprofile', { token, json: { name: 'Aye Aye', bio: 'Kept', ...change } });
+    expect(answer.status).toBe(422);
+    expect(answer.body.errors[field]).toEqual([text]);
+    expect(await shop.value('SELECT name FROM users WHERE email = ?', [DEMO_EMAILS.customer])).not.toBe('Aye Aye');
+  });
+
+  it('keeps the line breaks of a bio and the joiners of a name', async () => {
+    const shop = await makeShop();
+    const token = await shop.login(DEMO_EMAILS.customer);
+    const update = { name: 'မြ\u200Cမြ', bio: 'Support main\r\nFast replies\n' };
+    const answer = await shop.call('/api/updateprofile', { token, json: update });
+    expect(answer.status).toBe(200);
+    expect(answer.body.user).toMatchObject({ name: 'မြ\u200Cမြ', bio: 'Support main\r\nFast replies' });
   });
 });

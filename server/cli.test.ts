@@ -159,6 +159,10 @@ describe('the admin command', () => {
     expect(other.password).not.toBe(password);
     expect(await verifyPassword(other.password, await hashOf('random2@example.com'))).toBe(true);
 
+    const controlled = await shop('add-user', 'control@example.com', '--name', 'Evil\u001b[2JName');
+    expect([controlled.code, controlled.stderr.trim()]).toEqual([1, 'The name may not contain control characters.']);
+    expect(await db.get('SELECT id FROM users WHERE email = ?', ['control@example.com'])).toBeUndefined();
+
     const short = await shop('add-user', 'short@example.com', '--password', 'short');
     expect([short.code, short.stderr.trim()]).toEqual([1, 'The password must have 8 to 1024 characters.']);
     expect(await db.get('SELECT id FROM users WHERE email = ?', ['short@example.com'])).toBeUndefined();

@@ -10,6 +10,7 @@ import { announce, currentAnnouncement } from './domain/banner.ts';
 import { composedEmail, EMAIL, INVISIBLE, INVISIBLE_TEXT } from './domain/emails.ts';
 import { deleteAccount } from './domain/proofs.ts';
 import { ShopRefusal } from './domain/refusal.ts';
+import { CONTROL, controlText } from './domain/texts.ts';
 import { approveTopUp, creditWallet, listTopUps, rejectTopUp, type TopUpRow } from './domain/wallet.ts';
 import { createUser } from './seed.ts';
 import { readSettingsOrExit } from './settings.ts';
@@ -167,6 +168,7 @@ async function run(db: Database, args: string[], uploads: UploadStore): Promise<
       const email = composedEmail(args[0]?.trim() ?? '');
       if (!email || !EMAIL.test(email)) throw new ShopRefusal('invalid', 'Give the e-mail of the new account.');
       if (INVISIBLE.test(email)) throw new ShopRefusal('invalid', INVISIBLE_TEXT);
+      if (name !== undefined && CONTROL.test(name)) throw new ShopRefusal('invalid', controlText('name'));
       if (role !== 'user' && role !== 'reseller' && role !== 'admin')
         throw new ShopRefusal('invalid', 'The role is user, reseller or admin.');
       if (await accounts.emailTaken(db, email)) throw new ShopRefusal('conflict', `${email} already has an account.`);

@@ -15,7 +15,7 @@ const loginSchema = z.object({
 });
 
 const registerSchema = z.object({
-  name: text('name', { required: true, max: 100 }),
+  name: text('name', { required: true, max: 100, plain: true }),
   email: text('email', { required: true, max: 255, pattern: VALID_EMAIL, email: true }),
   password: text('password', {
     required: true,
@@ -28,10 +28,10 @@ const registerSchema = z.object({
 });
 
 const profileSchema = z.object({
-  name: optionalText('name', 100),
+  name: optionalText('name', 100, { plain: true }),
   email: optionalText('email', 255, { email: true }),
   phone: optionalText('phone', 20),
-  bio: optionalText('bio', 500),
+  bio: optionalText('bio', 500, { plain: 'lines' }),
 });
 
 export function accountRoutes(shop: Shop) {

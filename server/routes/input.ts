@@ -5,6 +5,7 @@ import type { Context } from 'hono';
 import { z } from 'zod';
 import { composedEmail, INVISIBLE, INVISIBLE_TEXT } from '../domain/emails.ts';
 import { FieldErrors, ShopRefusal } from '../domain/refusal.ts';
+import { CONTROL, CONTROL_BUT_LINES, controlText } from '../domain/texts.ts';
 import type { Currency } from '../values.ts';
 
 export const PHONE = /^\+?[0-9 ()-]{6,20}$/;
@@ -28,7 +29,15 @@ const label = (name: string) => name.replace(/_/g, ' ');
 /** A text field: absent, null and empty count as missing; any other type is refused. Blanks around it go. */
 export function text(
   name: string,
-  options: { required?: boolean; max: number; keepBlanks?: boolean; pattern?: [RegExp, string]; email?: boolean },
+  options: {
+    required?: boolean;
+    max: number;
+    keepBlanks?: boolean;
+    pattern?: [RegExp, string];
+    email?: boolean;
+    /** Refuse control characters; 'lines' lets line breaks through. */
+    plain?: true | 'lines';
+  },
 ): Field<string> {
   return field((value, problem) => {
     if (value === undefined || value === null || value === '') {
@@ -48,6 +57,10 @@ export function text(
         wrong = true;
       }
     }
+    if (options.plain && (options.plain === 'lines' ? CONTROL_BUT_LINES : CONTROL).test(result)) {
+      problem(controlText(label(name)));
+      wrong = true;
+    }
     if (options.required && result === '') {
       problem(`The ${label(name)} field is required.`);
       wrong = true;
@@ -65,7 +78,7 @@ export function text(
 export function optionalText(
   name: string,
   max: number,
-  options: { email?: boolean } = {},
+  options: { email?: boolean; plain?: true | 'lines' } = {},
 ): Field<{ given: boolean; text: string }> {
   const inner = text(name, { max, ...options });
   return field((value, problem) => {
