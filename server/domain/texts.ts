@@ -6,6 +6,6 @@
  */
 export const CONTROL = /[\p{Cc}\u2028\u2029\u202A-\u202E\u2066-\u2069]/u;
 /** The same, but for the line breaks a bio may hold. */
-export const CONTROL_BUT_LINES = /[\0-\x09\x0B\x0C\x0E-\x1F\x7F-\x9F\u2028\u2029\u202A-\u202E\u2066-\u2069]/u;
+export const CONTROL_BUT_LINES = /(?![\n\r])[\p{Cc}\u2028\u2029\u202A-\u202E\u2066-\u2069]/u;
 
 export const controlText = (label: string) => `The ${label} may not contain control characters.`;
