@@ -73,6 +73,23 @@ test.describe('under the content policy', () => {
   });
 });
 
+test('an inline script or style attribute the build did not hash is refused, and the watch sees it', async ({
+  page,
+}) => {
+  const violations = await watchViolations(page);
+  await page.goto('/');
+  await page.waitForFunction(() => window.__shopReady === true);
+  await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.injected = true';
+    document.head.appendChild(script);
+    document.body.insertAdjacentHTML('beforeend', '<p style="color: red">injected</p>');
+  });
+  expect(await page.evaluate(() => 'injected' in window)).toBe(false);
+  await expect.poll(async () => (await violations()).filter((line) => /^script-src-elem /.test(line))).toHaveLength(1);
+  await expect.poll(async () => (await violations()).filter((line) => /^style-src-attr /.test(line))).toHaveLength(1);
+});
+
 test.describe('the front', () => {
   for (const path of ['/', '/home', '/purchasehistory']) {
     test(`${path} goes out with the security headers`, async ({ request }) => {

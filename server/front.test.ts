@@ -1,9 +1,9 @@
 // The shop as npm start serves it: the built client and the shop server behind one listening socket.
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { request } from 'node:http';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { createFront, HEADERS_FILE, type PageHeaders } from './front.ts';
 import { listen } from './listen.ts';
 import { DEFAULT_LIMITS, DEMO_EMAILS } from './settings.ts';
@@ -62,9 +62,12 @@ describe('the shop behind the front', () => {
 });
 
 describe('the headers of the front', () => {
+  const folders: string[] = [];
+  afterEach(() => folders.splice(0).forEach((folder) => rmSync(folder, { recursive: true, force: true })));
   const hashes = (name: string) => ({ scripts: [`'sha256-${name}-script'`], styles: [`'sha256-${name}-style'`] });
   function front() {
     const client = mkdtempSync(join(tmpdir(), 'front-'));
+    folders.push(client);
     writeFileSync(join(client, 'index.html'), '<!doctype html><title>shop</title>');
     mkdirSync(join(client, 'signup'));
     writeFileSync(join(client, 'signup', 'index.html'), '<!doctype html><title>sign up</title>');
