@@ -2,14 +2,15 @@
 // any script has run: the signed-out screens, and the frame and static parts of the shop screens customers
 // open directly. "/" is dist/index.html, "/signup" dist/signup/index.html, "/ml" dist/ml/index.html...; every
 // other path falls back to dist/index.html. Each page's head drops its markup when it does not apply.
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, extname, join, resolve, sep } from 'node:path';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { compile as compileStyles, optimize as optimizeStyles } from '@tailwindcss/node';
 import { Scanner } from '@tailwindcss/oxide';
 import { transform as transformStyles } from 'lightningcss';
 import { tsImport } from 'tsx/esm/api';
-import { build } from 'vite';
+import { build, loadEnv } from 'vite';
 import { styleTargets } from './browsers.mjs';
 
 const { SCREENS, FRAME_EXTRAS, SHOP_STYLES_MODULE: SHOP_STYLES } = await tsImport('../src/screens.ts', import.meta.url);
@@ -245,4 +246,39 @@ for (const screen of screens) {
   writeFileSync(target, html);
 }
 rmSync(ssrOut, { recursive: true, force: true });
+
+// The content policy of each page trusts exactly its own inline scripts and styles, so the server (or a static
+// host) needs their hashes; and the other origins the client was built to reach, read as the client build reads
+// them. The manifest was for this script only: it would tell anyone the whole layout of the app.
+const cspHash = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+const htmlFiles = (dir) =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((item) =>
+    item.isDirectory() ? htmlFiles(join(dir, item.name)) : item.name.endsWith('.html') ? [join(dir, item.name)] : [],
+  );
+const buildEnv = loadEnv('production', root, 'VITE_');
+const originOf = (url) => {
+  try {
+    return url ? [new URL(url).origin] : [];
+  } catch {
+    return [];
+  }
+};
+const headers = {
+  connect: originOf(buildEnv.VITE_API_BASE_URL),
+  img: originOf(buildEnv.VITE_COD_BANNER_URL),
+  pages: {},
+};
+for (const file of htmlFiles(dist).sort()) {
+  const html = readFileSync(file, 'utf8');
+  const inline = (tag, opening) =>
+    [...html.matchAll(new RegExp(`<${tag}(\\s[^>]*)?>([\\s\\S]*?)</${tag}>`, 'g'))]
+      .filter((match) => opening(match[1] ?? ''))
+      .map((match) => cspHash(match[2]));
+  headers.pages[`/${relative(dist, file).split(sep).join('/')}`] = {
+    scripts: [...new Set(inline('script', (attributes) => !/\ssrc=/.test(attributes)))],
+    styles: [...new Set(inline('style', () => true))],
+  };
+}
+writeFileSync(join(dist, '.headers.json'), `${JSON.stringify(headers, null, 2)}\n`);
+rmSync(join(dist, '.vite'), { recursive: true, force: true });
 console.log(`prerendered ${screens.map((screen) => screen.path).join(', ')}`);
