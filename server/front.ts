@@ -19,6 +19,7 @@ export function createFront(
   front.all('/api', (c) => api.fetch(c.req.raw, c.env));
   front.all('/admin/*', (c) => api.fetch(c.req.raw, c.env));
   front.all('/admin', (c) => api.fetch(c.req.raw, c.env));
+  front.get('/healthz', (c) => api.fetch(c.req.raw, c.env));
   // Built scripts and styles carry their content hash in the name: they never change under one address.
   front.use('/assets/*', async (c, next) => {
     await next();
