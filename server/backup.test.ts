@@ -1,13 +1,18 @@
 // The operator's backup taken while customers buy, and its restore into a new setup.
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { execFile } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { afterEach, describe, expect, it } from 'vitest';
 import { backup, BACKUP_DATABASE, BACKUP_PROOFS, restore, type BackupSettings } from './backup.ts';
 import { openDatabase } from './data/open.ts';
 import { DEMO_EMAILS } from './settings.ts';
 import { makeShop, POSTGRES_URL, topUpForm, type Shop } from './test-support.ts';
 
+const run = promisify(execFile);
+const root = fileURLToPath(new URL('..', import.meta.url));
 const ML = { game_id: '100200300', zone_id: '4001', smile_product_id: 1010, currency: 'MMK' };
 const START_MINOR = 100_000_000;
 
@@ -134,6 +139,41 @@ describe.skipIf(POSTGRES_URL !== null)('a SQLite backup', () => {
     await expect(work).rejects.toMatchObject({ kind: 'conflict' });
     expect({ dir: readdirSync(dir), uploads: readdirSync(setup.uploadDir) }).toEqual(before);
     if (setupKind === 'database-exists') expect(readFileSync(setup.dbPath, 'utf8')).toBe('old');
+  });
+});
+
+async function shopCommand(setup: BackupSettings, ...args: string[]) {
+  try {
+    const { stdout, stderr } = await run(process.execPath, ['--import', 'tsx', 'server/cli.ts', ...args], {
+      cwd: root,
+      env: {
+        ...process.env,
+        SHOP_DB: setup.dbPath,
+        SHOP_UPLOADS_DIR: setup.uploadDir,
+        DATABASE_URL: setup.databaseUrl ?? '',
+      },
+    });
+    return { code: 0, stdout, stderr };
+  } catch (error) {
+    const failed = error as { code: number; stdout: string; stderr: string };
+    return { code: failed.code, stdout: failed.stdout, stderr: failed.stderr };
+  }
+}
+
+describe.skipIf(POSTGRES_URL !== null)('npm run shop -- backup / restore', () => {
+  it('backs up a running shop and restores it into a new setup once, refusing the second time', async () => {
+    const { shop, proofs } = await withProofs();
+    const dir = join(scratch(), 'backup');
+    const saved = await shopCommand(shopSettings(shop), 'backup', dir);
+    expect(saved).toMatchObject({ code: 0, stdout: expect.stringContaining('2 screenshots copied') });
+    const setup = newSetup();
+    const back = await shopCommand(setup, 'restore', dir);
+    expect(back).toMatchObject({ code: 0, stdout: expect.stringContaining(`Database restored to ${setup.dbPath}.`) });
+    expectSameProofs(shop.uploadDir, setup.uploadDir, proofs);
+    const listed = await shopCommand(setup, 'list');
+    expect(listed.stdout.match(/pending/g)).toHaveLength(2);
+    const again = await shopCommand(setup, 'restore', dir);
+    expect([again.code, again.stderr]).toEqual([1, expect.stringContaining('exists: restore only into a new setup')]);
   });
 });
 
