@@ -104,6 +104,17 @@ export function createApp(options: AppOptions): Hono<Env> {
     return (upload ? uploadLimit : jsonLimit)(c, next);
   });
 
+  // For a load balancer: whether this instance can reach its database, by a read that touches no shop table.
+  app.get('/healthz', async (c) => {
+    c.header('Cache-Control', 'no-store');
+    try {
+      await options.db.get('SELECT 1 AS ok');
+      return c.json({ status: 'ok' }, 200);
+    } catch {
+      return c.json({ status: 'unavailable' }, 503);
+    }
+  });
+
   for (const routes of [
     bannerRoutes,
     accountRoutes,

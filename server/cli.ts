@@ -2,6 +2,7 @@
 // the server runs.
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
+import { backup, restore } from './backup.ts';
 import { accounts } from './data/accounts.ts';
 import { DatabaseUnavailable, type Database } from './data/engine.ts';
 import { describeUrl, openDatabase } from './data/open.ts';
@@ -30,6 +31,9 @@ const HELP = `Usage: npm run shop -- <command>
                                    make an account; without --password it gets a random one, printed once
   delete-user EMAIL                delete an account: it cannot sign in and its screenshots go; its orders and
                                    top-ups stay, listed as "deleted account #N", and its e-mail is free again
+  backup DIR                       copy the database and the screenshots into DIR (new or empty), also while the
+                                   server runs; on PostgreSQL it copies the screenshots and tells how to dump
+  restore DIR                      bring a backup from DIR into a new setup (no SHOP_DB file, no screenshots yet)
 
 The database is DATABASE_URL when it is a postgres:// address, else the SQLite file SHOP_DB (default var/shop.db).`;
 
@@ -201,6 +205,10 @@ async function run(db: Database, args: string[], uploads: UploadStore): Promise<
       console.log(`Deleted ${email}.`);
       return;
     }
+    case 'backup': {
+      for (const line of await backup(settings, args[0])) console.log(line);
+      return;
+    }
     case undefined:
     case 'help':
     case '--help':
@@ -218,6 +226,17 @@ process.stdout.on('error', (error: NodeJS.ErrnoException) => {
 });
 
 const settings = readSettingsOrExit();
+// A restore goes into a setup that has no database yet: it runs before one is opened, which would make one.
+if (process.argv[2] === 'restore') {
+  try {
+    for (const line of await restore(settings, process.argv[3])) console.log(line);
+  } catch (error) {
+    if (!(error instanceof ShopRefusal)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+  process.exit(0);
+}
 if (!settings.databaseUrl && !existsSync(settings.dbPath)) {
   console.error(`No shop database at ${settings.dbPath}: start the server once (npm run server) or set SHOP_DB.`);
   process.exit(1);

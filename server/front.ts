@@ -71,6 +71,7 @@ export function createFront(
   front.all('/.vite/*', (c) => c.text('Not found', 404));
   front.all('/.vite', (c) => c.text('Not found', 404));
   front.all(`/${HEADERS_FILE}`, (c) => c.text('Not found', 404));
+  front.get('/healthz', (c) => api.fetch(c.req.raw, c.env));
   // Built scripts and styles carry their content hash in the name: they never change under one address.
   front.use('/assets/*', async (c, next) => {
     await next();

@@ -2,7 +2,7 @@
 // write lock of another process (the admin command, a backup) must not wait inside SQLite, which would stop the
 // whole server: SQLite gives up almost at once, and the wait happens here, between tries, on timers.
 import BetterSqlite3 from 'better-sqlite3';
-import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { backoff, DatabaseUnavailable, sleep, type Database, type Queries, type RunResult } from './engine.ts';
@@ -27,16 +27,31 @@ function values(params: readonly unknown[]): unknown[] {
   return params.map((value) => (typeof value === 'boolean' ? Number(value) : value));
 }
 
+/** Makes an empty file readable by its owner alone, unless one is there already. */
+function createPrivate(path: string): void {
+  try {
+    closeSync(openSync(path, 'wx', 0o600));
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+}
+
 export function openSqlite(options: SqliteOptions): Database {
-  mkdirSync(dirname(options.path), { recursive: true });
+  // The file holds e-mails, phones and password hashes: only the shop's user may read it. SQLite gives its -wal
+  // and -shm the mode of the database file, so making that one private first covers all three.
+  mkdirSync(dirname(options.path), { recursive: true, mode: 0o700 });
   if (options.reset) {
     for (const suffix of ['', '-wal', '-shm']) rmSync(`${options.path}${suffix}`, { force: true });
   }
+  createPrivate(options.path);
   const db = new BetterSqlite3(options.path);
   // Opening is brief and happens once: here a short wait for another process is fine.
   db.pragma('busy_timeout = 2000');
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // A top-up approved or a purchase answered must outlive a power cut: with NORMAL, WAL commits reach the disk only
+  // at the next checkpoint.
+  db.pragma('synchronous = FULL');
   // SQLite never waits for a lock itself: that wait would stop the event loop. A statement that meets one is
   // tried again here, between timers.
   db.pragma('busy_timeout = 0');
