@@ -36,7 +36,7 @@ describe('product lists', () => {
       ]) {
         expect(product).toHaveProperty(field);
       }
-      const picture = await shop.app.request(new URL(product.smile_image_url).pathname);
+      const picture = await shop.app.request(product.smile_image_url);
       expect(picture.headers.get('Content-Type')).toBe('image/svg+xml');
     }
   });

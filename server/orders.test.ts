@@ -40,8 +40,8 @@ describe('purchase pricing', () => {
     ['a customer paying in THB', DEMO_EMAILS.customer, 'THB', 58],
     ['a customer without a currency, in MMK', DEMO_EMAILS.customer, undefined, 5300],
     ['a reseller paying in MMK', DEMO_EMAILS.reseller, 'MMK', 4900],
-    // The store page shows the reseller price with whatever currency is displayed, and that is what is charged.
-    ['a reseller paying in THB', DEMO_EMAILS.reseller, 'THB', 4900],
+    // The reseller price is a kyat figure: paying from the THB wallet, a reseller pays the baht price.
+    ['a reseller paying in THB', DEMO_EMAILS.reseller, 'THB', 58],
     ['an admin, who pays the customer price', DEMO_EMAILS.admin, 'MMK', 5300],
   ])('charges %s from the shop’s own price list', async (_case, email, currency, price) => {
     const shop = await makeShop();
@@ -51,11 +51,14 @@ describe('purchase pricing', () => {
     );
     const token = await shop.login(email);
     const paying = (currency ?? 'MMK') as 'MMK' | 'THB';
+    const other = paying === 'MMK' ? 'THB' : 'MMK';
     const before = await shop.balance(email, paying);
+    const untouched = await shop.balance(email, other);
     const answer = await shop.call('/api/purchase', { token, json: order(DIAMONDS_86, currency) });
     expect(answer.status).toBe(200);
     expect(answer.body).toMatchObject({ success: true, order: { amount: price, currency: paying } });
     expect(await shop.balance(email, paying)).toBe(before - price);
+    expect(await shop.balance(email, other)).toBe(untouched);
   });
 
   it('ignores the role and wallets of the user record that the client sends', async () => {
@@ -80,6 +83,15 @@ describe('purchase pricing', () => {
       1234,
     ],
     ['no reseller price: the currency price', { reseller: null, mmk: 2000, thb: 20 }, DEMO_EMAILS.reseller, 'THB', 20],
+    ['a reseller in MMK: the reseller price', { reseller: 900, mmk: 2000, thb: 20 }, DEMO_EMAILS.reseller, 'MMK', 900],
+    ['a reseller in THB: the baht price', { reseller: 900, mmk: 2000, thb: 20 }, DEMO_EMAILS.reseller, 'THB', 20],
+    [
+      'a reseller price of 0 in THB: the baht price',
+      { reseller: 0, mmk: 2000, thb: 20 },
+      DEMO_EMAILS.reseller,
+      'THB',
+      20,
+    ],
   ])('follows the price order: %s', async (_case, prices, email, currency, price) => {
     const shop = await makeShop();
     await addProduct(shop, 9001, prices);
@@ -90,6 +102,12 @@ describe('purchase pricing', () => {
 
   it.each([
     ['a reseller price of 0', { reseller: 0, mmk: 2000 }, DEMO_EMAILS.reseller, 'MMK'],
+    [
+      'a reseller price but no baht price, in THB',
+      { reseller: 900, mmk: 2000, thb: null },
+      DEMO_EMAILS.reseller,
+      'THB',
+    ],
     ['no price in the paying currency', { mmk: 2000, thb: null }, DEMO_EMAILS.customer, 'THB'],
   ])('refuses a product with %s and charges nothing', async (_case, prices, email, currency) => {
     const shop = await makeShop();

@@ -13,6 +13,8 @@ export const DEFAULT_PROOF_RETENTION_DAYS = 90;
 export interface Limits {
   /** Origins that may call the API from a browser (CORS); none: the client is served from the same origin. */
   allowedOrigins: string[];
+  /** The origin picture addresses are written under; none: root-relative, on whatever origin serves the API. */
+  publicOrigin: string | null;
   /** Failed logins per account, and per client address, within the window before 429. */
   loginFailuresPerAccount: number;
   loginFailuresPerAddress: number;
@@ -41,6 +43,7 @@ export interface Limits {
 
 export const DEFAULT_LIMITS: Limits = {
   allowedOrigins: [],
+  publicOrigin: null,
   loginFailuresPerAccount: 10,
   loginFailuresPerAddress: 50,
   signUpsPerAddress: 20,
@@ -110,7 +113,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ShopSettings
   };
 }
 
-const LIMIT_VARIABLES: Record<Exclude<keyof Limits, 'allowedOrigins'>, string> = {
+const LIMIT_VARIABLES: Record<Exclude<keyof Limits, 'allowedOrigins' | 'publicOrigin'>, string> = {
   loginFailuresPerAccount: 'SHOP_LOGIN_FAILURES_PER_ACCOUNT',
   loginFailuresPerAddress: 'SHOP_LOGIN_FAILURES_PER_ADDRESS',
   signUpsPerAddress: 'SHOP_SIGNUPS_PER_ADDRESS',
@@ -143,7 +146,23 @@ function readLimits(env: NodeJS.ProcessEnv): Limits {
     .split(',')
     .map((origin) => origin.trim().replace(/\/+$/, ''))
     .filter(Boolean);
+  limits.publicOrigin = httpOrigin(env.SHOP_PUBLIC_ORIGIN, 'SHOP_PUBLIC_ORIGIN');
   return limits;
+}
+
+function httpOrigin(value: string | undefined, name: string): string | null {
+  const text = value?.trim().replace(/\/+$/, '') ?? '';
+  if (text === '') return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    url = null;
+  }
+  const bare = url && url.pathname === '/' && !url.search && !url.hash && !url.username && !url.password;
+  if (!url || !bare || !/^https?:$/.test(url.protocol) || /[?#]/.test(text))
+    throw new Error(`${name} must be an http(s) origin such as https://shop.example, not "${value}"`);
+  return url.origin;
 }
 
 /** The settings of a command started from the shell: a wrong one ends it with one line, not a stack. */

@@ -21,11 +21,11 @@ describe('payment channels', () => {
     const codes = new Set<string>();
     for (const channel of body.data) {
       expect(channel.phone_number).toMatch(/^0\d/);
-      const qr = await (await shop.app.request(new URL(channel.qr_code_url).pathname)).text();
+      const qr = await (await shop.app.request(channel.qr_code_url)).text();
       expect(qr).toContain(`>${channel.phone_number}</text>`);
       codes.add(qr);
       for (const address of [channel.qr_code_url, channel.image_url]) {
-        const picture = await shop.app.request(new URL(address).pathname);
+        const picture = await shop.app.request(address);
         expect(picture.status, address).toBe(200);
         expect(picture.headers.get('Content-Type')).toMatch(/^image\//);
       }

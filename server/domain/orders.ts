@@ -10,12 +10,14 @@ import { ShopRefusal } from './refusal.ts';
 
 /**
  * What a purchase costs, in minor units, mirroring the amount the store page shows and checks: the display
- * price for everyone, else the reseller price for a reseller, else the price of the paying currency.
+ * price for everyone, else the reseller price for a reseller paying in MMK, else the price of the paying
+ * currency. The reseller figures are kyat amounts, so a reseller paying in THB pays the baht price.
  */
 export function chargeMinor(product: ProductRow, role: string, currency: Currency): number | null {
   let value: number | null;
   if (product.display_price_minor !== null && product.display_price_minor !== 0) value = product.display_price_minor;
-  else if (role === 'reseller' && product.reseller_price_minor !== null) value = product.reseller_price_minor;
+  else if (role === 'reseller' && currency === 'MMK' && product.reseller_price_minor !== null)
+    value = product.reseller_price_minor;
   else value = currency === 'THB' ? product.thb_price_minor : product.mmk_price_minor;
   return value !== null && value > 0 ? value : null;
 }

@@ -31,9 +31,12 @@ export function signedIn(shop: Shop): MiddlewareHandler<Env> {
   };
 }
 
-/** An address under the shop's own /api/media. */
-export function mediaUrl(c: Context, path: string): string {
-  return `${new URL(c.req.url).origin}/api/media/${path}`;
+/**
+ * An address under the shop's own /api/media: root-relative unless a public origin is configured. The request's
+ * Host header is never used, as any client can write it, and behind a TLS proxy it would give http:// anyway.
+ */
+export function mediaUrl(shop: Shop, path: string): string {
+  return `${shop.limits.publicOrigin ?? ''}/api/media/${path}`;
 }
 
 /** The address the request came from: the socket's peer. Headers a client writes itself are not believed. */

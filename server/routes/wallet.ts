@@ -72,8 +72,8 @@ export function walletRoutes(shop: Shop) {
       currency: row.currency,
       currencies: row.currencies,
       phone_number: row.phone_number,
-      qr_code_url: mediaUrl(c, `qr/${row.id}.svg`),
-      image_url: row.logo ? mediaUrl(c, `logos/${row.logo}`) : null,
+      qr_code_url: mediaUrl(shop, `qr/${row.id}.svg`),
+      image_url: row.logo ? mediaUrl(shop, `logos/${row.logo}`) : null,
     }));
     return c.json({ status: 'success', data });
   });

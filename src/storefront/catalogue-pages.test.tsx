@@ -140,6 +140,14 @@ describe('Call of Duty', () => {
     expect(await cardOf('80 CP')).toHaveTextContent('3,600 MMK');
   });
 
+  it('under THB a reseller sees the baht prices, not the kyat reseller figure', async () => {
+    await open('/cod', { id: 2, role: 'reseller' });
+    await switchCurrency();
+    expect(await cardOf('80 CP')).toHaveTextContent('35 THB');
+    expect(await cardOf('Reseller pack')).toHaveTextContent('Price not available');
+    expect(await cardOf('Reseller pack')).not.toHaveTextContent('800');
+  });
+
   it('shows no banner while its address setting is empty', async () => {
     await open('/cod');
     await waitFor(() => expect(screen.getAllByRole('heading', { level: 3 }).length).toBeGreaterThan(0));

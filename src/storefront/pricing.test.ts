@@ -127,11 +127,19 @@ describe('shown price and charged amount', () => {
     ],
     [
       'empty reseller price falls through to the currency price, no charge',
+      { reseller_price: '', mmk_price: 250 },
+      reseller,
+      'MMK',
+      '250 MMK',
+      undefined,
+    ],
+    [
+      'under THB an empty reseller price plays no part: the baht price is charged',
       { reseller_price: '', thb_price: 9 },
       reseller,
       'THB',
       '9 THB',
-      undefined,
+      9,
     ],
     [
       'a display price "0" shows, not charged',
@@ -154,6 +162,32 @@ describe('shown price and charged amount', () => {
   ])('%s', (_case, product, user, currency, label, amount) => {
     expect(productPriceLabel(product, currency, user)).toBe(label);
     expect(chargeAmount(product, currency, user)).toBe(amount);
+  });
+});
+
+describe('a reseller under each display currency', () => {
+  // The reseller figures are kyat amounts: they price a reseller under MMK only.
+  const pack: ProductRecord = { reseller_price: 750, mmk_price: 800, thb_price: 9 };
+  it.each<Row>([
+    ['MMK: the reseller price', pack, reseller, 'MMK', '750 MMK', 750],
+    ['THB: the baht price, as for a customer', pack, reseller, 'THB', '9 THB', 9],
+    ['THB: a customer pays the same baht price', pack, customer, 'THB', '9 THB', 9],
+    ['THB: the display price still wins', { ...pack, display_price: 700 }, reseller, 'THB', '700 THB', 700],
+    ['MMK: the display price still wins', { ...pack, display_price: 700 }, reseller, 'MMK', '700 MMK', 700],
+    ['THB: a reseller price 0 plays no part', { ...pack, reseller_price: 0 }, reseller, 'THB', '9 THB', 9],
+    [
+      'THB: no baht price, nothing',
+      { reseller_price: 750, mmk_price: 800 },
+      reseller,
+      'THB',
+      'Price not available',
+      undefined,
+    ],
+  ])('%s', (_case, product, user, currency, label, amount) => {
+    expect(productPriceLabel(product, currency, user)).toBe(label);
+    expect(chargeAmount(product, currency, user)).toBe(amount);
+    // The Call of Duty label follows the same choice of field.
+    expect(codPriceLabel(product, currency, user)).toBe(label);
   });
 });
 
@@ -256,5 +290,25 @@ describe('the checks before a purchase', () => {
     ['a balance that is not a number is left to the server', { wallets: [{ currency: 'MMK', balance: 'lots' }] }, 250],
   ])('%s', (_case, user, amount) => {
     expect(precheckPurchase(product, 'MMK', '1', '2', { token: 'guest-token', user })).toEqual({ ok: true, amount });
+  });
+
+  it.each<[CurrencyCode, number]>([
+    ['MMK', 750],
+    ['THB', 9],
+  ])('a reseller buying under %s is checked against %d from that wallet', (currency, amount) => {
+    const pack: ProductRecord = { reseller_price: 750, mmk_price: 800, thb_price: 9 };
+    const wallets = [
+      { currency: 'MMK', balance: 750 },
+      { currency: 'THB', balance: 9 },
+    ];
+    const shopper = { token: 't', user: { role: 'reseller', wallets } };
+    expect(precheckPurchase(pack, currency, '1', '2', shopper)).toEqual({ ok: true, amount });
+    const short = wallets.map((w) => (w.currency === currency ? { ...w, balance: amount - 1 } : w));
+    expect(
+      precheckPurchase(pack, currency, '1', '2', { token: 't', user: { role: 'reseller', wallets: short } }),
+    ).toEqual({
+      ok: false,
+      message: 'Insufficient balance. Please top up.',
+    });
   });
 });

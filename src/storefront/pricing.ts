@@ -42,10 +42,16 @@ function currencyPrice(product: ProductRecord, currency: CurrencyCode): unknown 
   return currency === 'THB' ? product.thb_price : product.mmk_price;
 }
 
+// The shop's reseller figures are kyat amounts with no currency of their own: under baht a reseller pays the
+// baht price like everyone else, rather than a kyat number read as baht.
+function takesResellerPrice(product: ProductRecord, currency: CurrencyCode, user: StoredUser | null): boolean {
+  return currency === 'MMK' && isResellerUser(user) && isPresent(product.reseller_price);
+}
+
 /** The price field that the Call of Duty label and the charge read. */
 function shopPrice(product: ProductRecord, currency: CurrencyCode, user: StoredUser | null): unknown {
   if (isFilled(product.display_price)) return product.display_price;
-  if (isResellerUser(user) && isPresent(product.reseller_price)) return product.reseller_price;
+  if (takesResellerPrice(product, currency, user)) return product.reseller_price;
   return currencyPrice(product, currency);
 }
 
@@ -57,7 +63,7 @@ function amountWithCode(value: unknown, code: string): string {
 /** The price text of the Mobile Legends and Magic Chess rows, panel and dialog. */
 export function productPriceLabel(product: ProductRecord, currency: CurrencyCode, user: StoredUser | null): string {
   let value = product.display_price;
-  if (!isFilled(value) && isResellerUser(user) && isPresent(product.reseller_price)) value = product.reseller_price;
+  if (!isFilled(value) && takesResellerPrice(product, currency, user)) value = product.reseller_price;
   if (!isFilled(value)) value = currencyPrice(product, currency);
   if (!isFilled(value)) value = product.price;
   if (isPresent(value) && value !== '') return amountWithCode(value, currency);
