@@ -85,9 +85,13 @@ try {
         (button) => button.getAttribute('aria-label') === `Switch to ${code}` && button.checkVisibility(),
       );
       if (!toggle) throw new Error(`no visible "Switch to ${code}" button`);
-      const prices = () => [
-        ...document.querySelectorAll('[aria-labelledby] li button > span:last-child > span:first-child'),
-      ];
+      // Each row's price is the leaf text that ends with a currency code, wherever the row's layout puts it.
+      const prices = () =>
+        [...document.querySelectorAll('[aria-labelledby] li button')].map((row) =>
+          [...row.querySelectorAll('span')].find(
+            (span) => span.children.length === 0 && /\b(MMK|THB)$/.test(span.textContent ?? ''),
+          ),
+        );
       const last = prices().at(-1);
       const start = performance.now();
       toggle.click();
