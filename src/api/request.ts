@@ -118,8 +118,12 @@ export async function plainRequest(path: string, request: PlainRequest): Promise
   });
   const body = await readJsonBody(response);
   if (response.ok) return body;
-  const fallback = typeof request.fallback === 'function' ? request.fallback(response.status) : request.fallback;
-  throw new ApiError(messageOf(body) ?? fallback, response.status, body);
+  throw refusal(response.status, body, request.fallback);
+}
+
+/** A refused answer as the one failure type: the body's message, or the fallback for its status. */
+function refusal(status: number, body: unknown, fallback: PlainRequest['fallback']): ApiError {
+  return new ApiError(messageOf(body) ?? (typeof fallback === 'function' ? fallback(status) : fallback), status, body);
 }
 
 /** How much of a request's body has left the device, in bytes. */
@@ -156,7 +160,7 @@ export function uploadRequest(path: string, request: UploadRequest): Promise<Jso
     xhr.onload = () => {
       const body = parseJson(xhr.responseText);
       if (xhr.status >= 200 && xhr.status < 300) resolve(body);
-      else reject(new ApiError(messageOf(body) ?? request.fallback, xhr.status, body));
+      else reject(refusal(xhr.status, body, request.fallback));
     };
     // An answer that never came, whichever way the connection ended.
     xhr.onerror = xhr.onabort = xhr.ontimeout = () => reject(new TransportError());
