@@ -14,17 +14,16 @@ function noisePng(side: number): Buffer {
   return PNG.sync.write(png);
 }
 
-/** Chromium's own network conditions for the page: a slow uplink, or none at all. */
-async function throttle(context: BrowserContext, page: Page, upload: { bytesPerSecond: number } | 'offline') {
+/** Chromium's own network conditions for the page: an uplink of `bytesPerSecond`. */
+async function throttleUpload(context: BrowserContext, page: Page, bytesPerSecond: number) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
-    offline: upload === 'offline',
-    latency: upload === 'offline' ? 0 : 150,
+    offline: false,
+    latency: 150,
     downloadThroughput: -1,
-    uploadThroughput: upload === 'offline' ? -1 : upload.bytesPerSecond,
+    uploadThroughput: bytesPerSecond,
   });
-  return cdp;
 }
 
 async function openKbzForm(page: Page, email: string) {
@@ -68,7 +67,7 @@ test.describe('a top-up on a weak link', () => {
       .getByLabel('Upload Screenshot / Proof')
       .setInputFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: noisePng(720) });
     const progress = await watchProgress(page);
-    await throttle(context, page, { bytesPerSecond: 50_000 });
+    await throttleUpload(context, page, 50_000);
     const started = Date.now();
     await main(page).getByRole('button', { name: 'Submit MMK Top Up' }).click();
 
