@@ -1,8 +1,8 @@
 // Every operation fails in one of two shapes, whatever its request style: an ApiError with the refusal's
 // status, parsed body and message, or a TransportError when no answer came.
 import { File as NodeFile } from 'node:buffer';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { htmlPage } from '../test/answers';
+import { describe, expect, it } from 'vitest';
+import { htmlPage, sendFormsAsNode } from '../test/answers';
 import { HttpResponse, http, server } from '../test/msw';
 import { checkAccount, login, register, updateProfile } from './account';
 import {
@@ -21,12 +21,7 @@ import { fetchMyVouchers, redeemPromoCode } from './promo';
 import { ApiError, TransportError } from './request';
 import { fetchPayments, fetchPurchaseHistory, fetchTopUpHistory, submitWalletTopUp } from './wallet';
 
-// As in wallet.test.ts: Node's fetch reads only Node's own FormData and File.
-beforeEach(async () => {
-  const { constructor } = await new Response(new URLSearchParams('a=1')).formData();
-  vi.stubGlobal('FormData', constructor);
-  return () => vi.unstubAllGlobals();
-});
+sendFormsAsNode();
 const screenshot = () => new NodeFile([new Uint8Array([1])], 'proof.png', { type: 'image/png' }) as unknown as File;
 
 const NO_CONNECTION = 'Could not reach the shop. Check your connection and try again.';

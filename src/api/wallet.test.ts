@@ -1,6 +1,7 @@
 import { File as NodeFile } from 'node:buffer';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HttpResponse, http, recordRequests, server } from '../test/msw';
+import { sendFormsAsNode } from '../test/answers';
 import {
   fetchPaymentChannels,
   fetchPayments,
@@ -14,13 +15,7 @@ import {
 } from './wallet';
 import { TransportError } from './request';
 
-// jsdom's FormData and File are not readable by Node's fetch, which would send the file empty and named
-// "blob". A browser sends both as given; so these tests build the form with Node's own classes.
-beforeEach(async () => {
-  const { constructor } = await new Response(new URLSearchParams('a=1')).formData();
-  vi.stubGlobal('FormData', constructor);
-  return () => vi.unstubAllGlobals();
-});
+sendFormsAsNode();
 const screenshot = () =>
   new NodeFile([new Uint8Array([137, 80, 78, 71])], 'proof of payment.png', { type: 'image/png' }) as unknown as File;
 

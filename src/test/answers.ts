@@ -1,4 +1,5 @@
 // Small pieces the request tests share.
+import { beforeEach, vi } from 'vitest';
 import { HttpResponse } from 'msw';
 
 /** An error page as proxies and crashed servers send it: HTML, not JSON. */
@@ -17,4 +18,16 @@ export async function failureMessage(promise: Promise<unknown>): Promise<string>
     return (error as Error).message;
   }
   throw new Error('expected the operation to fail');
+}
+
+/**
+ * jsdom's FormData and File are not readable by Node's fetch, which would send the file empty and named "blob". A
+ * browser sends both as given; so request tests that send a form build it with Node's own classes.
+ */
+export function sendFormsAsNode(): void {
+  beforeEach(async () => {
+    const { constructor } = await new Response(new URLSearchParams('a=1')).formData();
+    vi.stubGlobal('FormData', constructor);
+    return () => vi.unstubAllGlobals();
+  });
 }
