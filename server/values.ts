@@ -14,9 +14,13 @@ export function fromMinor(minor: number): number {
   return minor / 100;
 }
 
+/** An amount's figure as the shop prints it: "5,300", "58.5". */
+export function formatFigure(minor: number): string {
+  return fromMinor(minor).toLocaleString('en-US', { maximumFractionDigits: 2 });
+}
+
 export function formatAmount(minor: number, currency: string): string {
-  const text = fromMinor(minor).toLocaleString('en-US', { maximumFractionDigits: 2 });
-  return `${currency} ${text}`;
+  return `${currency} ${formatFigure(minor)}`;
 }
 
 /** A size as a person reads it: "5 MB", "1.5 MB", "2 kB" (powers of 1024). */

@@ -1,5 +1,6 @@
 // Promo codes and the vouchers that redeeming them gives.
 import type { Queries } from './engine.ts';
+import type { Currency } from '../values.ts';
 
 export interface PromoRow {
   id: number;
@@ -12,6 +13,8 @@ export interface PromoRow {
   min_spend: number;
   expires_at: string | null;
   max_redemptions: number | null;
+  /** The currency of the fixed amounts and the minimum spend, and the only one its vouchers apply to. */
+  currency: Currency;
 }
 
 export interface VoucherRow extends Omit<PromoRow, 'id' | 'max_redemptions'> {
@@ -20,18 +23,25 @@ export interface VoucherRow extends Omit<PromoRow, 'id' | 'max_redemptions'> {
   is_used: number;
   used_at: string | null;
   created_at: string;
+  /** The order the voucher paid towards, once used. */
+  order_id: number | null;
 }
 
-const VOUCHER_SELECT = `SELECT v.id, v.is_used, v.used_at, v.created_at, p.id AS promo_id, p.code, p.title, p.discount_type,
-  p.discount_value, p.cashback_type, p.cashback_value, p.min_spend, p.expires_at
+export type NewPromo = Omit<PromoRow, 'id' | 'max_redemptions' | 'currency'> & {
+  currency?: Currency;
+  created_at: string;
+};
+
+const VOUCHER_SELECT = `SELECT v.id, v.is_used, v.used_at, v.created_at, v.order_id, p.id AS promo_id, p.code, p.title,
+  p.discount_type, p.discount_value, p.cashback_type, p.cashback_value, p.min_spend, p.expires_at, p.currency
   FROM vouchers v JOIN promo_codes p ON p.id = v.promo_code_id`;
 
 export const promos = {
   // Codes compare without regard to case on both engines.
   find: (q: Queries, code: string) =>
     q.get<PromoRow>(
-      `SELECT id, code, title, discount_type, discount_value, cashback_type, cashback_value, min_spend, expires_at, max_redemptions
-       FROM promo_codes WHERE lower(code) = lower(?)`,
+      `SELECT id, code, title, discount_type, discount_value, cashback_type, cashback_value, min_spend, expires_at, max_redemptions,
+       currency FROM promo_codes WHERE lower(code) = lower(?)`,
       [code],
     ),
 
@@ -58,13 +68,28 @@ export const promos = {
 
   voucher: (q: Queries, id: number) => q.get<VoucherRow>(`${VOUCHER_SELECT} WHERE v.id = ?`, [id]),
 
+  /** The vouchers not yet spent, newest first. */
   vouchersOf: (q: Queries, userId: number) =>
-    q.all<VoucherRow>(`${VOUCHER_SELECT} WHERE v.user_id = ? ORDER BY v.id DESC`, [userId]),
+    q.all<VoucherRow>(`${VOUCHER_SELECT} WHERE v.user_id = ? AND v.is_used = 0 ORDER BY v.id DESC`, [userId]),
 
-  add: (q: Queries, p: Omit<PromoRow, 'id' | 'max_redemptions'> & { created_at: string }) =>
+  unusedIn: (q: Queries, userId: number, currency: Currency) =>
+    q.all<VoucherRow>(`${VOUCHER_SELECT} WHERE v.user_id = ? AND v.is_used = 0 AND p.currency = ? ORDER BY v.id`, [
+      userId,
+      currency,
+    ]),
+
+  /** Marks a voucher spent on an order; no change means it already was. */
+  spend: (q: Queries, voucherId: number, orderId: number, stamp: string) =>
+    q.run('UPDATE vouchers SET is_used = 1, used_at = ?, order_id = ? WHERE id = ? AND is_used = 0', [
+      stamp,
+      orderId,
+      voucherId,
+    ]),
+
+  add: (q: Queries, p: NewPromo) =>
     q.run(
-      `INSERT INTO promo_codes (code, title, discount_type, discount_value, cashback_type, cashback_value, min_spend, expires_at, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO promo_codes (code, title, discount_type, discount_value, cashback_type, cashback_value, min_spend, expires_at,
+       currency, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       [
         p.code,
         p.title,
@@ -74,6 +99,7 @@ export const promos = {
         p.cashback_value,
         p.min_spend,
         p.expires_at,
+        p.currency ?? 'MMK',
         p.created_at,
       ],
     ),

@@ -1,11 +1,13 @@
-// Buying a package with wallet money: the price, the debit, the order and its notice, all or nothing.
+// Buying a package with wallet money: the price, the voucher, the debit, the order and its notice, all or nothing.
 import { accounts } from '../data/accounts.ts';
 import { catalogue, type ProductRow } from '../data/catalogue.ts';
 import type { Queries } from '../data/engine.ts';
 import { notifications } from '../data/notifications.ts';
 import { orders } from '../data/orders.ts';
+import { promos } from '../data/promos.ts';
 import { wallet } from '../data/wallet.ts';
 import { formatAmount, fromMinor, now, type Currency, type Game, type GameAccount } from '../values.ts';
+import { bestVoucher, voucherSentence } from './promos.ts';
 import { ShopRefusal } from './refusal.ts';
 
 /**
@@ -46,13 +48,16 @@ export async function purchase(q: Queries, input: PurchaseInput) {
   if (!user) throw new ShopRefusal('unauthenticated', 'Unauthenticated');
   const product = await catalogue.find(q, input.game, input.smileProductId);
   if (!product) throw refused('not-found', 'Product not found.');
-  const amount = chargeMinor(product, user.role, input.currency);
-  if (amount === null) throw refused('declined', 'Product price not available.');
+  const price = chargeMinor(product, user.role, input.currency);
+  if (price === null) throw refused('declined', 'Product price not available.');
   const title = productTitle(product);
   const { account } = input;
 
+  // The voucher is chosen and spent in the transaction that charges, so that purchases at once cannot both use it.
   return q.transaction(async (tx) => {
     const stamp = now();
+    const use = bestVoucher(await promos.unusedIn(tx, user.id, input.currency), price, input.currency, stamp);
+    const amount = price - (use?.discountMinor ?? 0);
     const debit = await orders.debit(tx, user.id, input.currency, amount, stamp);
     if (debit.changes !== 1) {
       const hasWallet = await wallet.balance(tx, user.id, input.currency);
@@ -73,17 +78,23 @@ export async function purchase(q: Queries, input: PurchaseInput) {
       amountMinor: amount,
       stamp,
     });
+    const voucherText = use ? ` ${voucherSentence(use, input.currency)}` : '';
+    if (use) {
+      if ((await promos.spend(tx, use.voucher.id, orderId, stamp)).changes !== 1)
+        throw new Error(`voucher ${use.voucher.id} was already spent`);
+      if (use.cashbackMinor > 0) await wallet.credit(tx, user.id, input.currency, use.cashbackMinor, stamp);
+    }
     const paid = formatAmount(amount, input.currency);
     await notifications.add(tx, user.id, 'purchase', orderId, {
       type: 'purchase',
       title: 'Purchase completed',
-      message: `${title} for ${account.username} (${account.game_id} / ${account.zone_id}): ${paid} paid from your wallet.`,
+      message: `${title} for ${account.username} (${account.game_id} / ${account.zone_id}): ${paid} paid from your wallet.${voucherText}`,
       created_at: stamp,
     });
     const balance = await wallet.balance(tx, user.id, input.currency);
     return {
       success: true,
-      message: `Purchase successful! ${title} sent to ${account.username}.`,
+      message: `Purchase successful! ${title} sent to ${account.username}.${voucherText}`,
       order: {
         id: orderId,
         product_name: title,
@@ -96,6 +107,15 @@ export async function purchase(q: Queries, input: PurchaseInput) {
         created_at: stamp,
       },
       wallet: { currency: input.currency, balance: fromMinor(balance?.balance_minor ?? 0) },
+      ...(use && {
+        voucher: {
+          id: use.voucher.id,
+          code: use.voucher.code,
+          discount: fromMinor(use.discountMinor),
+          cashback: fromMinor(use.cashbackMinor),
+          currency: input.currency,
+        },
+      }),
     };
   });
 }

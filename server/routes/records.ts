@@ -88,6 +88,7 @@ export function voucherRecord(row: VoucherRow) {
       cashback_value: row.cashback_value,
       min_spend: row.min_spend,
       expires_at: row.expires_at,
+      currency: row.currency,
     },
   };
 }
