@@ -15,6 +15,7 @@ import {
   rowGrid,
   rowTextGrid,
 } from './store-parts';
+import { PurchaseLookupNotice } from './purchase-lookup';
 import { GameAccountCheck, useSellingStore, type SellingStore, type SellingStoreConfig } from './use-selling-store';
 // The banner is the largest thing the store paints: 8 kB as WebP against 119 kB as PNG.
 import chessBannerWebp from './mcgg-banner.webp';
@@ -56,6 +57,8 @@ export function ChessStorePage() {
           </h2>
           <ProductCards store={store} />
         </section>
+
+        <PurchaseLookupNotice notice={store.lookupNotice} />
 
         {selected ? (
           <SelectedPanel

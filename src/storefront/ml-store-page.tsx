@@ -23,6 +23,7 @@ import {
   rowGrid,
   rowTextGrid,
 } from './store-parts';
+import { PurchaseLookupNotice } from './purchase-lookup';
 import { GameAccountCheck, useSellingStore, type SellingStore } from './use-selling-store';
 
 export interface MlStorePageProps {
@@ -61,6 +62,8 @@ export function MlStorePage({
           </h2>
           <ProductBlocks store={store} />
         </section>
+
+        <PurchaseLookupNotice notice={store.lookupNotice} />
 
         {selected ? (
           <SelectedPanel
