@@ -58,17 +58,17 @@ export function ChessStorePage() {
           <ProductCards store={store} />
         </section>
 
-        <PurchaseLookupNotice notice={store.lookupNotice} />
-
-        {selected ? (
-          <SelectedPanel
-            title={plainTitle(selected)}
-            price={productPriceLabel(selected, store.currency, store.storedUser)}
-            buttonLabel={store.checkAnswer ? 'Confirm Purchase' : 'Check account first'}
-            disabled={store.processing.has(selected.id)}
-            onPress={() => void store.pressBuy()}
-          />
-        ) : null}
+        <PurchaseLookupNotice notice={store.lookupNotice}>
+          {selected ? (
+            <SelectedPanel
+              title={plainTitle(selected)}
+              price={productPriceLabel(selected, store.currency, store.storedUser)}
+              buttonLabel={store.checkAnswer ? 'Confirm Purchase' : 'Check account first'}
+              disabled={store.processing.has(selected.id)}
+              onPress={() => void store.pressBuy()}
+            />
+          ) : null}
+        </PurchaseLookupNotice>
       </StoreColumn>
     </AppLayout>
   );

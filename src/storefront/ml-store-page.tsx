@@ -63,17 +63,17 @@ export function MlStorePage({
           <ProductBlocks store={store} />
         </section>
 
-        <PurchaseLookupNotice notice={store.lookupNotice} />
-
-        {selected ? (
-          <SelectedPanel
-            title={mlTitle(selected)}
-            price={productPriceLabel(selected, store.currency, store.storedUser)}
-            buttonLabel={store.checkAnswer ? 'Buy Now' : 'Check first'}
-            disabled={store.processing.has(selected.id)}
-            onPress={() => void store.pressBuy()}
-          />
-        ) : null}
+        <PurchaseLookupNotice notice={store.lookupNotice}>
+          {selected ? (
+            <SelectedPanel
+              title={mlTitle(selected)}
+              price={productPriceLabel(selected, store.currency, store.storedUser)}
+              buttonLabel={store.checkAnswer ? 'Buy Now' : 'Check first'}
+              disabled={store.processing.has(selected.id)}
+              onPress={() => void store.pressBuy()}
+            />
+          ) : null}
+        </PurchaseLookupNotice>
       </StoreColumn>
     </AppLayout>
   );
