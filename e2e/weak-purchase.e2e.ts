@@ -1,7 +1,8 @@
 // A purchase on a link that drops: the shop's history says whether the order went through, never a guess.
 import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { expect, expectAccessible, test } from './fixtures';
-import { DEMO, api, createCustomer, signIn, storedWallet } from './shop';
+import { DEMO, api, createCustomer, shopCommand, signIn, storedWallet } from './shop';
 
 const ML = DEMO.gameAccounts.ml;
 const PACKAGE = '86 Diamonds (78 + 8 bonus)';
@@ -134,4 +135,39 @@ test('an offline phone sends no purchase and says so; back online nothing goes o
   await page.waitForTimeout(1000);
   expect(purchases()).toBe(0);
   expect(await ordersOf(customer.token)).toEqual([]);
+});
+
+test('a top-up whose answer is cut after the shop stored it is found: its success, and the form is not offered again', async ({
+  page,
+}) => {
+  const customer = await createCustomer();
+  await signIn(page, customer.email);
+  await page.goto('/topup');
+  const main = page.getByRole('main');
+  await main.getByRole('button', { name: /Orvath Game Shop \(KBZPay\)/ }).click();
+  await main.getByLabel('Amount (MMK)').fill('7000');
+  await main.getByLabel('Your Phone').fill('09 7811 22334');
+  const picture = new PNG({ width: 8, height: 8 });
+  await main
+    .getByLabel('Upload Screenshot / Proof')
+    .setInputFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PNG.sync.write(picture) });
+  const alerts: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  });
+  await page.route('**/api/wallet/top-up', async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+
+  await main.getByRole('button', { name: 'Submit MMK Top Up' }).click();
+  await expect(page.getByRole('dialog', { name: 'Success' })).toContainText('TopUp (MMK) submitted.');
+  await expectAccessible(page);
+  expect(alerts).toEqual([]);
+  await expect(main.getByLabel('Amount (MMK)')).toHaveValue('');
+  const requests = (JSON.parse(await shopCommand('list', '--json')) as { user_email: string; amount: number }[]).filter(
+    (entry) => entry.user_email === customer.email,
+  );
+  expect(requests).toMatchObject([{ amount: 7000 }]);
 });
