@@ -108,6 +108,9 @@ test('an answer cut before the order was stored: no purchase recorded, the old b
   await expect(row(page, PACKAGE)).toContainText(none);
   await expectAccessible(page);
   await page.screenshot({ path: '/tmp/shots/weak-time/no-purchase-recorded-390.png', fullPage: false });
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await expect(lookupNotice(page, none)).toBeInViewport();
+  await page.screenshot({ path: '/tmp/shots/weak-time/no-purchase-recorded-1280.png', fullPage: false });
   expect(await ordersOf(customer.token)).toEqual([]);
   expect(purchases()).toBe(1);
 
