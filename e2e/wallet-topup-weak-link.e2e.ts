@@ -157,7 +157,8 @@ test.describe('a top-up on a weak link', () => {
     await main(page).getByRole('button', { name: 'Submit MMK Top Up' }).click();
 
     const transport = 'Could not reach the shop. Check your connection and try again.';
-    await expect.poll(() => messages).toEqual([transport]);
+    // The history is read first (three times, over some seconds) to see whether the request arrived after all.
+    await expect.poll(() => messages, { timeout: 15_000 }).toEqual([transport]);
     await expect(main(page).getByText(/Your details and screenshot are kept/)).toContainText(transport);
     await expect(kbz).toHaveAttribute('aria-pressed', 'true');
     await expect(main(page).getByLabel('Amount (MMK)')).toHaveValue('7000');

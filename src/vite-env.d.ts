@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_FACEBOOK_PAGE_URL?: string;
   readonly VITE_COD_BANNER_URL?: string;
   readonly VITE_MAX_UPLOAD_BYTES?: string;
+  readonly VITE_READ_TIMEOUT_MS?: string;
+  readonly VITE_SEND_TIMEOUT_MS?: string;
 }
 
 interface ImportMeta {

@@ -143,7 +143,7 @@ async function order(path: string, token: string, request: PurchaseRequest): Pro
   let body: unknown;
   try {
     // A refusal has no fallback text: the caller shows the server's own message, or its own text without one.
-    body = await plainRequest(path, { method: 'POST', json, auth: { bearer: token }, fallback: '' });
+    body = await plainRequest(path, { method: 'POST', json, auth: { bearer: token }, fallback: '', limit: 'send' });
   } catch (error) {
     // The order may have been taken before the connection dropped: never send it again on our own.
     if (error instanceof TransportError) throw new TransportError(PURCHASE_OUTCOME_UNKNOWN);

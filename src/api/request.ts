@@ -3,7 +3,7 @@
 // none, so that one goes through XMLHttpRequest, with the same headers, body and outcomes.
 // It joins the base address and the path, sets the headers, reads the body, and turns a refused answer into
 // one error type. It never logs: requests carry tokens and passwords.
-import { apiBaseUrl } from '../app/settings';
+import { apiBaseUrl, readTimeoutMs, sendTimeoutMs } from '../app/settings';
 import { takeEarlyResponse } from './early';
 import { messageOf } from './fields';
 
@@ -26,6 +26,41 @@ export class TransportError extends Error {
     super(message);
     this.name = 'TransportError';
   }
+}
+
+export const TIMED_OUT_TEXT = 'The shop did not answer in time. Check your connection and try again.';
+
+/**
+ * How long a request waits for its answer: `send` for the requests that move money, which the shop may take longer
+ * over, `read` for every other.
+ */
+export type TimeLimit = 'read' | 'send';
+
+function millisecondsOf(limit: TimeLimit | undefined): number {
+  return limit === 'send' ? sendTimeoutMs : readTimeoutMs;
+}
+
+/**
+ * A clock that abandons a request when it runs out: `signal` aborts then, and `expired` rejects with the time-limit
+ * failure. `stop` once the answer has been read.
+ */
+function deadline(limit: TimeLimit | undefined) {
+  const controller = new AbortController();
+  let rejectExpired: (error: TransportError) => void = () => {};
+  const expired = new Promise<never>((_, reject) => (rejectExpired = reject));
+  expired.catch(() => {});
+  const timer = setTimeout(() => {
+    rejectExpired(new TransportError(TIMED_OUT_TEXT));
+    controller.abort();
+  }, millisecondsOf(limit));
+  return {
+    signal: controller.signal,
+    expired,
+    get passed() {
+      return controller.signal.aborted;
+    },
+    stop: () => clearTimeout(timer),
+  };
 }
 
 export type JsonValue = unknown;
@@ -64,15 +99,32 @@ export interface PlainRequest {
   jsonContentTypeWithoutBody?: boolean;
   /** The text of a refusal that carries no message. */
   fallback: string | ((status: number) => string);
+  /** Read unless given. */
+  limit?: TimeLimit;
 }
 
-async function send(path: string, init: RequestInit): Promise<Response> {
+interface Answer {
+  response: Response;
+  body: JsonValue | undefined;
+}
+
+/** The answer and its body within the time limit; an early answer from the page's head is waited for the same. */
+async function send(path: string, init: RequestInit, limit: TimeLimit | undefined): Promise<Answer> {
   const url = apiUrl(path);
+  const clock = deadline(limit);
   try {
-    return await (takeEarlyResponse(url, init) ?? fetch(url, init));
-  } catch (error) {
-    if (error instanceof DOMException && error.name === 'AbortError') throw error;
-    throw new TransportError();
+    const response = await Promise.race([
+      takeEarlyResponse(url, init) ?? fetch(url, { ...init, signal: clock.signal }),
+      clock.expired,
+    ]);
+    const body = await Promise.race([readJsonBody(response), clock.expired]);
+    // An abort while the body was read leaves it unread, which readJsonBody does not tell from an empty body.
+    if (clock.passed) throw new TransportError(TIMED_OUT_TEXT);
+    return { response, body };
+  } catch {
+    throw new TransportError(clock.passed ? TIMED_OUT_TEXT : undefined);
+  } finally {
+    clock.stop();
   }
 }
 
@@ -86,9 +138,9 @@ function headersFor(request: { auth?: Bearer; json?: unknown; jsonContentTypeWit
 
 /** The method, headers and body a plain JSON request goes with; the page's head sends its early requests so. */
 /** Where an operation sends its request and how, apart from what a refusal reads: the page's head sends the same. */
-export type RequestShape = { path: string } & Omit<PlainRequest, 'form' | 'fallback'>;
+export type RequestShape = { path: string } & Omit<PlainRequest, 'form' | 'fallback' | 'limit'>;
 
-export function plainRequestInit(request: Omit<PlainRequest, 'form' | 'fallback'>): {
+export function plainRequestInit(request: Omit<PlainRequest, 'form' | 'fallback' | 'limit'>): {
   method: string;
   headers: Record<string, string>;
   body: string | null;
@@ -111,14 +163,25 @@ function bodyOf(request: { json?: unknown; form?: FormData }): BodyInit | undefi
  * throws ApiError with the body's message or the fallback; no answer throws TransportError.
  */
 export async function plainRequest(path: string, request: PlainRequest): Promise<JsonValue | undefined> {
-  const response = await send(path, {
-    method: request.method ?? 'GET',
-    headers: headersFor(request, 'application/json'),
-    body: bodyOf(request),
-  });
-  const body = await readJsonBody(response);
-  if (response.ok) return body;
-  throw refusal(response.status, body, request.fallback);
+  return (await plainRequestWithClock(path, request)).body;
+}
+
+/**
+ * plainRequest, with the shop's clock as its answer stated it (the Date header, in milliseconds; undefined when the
+ * answer had none the page may read): for comparing with times the shop wrote, which the device's clock cannot.
+ */
+export async function plainRequestWithClock(
+  path: string,
+  request: PlainRequest,
+): Promise<{ body: JsonValue | undefined; shopTime: number | undefined }> {
+  const { response, body } = await send(
+    path,
+    { method: request.method ?? 'GET', headers: headersFor(request, 'application/json'), body: bodyOf(request) },
+    request.limit,
+  );
+  if (!response.ok) throw refusal(response.status, body, request.fallback);
+  const date = Date.parse(response.headers.get('Date') ?? '');
+  return { body, shopTime: Number.isNaN(date) ? undefined : date };
 }
 
 /** A refused answer as the one failure type: the body's message, or the fallback for its status. */
@@ -142,28 +205,45 @@ export interface UploadRequest {
 /**
  * A multipart POST with the outcomes of plainRequest: 2xx yields the parsed body, any other status throws ApiError
  * with the body's message or the fallback, no answer throws TransportError. On the way it reports how much of the
- * body has been sent.
+ * body has been sent. It moves money, so it waits as long as a purchase, counted from the last sign of life: a
+ * large screenshot on a slow link may take longer than that to leave the phone, and is not stalled while it does.
  */
 export function uploadRequest(path: string, request: UploadRequest): Promise<JsonValue | undefined> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const wait = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        // Settled here, not by the abort's event: the failure must not wait on the transport to report back.
+        reject(new TransportError(TIMED_OUT_TEXT));
+        xhr.abort();
+      }, sendTimeoutMs);
+    };
     xhr.open('POST', apiUrl(path));
     for (const [name, value] of Object.entries(headersFor(request, 'application/json'))) {
       xhr.setRequestHeader(name, value);
     }
     const { onProgress } = request;
-    if (onProgress) {
-      xhr.upload.onprogress = (event) => {
-        if (event.lengthComputable) onProgress({ sent: event.loaded, total: event.total });
-      };
-    }
+    xhr.upload.onprogress = (event) => {
+      wait();
+      if (onProgress && event.lengthComputable) onProgress({ sent: event.loaded, total: event.total });
+    };
     xhr.onload = () => {
+      clearTimeout(timer);
       const body = parseJson(xhr.responseText);
       if (xhr.status >= 200 && xhr.status < 300) resolve(body);
       else reject(refusal(xhr.status, body, request.fallback));
     };
     // An answer that never came, whichever way the connection ended.
-    xhr.onerror = xhr.onabort = xhr.ontimeout = () => reject(new TransportError());
+    xhr.onerror =
+      xhr.onabort =
+      xhr.ontimeout =
+        () => {
+          clearTimeout(timer);
+          reject(new TransportError());
+        };
+    wait();
     xhr.send(request.form);
   });
 }
@@ -175,18 +255,26 @@ export function uploadRequest(path: string, request: UploadRequest): Promise<Jso
 export async function pictureRequest(address: string): Promise<Blob> {
   const url = new URL(address, window.location.href);
   if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new TransportError();
-  let response: Response;
+  const clock = deadline('read');
   try {
-    response = await fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer' });
-  } catch {
-    throw new TransportError();
-  }
-  if (!response.ok)
-    throw new ApiError(`Request failed with status code ${response.status}`, response.status, undefined);
-  try {
-    return await response.blob();
-  } catch {
-    throw new TransportError();
+    let response: Response;
+    try {
+      response = await Promise.race([
+        fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer', signal: clock.signal }),
+        clock.expired,
+      ]);
+    } catch {
+      throw new TransportError(clock.passed ? TIMED_OUT_TEXT : undefined);
+    }
+    if (!response.ok)
+      throw new ApiError(`Request failed with status code ${response.status}`, response.status, undefined);
+    try {
+      return await Promise.race([response.blob(), clock.expired]);
+    } catch {
+      throw new TransportError(clock.passed ? TIMED_OUT_TEXT : undefined);
+    }
+  } finally {
+    clock.stop();
   }
 }
 
@@ -210,12 +298,15 @@ export interface ClientRequest {
  * the status and the parsed body, with the client's own description as its message unless the body has one.
  */
 export async function clientRequest(path: string, request: ClientRequest = {}): Promise<JsonValue | undefined> {
-  const response = await send(path, {
-    method: request.method ?? 'GET',
-    headers: headersFor(request, 'application/json, text/plain, */*'),
-    body: bodyOf(request),
-  });
-  const body = await readJsonBody(response);
+  const { response, body } = await send(
+    path,
+    {
+      method: request.method ?? 'GET',
+      headers: headersFor(request, 'application/json, text/plain, */*'),
+      body: bodyOf(request),
+    },
+    'read',
+  );
   if (response.ok) return body;
   throw new ApiError(messageOf(body) ?? `Request failed with status code ${response.status}`, response.status, body);
 }

@@ -1,6 +1,6 @@
 import { readStoredUser } from '../app/storage';
 import { isRecord, numberOrTextOf, optionalText, recordsOf, stringOf } from './fields';
-import { plainRequest, uploadRequest, type UploadProgress } from './request';
+import { plainRequest, plainRequestWithClock, uploadRequest, type UploadProgress } from './request';
 
 export type { UploadProgress };
 
@@ -100,15 +100,24 @@ export async function fetchPurchaseRows(token: string, query: HistoryQuery): Pro
 }
 
 function fetchHistory(member: HistoryMember, token: string, query: HistoryQuery): Promise<unknown> {
-  return plainRequest(`/api/${member}`, {
-    method: 'POST',
-    auth: { bearer: token },
-    json: historyBody(query),
-    fallback: 'failed',
-  });
+  return plainRequest(`/api/${member}`, historyRequest(token, query));
 }
 
-type HistoryMember = 'topuphistory' | 'purchasehistory';
+function historyRequest(token: string, query: HistoryQuery) {
+  return { method: 'POST' as const, auth: { bearer: token }, json: historyBody(query), fallback: 'failed' };
+}
+
+/** A history's rows as fetchTopUpRows or fetchPurchaseRows read them, with the shop's clock at the answer. */
+export async function fetchRowsWithClock(
+  member: HistoryMember,
+  token: string,
+  query: HistoryQuery,
+): Promise<{ rows: HistoryRow[]; shopTime: number | undefined }> {
+  const { body, shopTime } = await plainRequestWithClock(`/api/${member}`, historyRequest(token, query));
+  return { rows: historyRows(body, member).map(historyRow), shopTime };
+}
+
+export type HistoryMember = 'topuphistory' | 'purchasehistory';
 
 function historyBody(query: HistoryQuery) {
   return {

@@ -15,6 +15,7 @@ import {
   rowGrid,
   rowTextGrid,
 } from './store-parts';
+import { PurchaseLookupNotice } from './purchase-lookup';
 import { GameAccountCheck, useSellingStore, type SellingStore, type SellingStoreConfig } from './use-selling-store';
 // The banner is the largest thing the store paints: 8 kB as WebP against 119 kB as PNG.
 import chessBannerWebp from './mcgg-banner.webp';
@@ -57,15 +58,17 @@ export function ChessStorePage() {
           <ProductCards store={store} />
         </section>
 
-        {selected ? (
-          <SelectedPanel
-            title={plainTitle(selected)}
-            price={productPriceLabel(selected, store.currency, store.storedUser)}
-            buttonLabel={store.checkAnswer ? 'Confirm Purchase' : 'Check account first'}
-            disabled={store.processing.has(selected.id)}
-            onPress={() => void store.pressBuy()}
-          />
-        ) : null}
+        <PurchaseLookupNotice notice={store.lookupNotice}>
+          {selected ? (
+            <SelectedPanel
+              title={plainTitle(selected)}
+              price={productPriceLabel(selected, store.currency, store.storedUser)}
+              buttonLabel={store.checkAnswer ? 'Confirm Purchase' : 'Check account first'}
+              disabled={store.processing.has(selected.id)}
+              onPress={() => void store.pressBuy()}
+            />
+          ) : null}
+        </PurchaseLookupNotice>
       </StoreColumn>
     </AppLayout>
   );

@@ -5,7 +5,6 @@ import { HttpResponse, delay, http, recordRequests, server } from '../test/msw';
 import { renderApp } from '../test/render-app';
 import { restartHere } from '../app/restart';
 import { resetFeedback } from '../app/ui/feedback';
-import { PURCHASE_OUTCOME_UNKNOWN } from '../api/catalog';
 import { CARRIED_NOTICES_KEY } from '../app/storage';
 
 vi.mock('../app/restart', () => ({ restartAt: vi.fn(), restartHere: vi.fn() }));
@@ -524,7 +523,6 @@ describe('buying', () => {
       'Something went wrong!',
       'Purchase failed',
     ],
-    ['a lost connection', () => HttpResponse.error(), PURCHASE_OUTCOME_UNKNOWN, PURCHASE_OUTCOME_UNKNOWN],
   ])('%s toasts and puts its text on the row; the order went once', async (_case, answer, toastText, rowText) => {
     const sent = recordRequests();
     server.use(http.post('/api/purchase', answer));

@@ -23,6 +23,7 @@ import {
   rowGrid,
   rowTextGrid,
 } from './store-parts';
+import { PurchaseLookupNotice } from './purchase-lookup';
 import { GameAccountCheck, useSellingStore, type SellingStore } from './use-selling-store';
 
 export interface MlStorePageProps {
@@ -62,15 +63,17 @@ export function MlStorePage({
           <ProductBlocks store={store} />
         </section>
 
-        {selected ? (
-          <SelectedPanel
-            title={mlTitle(selected)}
-            price={productPriceLabel(selected, store.currency, store.storedUser)}
-            buttonLabel={store.checkAnswer ? 'Buy Now' : 'Check first'}
-            disabled={store.processing.has(selected.id)}
-            onPress={() => void store.pressBuy()}
-          />
-        ) : null}
+        <PurchaseLookupNotice notice={store.lookupNotice}>
+          {selected ? (
+            <SelectedPanel
+              title={mlTitle(selected)}
+              price={productPriceLabel(selected, store.currency, store.storedUser)}
+              buttonLabel={store.checkAnswer ? 'Buy Now' : 'Check first'}
+              disabled={store.processing.has(selected.id)}
+              onPress={() => void store.pressBuy()}
+            />
+          ) : null}
+        </PurchaseLookupNotice>
       </StoreColumn>
     </AppLayout>
   );

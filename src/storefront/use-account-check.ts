@@ -3,6 +3,7 @@
 import { useRef, useState, type FormEvent } from 'react';
 import type { RoleCheckAnswer, RoleCheckRequest } from '../api/catalog';
 import { errorMessage } from '../api/request';
+import { OFFLINE_TEXT, isOffline } from '../app/connection';
 import { readToken, type StoredUser } from '../app/storage';
 
 export type CheckGame = (token: string, request: RoleCheckRequest) => Promise<RoleCheckAnswer | undefined>;
@@ -41,6 +42,11 @@ export function useAccountCheck(checkGame: CheckGame, sendsUserId: boolean, curr
     const token = readToken();
     if (!token) {
       setCheckError('No token found. Please log in.');
+      setChecking(false);
+      return;
+    }
+    if (isOffline()) {
+      setCheckError(OFFLINE_TEXT);
       setChecking(false);
       return;
     }

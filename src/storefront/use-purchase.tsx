@@ -1,14 +1,24 @@
 // The selection and the purchase of a selling store. An order goes out with the currency, the IDs and the
 // user of the moment it is confirmed, never those of the render that asked.
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { ProductRecord, PurchaseAnswer, PurchaseRequest, RoleCheckAnswer } from '../api/catalog';
-import { errorMessage } from '../api/request';
-import type { CurrencyCode } from '../app/currency';
+import { refreshStoredUser } from '../api/account';
+import {
+  PURCHASE_OUTCOME_UNKNOWN,
+  type ProductRecord,
+  type PurchaseAnswer,
+  type PurchaseRequest,
+  type RoleCheckAnswer,
+} from '../api/catalog';
+import { lookUp, purchaseRecorded, recordNames, sendMoment, type SendMoment } from '../api/lost-answer';
+import { TransportError, errorMessage } from '../api/request';
+import { OFFLINE_TEXT, isOffline } from '../app/connection';
+import { findWallet, formatMoney, type CurrencyCode } from '../app/currency';
 import { restartHere } from '../app/restart';
 import { carryNotice, readStoredUser, readToken, type StoredUser } from '../app/storage';
 import { CARRIED_NOTICE_DURATION } from '../app/ui/carried-notices';
 import { confirmDialog, showToast } from '../app/ui/feedback';
 import { precheckPurchase } from './pricing';
+import { CHECKING_ORDERS_TEXT, noPurchaseRecordedText, type LookupNotice } from './purchase-lookup';
 import { PurchaseQuestion } from './store-parts';
 import { checkedName } from './use-account-check';
 
@@ -37,6 +47,9 @@ export function usePurchase(purchase: Purchase, nameSeparator: string, moment: P
   const [selected, setSelected] = useState<ProductRecord | null>(null);
   // Guards a purchase synchronously, before React has re-rendered: a double Confirm sends one order.
   const running = useRef(new Set<unknown>());
+  // While a lost answer is looked up, no other order leaves this screen: it could be the same one twice.
+  const lookingUp = useRef(false);
+  const [lookupNotice, setLookupNotice] = useState<LookupNotice | null>(null);
   const latest = useRef(moment);
   useLayoutEffect(() => {
     latest.current = moment;
@@ -60,9 +73,30 @@ export function usePurchase(purchase: Purchase, nameSeparator: string, moment: P
     setProcessing(new Set(running.current));
   }
 
+  function succeed(message: string | undefined) {
+    const notice = { title: 'Success!', text: message ?? 'Purchase successful!' };
+    showToast({ icon: 'success', ...notice, duration: CARRIED_NOTICE_DURATION });
+    // The restart ends this page at once; the screen it lands on shows the notice again.
+    carryNotice(notice);
+    restartHere();
+  }
+
+  function refuse(id: unknown, text: string) {
+    showToast({ icon: 'error', title: 'Error', text, duration: 3000 });
+    setProductError(id, text);
+  }
+
   async function buyProduct(product: ProductRecord) {
     const id = product.id;
     if (running.current.has(id)) return;
+    if (lookingUp.current) {
+      showToast({ icon: 'info', title: 'Please wait', text: CHECKING_ORDERS_TEXT, duration: 3000 });
+      return;
+    }
+    if (isOffline()) {
+      refuse(id, OFFLINE_TEXT);
+      return;
+    }
     const now = latest.current;
     setProductError(id, undefined);
     const token = readToken();
@@ -71,7 +105,9 @@ export function usePurchase(purchase: Purchase, nameSeparator: string, moment: P
       setProductError(id, check.message);
       return;
     }
+    setLookupNotice(null);
     markRunning(id, true);
+    const sent = sendMoment();
     try {
       const answer = await purchase(token ?? '', {
         userid: now.gameId,
@@ -82,24 +118,55 @@ export function usePurchase(purchase: Purchase, nameSeparator: string, moment: P
         currency: now.currency,
       });
       if (answer?.success) {
-        const notice = { title: 'Success!', text: answer.message ?? 'Purchase successful!' };
-        showToast({ icon: 'success', ...notice, duration: CARRIED_NOTICE_DURATION });
-        // The restart ends this page at once; the screen it lands on shows the notice again.
-        carryNotice(notice);
-        restartHere();
+        succeed(answer.message);
       } else {
         showToast({ icon: 'error', title: 'Error', text: answer?.message ?? 'Purchase failed!', duration: 3000 });
       }
     } catch (failure) {
-      showToast({
-        icon: 'error',
-        title: 'Error',
-        text: errorMessage(failure, 'Something went wrong!'),
-        duration: 3000,
-      });
-      setProductError(id, errorMessage(failure, 'Purchase failed'));
+      if (failure instanceof TransportError) {
+        await lookUpLost(product, token ?? '', sent, now);
+      } else {
+        showToast({
+          icon: 'error',
+          title: 'Error',
+          text: errorMessage(failure, 'Something went wrong!'),
+          duration: 3000,
+        });
+        setProductError(id, errorMessage(failure, 'Purchase failed'));
+      }
     } finally {
       markRunning(id, false);
+    }
+  }
+
+  /** The order may have been taken before its answer was lost: the history says, and until then nothing is sent. */
+  async function lookUpLost(product: ProductRecord, token: string, sent: SendMoment, moment: PurchaseMoment) {
+    const id = product.id;
+    lookingUp.current = true;
+    setProductError(id, CHECKING_ORDERS_TEXT);
+    setLookupNotice({ text: CHECKING_ORDERS_TEXT, checking: true });
+    try {
+      const sought = { names: recordNames(product), currency: moment.currency };
+      const outcome = await lookUp('purchasehistory', token, sent, (rows, since) =>
+        purchaseRecorded(rows, sought, since),
+      );
+      const userid = moment.currentUser?.id ?? readStoredUser()?.id;
+      // The balance the customer sees next is the one the shop has now; the restart after a success reads it too.
+      const fresh = outcome === 'unknown' ? undefined : await refreshStoredUser(token, userid).catch(() => undefined);
+      if (outcome === 'recorded') {
+        succeed(undefined);
+        return;
+      }
+      const currency = latest.current.currency;
+      const wallet = findWallet(fresh, currency);
+      const text =
+        outcome === 'absent'
+          ? noPurchaseRecordedText(fresh ? formatMoney(wallet?.balance ?? 0, currency) : undefined)
+          : PURCHASE_OUTCOME_UNKNOWN;
+      setProductError(id, text);
+      setLookupNotice({ text, checking: false });
+    } finally {
+      lookingUp.current = false;
     }
   }
 
@@ -127,5 +194,5 @@ export function usePurchase(purchase: Purchase, nameSeparator: string, moment: P
     if (confirmed) void buyProduct(product);
   }
 
-  return { processing, productErrors, selected, select, isBlocked, pressBuy };
+  return { processing, productErrors, selected, select, isBlocked, pressBuy, lookupNotice };
 }

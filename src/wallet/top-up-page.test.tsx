@@ -5,6 +5,8 @@ import { setCurrency } from '../app/currency';
 import { resetFeedback } from '../app/ui/feedback';
 import { HttpResponse, delay, http, recordRequests, server } from '../test/msw';
 import { renderScreen } from '../test/render-screen';
+import { LOOKUP_PAUSE_MS } from '../api/lost-answer';
+import { OFFLINE_TEXT } from '../app/connection';
 import { TopUpPage } from './top-up-page';
 
 const CHANNELS = [
@@ -438,7 +440,9 @@ describe('on a weak link', () => {
   });
 
   it('keeps the form, the file and the channel when the connection drops, says so, and sends them again', async () => {
-    const user = userEvent.setup();
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     const box = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
     const forms: [string, FormDataEntryValue][][] = [];
     let dropped = false;
@@ -451,9 +455,21 @@ describe('on a weak link', () => {
         }
         return HttpResponse.json({ message: 'ok' }, { status: 201 });
       }),
+      // The request never reached the shop: its history holds only an older one of the same amount.
+      http.post('*/api/topuphistory', () =>
+        HttpResponse.json({
+          data: [{ amount: 5000, currency: 'MMK', status: 'pending', created_at: '2026-01-01T00:00:00Z' }],
+        }),
+      ),
     );
     await readyToSend(user);
     await user.click(page().getByRole('button', { name: 'Submit MMK Top Up' }));
+    // Until the history has been read three times, the form is not offered again.
+    await act(async () => void (await vi.advanceTimersByTimeAsync(LOOKUP_PAUSE_MS)));
+    expect(box).not.toHaveBeenCalled();
+    expect(page().getByRole('button', { name: 'Submitting...' })).toBeDisabled();
+    await act(async () => void (await vi.advanceTimersByTimeAsync(LOOKUP_PAUSE_MS * 2)));
+    expect(sent.filter((request) => request.url.pathname === '/api/topuphistory')).toHaveLength(3);
 
     const transport = 'Could not reach the shop. Check your connection and try again.';
     await waitFor(() => expect(box).toHaveBeenCalledWith(transport));
@@ -473,6 +489,39 @@ describe('on a weak link', () => {
       form.map(([name, value]) => [name, typeof value === 'string' ? value : value.name]);
     expect(parts(forms[1]!)).toEqual(parts(forms[0]!));
     expect(parts(forms[1]!).map(([name]) => name)).toEqual(['amount', 'phone', 'payment_id', 'image', 'currency']);
+  });
+
+  it('whose answer was lost is found in the history: the success, and the form is not offered again', async () => {
+    const user = userEvent.setup();
+    const box = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    const requests: unknown[] = [];
+    server.use(
+      http.post('*/api/wallet/top-up', () => {
+        requests.push({ amount: '5000', currency: 'MMK', status: 'pending', created_at: new Date().toISOString() });
+        return HttpResponse.error();
+      }),
+      http.post('*/api/topuphistory', () =>
+        HttpResponse.json({ topuphistory: { data: requests } }, { headers: { Date: new Date().toUTCString() } }),
+      ),
+    );
+    await readyToSend(user);
+    await user.click(page().getByRole('button', { name: 'Submit MMK Top Up' }));
+    expect(await screen.findByRole('dialog', { name: 'Success' })).toBeInTheDocument();
+    expect(box).not.toHaveBeenCalled();
+    expect(page().getByLabelText('Amount (MMK)')).toHaveValue(null);
+    expect(sent.filter((request) => request.url.pathname === '/api/wallet/top-up')).toHaveLength(1);
+  });
+
+  it('sends nothing from an offline device, and says so where a failure shows', async () => {
+    const user = userEvent.setup();
+    const box = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    await readyToSend(user);
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    onTestFinished(() => void vi.restoreAllMocks());
+    await user.click(page().getByRole('button', { name: 'Submit MMK Top Up' }));
+    expect(box).toHaveBeenCalledWith(OFFLINE_TEXT);
+    expect(page().getByText(/Your details and screenshot are kept/)).toHaveTextContent(OFFLINE_TEXT);
+    expect(sent.filter((request) => request.url.pathname === '/api/wallet/top-up')).toHaveLength(0);
   });
 
   it('refuses a file over the limit before sending anything, naming the limit', async () => {

@@ -7,13 +7,16 @@ import { tokenForRequest } from '../app/storage';
 import { useLoad, useStillOpen } from '../app/use-load';
 import { Button, TextField } from '../app/ui/button';
 import { showAlert } from '../app/ui/feedback';
+import { sendMoment } from '../api/lost-answer';
 import { errorMessage } from '../api/request';
+import { OFFLINE_TEXT, isOffline } from '../app/connection';
 import { fetchPaymentChannels, submitWalletTopUp, type PaymentChannel, type UploadProgress } from '../api/wallet';
 import { ChannelLogo } from './channel-logo';
 import { channelFlag, methodName, phoneOf, servesCurrency } from './channels';
 import { PayingWith } from './paying-with';
 import { formatBytes } from './sizes';
 import { UploadProgressBar } from './upload-progress';
+import { topUpTakenAfterAll } from './lost-top-up';
 import { QrOverlay, type EnlargedQr } from './qr-overlay';
 
 export function TopUpPage() {
@@ -64,14 +67,21 @@ export function TopUpPage() {
       void showAlert({ icon: 'error', text: 'Check Datas' });
       return;
     }
+    if (isOffline()) {
+      setFailure(OFFLINE_TEXT);
+      window.alert(OFFLINE_TEXT);
+      return;
+    }
     inFlight.current = true;
     setSubmitting(true);
     setFailure('');
     setProgress({ sent: 0, total: file.size });
     const sentCurrency = currency;
+    const token = tokenForRequest();
+    const sentAt = sendMoment();
     try {
       await submitWalletTopUp(
-        tokenForRequest(),
+        token,
         {
           amount,
           phone,
@@ -83,6 +93,25 @@ export function TopUpPage() {
           if (open.current) setProgress(sent);
         },
       );
+      succeed();
+    } catch (refusal) {
+      if (!open.current) return;
+      setProgress(null);
+      if (await topUpTakenAfterAll(refusal, token, sentAt, { amount, currency: sentCurrency })) {
+        succeed();
+        return;
+      }
+      if (!open.current) return;
+      const message = errorMessage(refusal, 'Top up failed');
+      setFailure(message);
+      window.alert(message);
+    } finally {
+      inFlight.current = false;
+      setSubmitting(false);
+      setProgress(null);
+    }
+
+    function succeed() {
       if (!open.current) return;
       void showAlert({
         icon: 'success',
@@ -94,15 +123,6 @@ export function TopUpPage() {
       setFile(null);
       if (fileField.current) fileField.current.value = '';
       setSelected(null);
-    } catch (refusal) {
-      if (!open.current) return;
-      const message = errorMessage(refusal, 'Top up failed');
-      setFailure(message);
-      window.alert(message);
-    } finally {
-      inFlight.current = false;
-      setSubmitting(false);
-      setProgress(null);
     }
   }
 
