@@ -78,6 +78,7 @@ describe('the inbox list', () => {
     server.use(http.get('/api/notifications', answer));
     await openInbox();
     expect(screen.getByRole('heading', { name: 'No notifications yet' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     expect(
       screen.getByText("You'll see updates about your top-ups and orders right here once they are processed."),
     ).toBeInTheDocument();
@@ -104,6 +105,31 @@ describe('when the inbox cannot load', () => {
     await openInbox();
     expect(screen.getByRole('alert')).toHaveTextContent(message);
     expect(screen.queryByText('No notifications yet')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+  });
+
+  it('loads again in place from "Try again", with the same request, showing the spinner meanwhile', async () => {
+    const user = userEvent.setup();
+    const sent = recordRequests();
+    let calls = 0;
+    server.use(
+      http.get('/api/notifications', async () => {
+        calls += 1;
+        if (calls === 1) return HttpResponse.error();
+        await delay(30);
+        return HttpResponse.json({ data: [unreadTopUp] });
+      }),
+    );
+    await openInbox();
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByRole('status')).toHaveTextContent('Loading');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(await screen.findByRole('heading', { name: 'Top-up approved' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    const asked = sent.filter((request) => request.url.pathname === '/api/notifications');
+    expect(asked).toHaveLength(2);
+    expect(asked[1]?.url.href).toBe(asked[0]?.url.href);
+    expect(asked[1]?.headers.get('authorization')).toBe('Bearer tok');
   });
 
   it('without a stored token asks to sign in and sends nothing', async () => {
@@ -116,6 +142,7 @@ describe('when the inbox cannot load', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Please sign in to view your inbox.');
     expect(screen.queryByRole('status')).toBeNull();
     expect(screen.queryByText('No notifications yet')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     expect(sent.some((request) => request.url.pathname.startsWith('/api/notifications'))).toBe(false);
   });
 });
@@ -173,5 +200,6 @@ describe('marking a notice read', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
     expect(within(card('Top-up approved')).getByText('UNREAD')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Mark as read' })).toBeEnabled();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 });

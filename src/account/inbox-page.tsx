@@ -5,6 +5,7 @@ import { errorMessage } from '../api/request';
 import { AppLayout } from '../app/shell/app-layout';
 import { readToken } from '../app/storage';
 import { useLoad, useStillOpen } from '../app/use-load';
+import { RetryButton } from '../app/ui/retry-button';
 import { markedRead, notificationKey, receivedText, typeLabel } from './notification-view';
 
 export function InboxPage() {
@@ -16,16 +17,27 @@ export function InboxPage() {
   const [updating, setUpdating] = useState<unknown>(null);
   const open = useStillOpen();
 
-  useLoad(() => (token ? fetchNotifications(token, undefined, INBOX_PAGE_SIZE) : undefined), {
+  // Whether the error shown is the list's own failure, which "Try again" answers; a failed update is not.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const reload = useLoad(() => (token ? fetchNotifications(token, undefined, INBOX_PAGE_SIZE) : undefined), {
     answer: (answer) => {
       setItems(answer.data);
       setError(null);
     },
     failure: (failure) => {
-      if (open.current) setError(errorMessage(failure, 'Failed to fetch notifications.'));
+      if (!open.current) return;
+      setError(errorMessage(failure, 'Failed to fetch notifications.'));
+      setLoadFailed(true);
     },
     done: () => setLoading(false),
   });
+
+  function retry() {
+    setError(null);
+    setLoadFailed(false);
+    setLoading(true);
+    return reload();
+  }
 
   async function markAsRead(index: number, item: NotificationItem) {
     if (!token) return;
@@ -60,12 +72,12 @@ export function InboxPage() {
         </div>
 
         {error ? (
-          <p
-            role="alert"
-            className="mt-5 rounded-xl border border-shop-danger/70 bg-red-500/10 px-4 py-3 text-sm text-red-200"
-          >
-            {error}
-          </p>
+          <div className="mt-5 flex flex-wrap items-center justify-between gap-x-4 gap-y-2 rounded-xl border border-shop-danger/70 bg-red-500/10 px-4 py-3 text-sm text-red-200">
+            <p role="alert" className="min-w-0 break-words">
+              {error}
+            </p>
+            {loadFailed ? <RetryButton onRetry={retry} /> : null}
+          </div>
         ) : null}
 
         {!loading && items.length === 0 && !error ? (

@@ -418,6 +418,39 @@ describe('"My Vouchers"', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByText('No vouchers yet. Redeem a promo code to get started!')).toBeInTheDocument();
   });
+
+  it('a failed list offers "Try again" beside its text, which asks for the vouchers once more', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const user = userEvent.setup();
+    answerAccount();
+    let calls = 0;
+    server.use(
+      http.get('/api/promocodes/my', async () => {
+        calls += 1;
+        if (calls === 1) return HttpResponse.error();
+        await delay(30);
+        return HttpResponse.json([{ id: 1, is_used: false, promoCode: { title: 'Welcome', code: 'WELCOME' } }]);
+      }),
+    );
+    const sent = recordRequests();
+    await openProfile();
+    const card = await screen.findByRole('region', { name: 'Promo Codes' });
+    await user.click(await within(card).findByRole('button', { name: 'Try again' }));
+    expect(within(card).getByText('Loading vouchers...')).toBeInTheDocument();
+    expect(await within(card).findByRole('listitem')).toHaveTextContent('Code: WELCOME');
+    expect(within(card).queryByRole('button', { name: 'Try again' })).toBeNull();
+    const asked = sent.filter((request) => request.url.pathname === '/api/promocodes/my');
+    expect(asked).toHaveLength(2);
+    expect(asked[1]?.url.href).toBe(asked[0]?.url.href);
+    expect(asked[1]?.headers.get('authorization')).toBe(asked[0]?.headers.get('authorization'));
+  });
+
+  it('an empty list offers no "Try again"', async () => {
+    answerAccount();
+    await openProfile();
+    await screen.findByText('No vouchers yet. Redeem a promo code to get started!');
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
 });
 
 describe('ProfilePage: the order histories and signing out', () => {

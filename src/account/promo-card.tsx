@@ -1,6 +1,7 @@
 import { Ticket } from 'lucide-react';
 import type { CurrencyCode } from '../app/currency';
 import { Button, TextField } from '../app/ui/button';
+import { RetryButton } from '../app/ui/retry-button';
 import { codeFieldLook, inlineLook } from './looks';
 import type { PromoCodes } from './use-profile';
 import type { Voucher } from '../api/promo';
@@ -10,7 +11,7 @@ export const panel = 'rounded-2xl border border-shop-line/70 bg-shop-panel/80 p-
 
 /** "Promo Codes": the code field with its button, then the customer's vouchers. */
 export function PromoCard({ promo, currency }: { promo: PromoCodes; currency: CurrencyCode }) {
-  const { code, redeeming, vouchers, vouchersLoading } = promo;
+  const { code, redeeming, vouchers, vouchersLoading, vouchersFailed } = promo;
   const onRedeem = () => void promo.redeem();
   return (
     <section aria-labelledby="promo-heading" className={panel}>
@@ -49,9 +50,10 @@ export function PromoCard({ promo, currency }: { promo: PromoCodes; currency: Cu
       {vouchersLoading ? (
         <p className="mt-3 text-sm text-shop-muted">Loading vouchers...</p>
       ) : vouchers.length === 0 ? (
-        <p className="mt-3 rounded-xl border border-dashed border-shop-line px-4 py-6 text-center text-sm text-shop-muted">
-          No vouchers yet. Redeem a promo code to get started!
-        </p>
+        <div className="mt-3 flex flex-col items-center gap-3 rounded-xl border border-dashed border-shop-line px-4 py-6 text-center text-sm text-shop-muted">
+          <p>No vouchers yet. Redeem a promo code to get started!</p>
+          {vouchersFailed ? <RetryButton onRetry={promo.retryVouchers} className="text-white" /> : null}
+        </div>
       ) : (
         <div
           role="region"

@@ -129,6 +129,7 @@ export function usePromoCodes() {
   const [redeeming, setRedeeming] = useState(false);
   const [vouchers, setVouchers] = useState<Voucher[]>([]);
   const [vouchersLoading, setVouchersLoading] = useState(true);
+  const [vouchersFailed, setVouchersFailed] = useState(false);
   const open = useStillOpen();
   const busy = useRef(false);
 
@@ -141,10 +142,19 @@ export function usePromoCodes() {
       answer: (list) => {
         if (list) setVouchers(list);
       },
-      failure: (error) => console.error('Failed to fetch vouchers:', errorMessage(error, '')),
+      failure: (error) => {
+        console.error('Failed to fetch vouchers:', errorMessage(error, ''));
+        if (open.current) setVouchersFailed(true);
+      },
       done: () => setVouchersLoading(false),
     },
   );
+
+  function retryVouchers() {
+    setVouchersFailed(false);
+    setVouchersLoading(true);
+    return loadVouchers();
+  }
 
   async function redeem() {
     if (busy.current) return;
@@ -161,6 +171,7 @@ export function usePromoCodes() {
         void showAlert({ icon: 'success', title: 'Success', text: 'Promo code redeemed successfully!' });
         setCode('');
         setVouchersLoading(true);
+        setVouchersFailed(false);
         void loadVouchers();
       }
     } catch (error) {
@@ -173,7 +184,7 @@ export function usePromoCodes() {
     }
   }
 
-  return { code, setCode, redeeming, redeem, vouchers, vouchersLoading };
+  return { code, setCode, redeeming, redeem, vouchers, vouchersLoading, vouchersFailed, retryVouchers };
 }
 
 export type PromoCodes = ReturnType<typeof usePromoCodes>;

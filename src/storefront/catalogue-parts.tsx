@@ -29,7 +29,8 @@ export function CatalogueCards({
   priceOf: (product: ProductRecord) => string;
 }): ReactNode {
   if (catalogue.loading) return <LoadingRows count={4} shape="card" />;
-  if (catalogue.error !== null) return <ListError>{`Products error: ${catalogue.error}`}</ListError>;
+  if (catalogue.error !== null)
+    return <ListError onRetry={catalogue.retryList}>{`Products error: ${catalogue.error}`}</ListError>;
   if (catalogue.products.length === 0) return <EmptyList />;
   return (
     <ul className={cardGrid}>

@@ -76,7 +76,7 @@ export function ChessStorePage() {
 
 function ProductCards({ store }: { store: SellingStore }) {
   if (store.loading) return <LoadingRows count={6} shape="row" />;
-  if (store.error !== null) return <ListError>{`Products error: ${store.error}`}</ListError>;
+  if (store.error !== null) return <ListError onRetry={store.retryList}>{`Products error: ${store.error}`}</ListError>;
   if (store.products.length === 0) return <EmptyList />;
   return (
     <ul className={rowGrid}>

@@ -177,7 +177,8 @@ describe('opening the Mobile Legends store', () => {
     server.use(http.get('/api/products', answer));
     await openMl();
     expect(await within(productsRegion()).findByText(line)).toBeInTheDocument();
-    expect(within(productsRegion()).queryAllByRole('button')).toHaveLength(0);
+    const buttons = within(productsRegion()).queryAllByRole('button');
+    expect(buttons.map((button) => button.textContent)).toEqual(['Try again']);
   });
 
   it.each([

@@ -81,7 +81,7 @@ export function MlStorePage({
 
 function ProductBlocks({ store }: { store: SellingStore }) {
   if (store.loading) return <LoadingRows count={6} shape="row" />;
-  if (store.error !== null) return <ListError>{`Error: ${store.error}`}</ListError>;
+  if (store.error !== null) return <ListError onRetry={store.retryList}>{`Error: ${store.error}`}</ListError>;
   if (store.products.length === 0) return <EmptyList />;
   const blocks = classifyMlProducts(store.products);
   return (

@@ -3,6 +3,7 @@ import { useId, useState, type ReactNode } from 'react';
 import { useDisplayCurrency } from '../app/currency';
 import { failedBeforeStart } from '../app/handoff';
 import { Button, TextField } from '../app/ui/button';
+import { RetryButton } from '../app/ui/retry-button';
 import { readStoredUser } from '../app/storage';
 import type { ProductRecord } from '../api/catalog';
 import { productPriceLabel } from './pricing';
@@ -160,14 +161,14 @@ export function ProductPicture({
   );
 }
 
-export function ListError({ children }: { children: string }) {
+export function ListError({ children, onRetry }: { children: string; onRetry: () => Promise<void> }) {
   return (
-    <p
-      role="alert"
-      className="rounded-xl border border-shop-danger/40 bg-shop-danger/10 px-4 py-3 text-sm text-red-300"
-    >
-      {children}
-    </p>
+    <div className="flex flex-wrap items-center justify-between gap-x-4 gap-y-2 rounded-xl border border-shop-danger/40 bg-shop-danger/10 px-4 py-3 text-sm text-red-300">
+      <p role="alert" className="min-w-0 break-words">
+        {children}
+      </p>
+      <RetryButton onRetry={onRetry} />
+    </div>
   );
 }
 

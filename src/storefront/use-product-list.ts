@@ -7,12 +7,14 @@ export interface ProductList {
   products: ProductRecord[];
   loading: boolean;
   error: string | null;
+  /** Asks for the list again after a failure, showing the loading state meanwhile. */
+  retryList: () => Promise<void>;
 }
 
 /** A store's product list, asked for when the screen opens and again when `key` changes. */
 export function useProductList(load: () => Promise<ProductListAnswer>, key?: string): ProductList {
-  const [list, setList] = useState<ProductList>({ products: [], loading: true, error: null });
-  useLoad(
+  const [list, setList] = useState<Omit<ProductList, 'retryList'>>({ products: [], loading: true, error: null });
+  const reload = useLoad(
     load,
     {
       answer: (answer) => setList({ products: productsOf(answer), loading: false, error: null }),
@@ -21,5 +23,9 @@ export function useProductList(load: () => Promise<ProductListAnswer>, key?: str
     },
     key,
   );
-  return list;
+  function retryList() {
+    setList({ products: [], loading: true, error: null });
+    return reload();
+  }
+  return { ...list, retryList };
 }

@@ -41,7 +41,10 @@ options.requestAnimationFrame = (callback) => {
     clearTimeout(timeout);
     if (typeof document === 'undefined') return;
     if (frame !== undefined) globalThis.cancelAnimationFrame?.(frame);
-    setTimeout(callback);
+    // The window can go between this timer and the next one, too.
+    setTimeout(() => {
+      if (typeof document !== 'undefined') callback();
+    });
   };
   const timeout = setTimeout(done, 35);
   const frame = globalThis.requestAnimationFrame?.(done);

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/preact';
+import userEvent from '@testing-library/user-event';
 import { setCurrency } from '../app/currency';
 import { HttpResponse, delay, http, recordRequests, server } from '../test/msw';
 import { PurchaseHistoryPage } from './purchase-history-page';
@@ -119,6 +120,50 @@ describe.each(screens)('$name', (shown) => {
     expect(log).not.toHaveBeenCalled();
     expect(box).not.toHaveBeenCalled();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['a refusal', () => HttpResponse.json({ message: 'Unauthenticated' }, { status: 401 })],
+    ['no connection', () => HttpResponse.error()],
+  ])(
+    'after %s offers "Try again" beside the empty text, which sends the same request once more',
+    async (_case, reply) => {
+      const user = userEvent.setup();
+      const sent = recordRequests();
+      let calls = 0;
+      server.use(
+        http.post(`*${shown.path}`, async () => {
+          calls += 1;
+          if (calls === 1) return reply();
+          await delay(30);
+          return HttpResponse.json({ data: shown.rows });
+        }),
+      );
+      await open(shown);
+      expect(await page().findByText(shown.empty)).toBeInTheDocument();
+      await user.click(page().getByRole('button', { name: 'Try again' }));
+      expect(page().getByText('Loading...')).toBeInTheDocument();
+      expect(page().queryByRole('button', { name: 'Try again' })).toBeNull();
+      await waitFor(() => expect(cards()).toHaveLength(2));
+      await delay(20);
+      const [first, second, ...more] = historyRequests(sent, shown);
+      expect(more).toEqual([]);
+      expect(second?.body).toBe(first?.body);
+      expect(second?.headers.get('authorization')).toBe('Bearer tok-h');
+    },
+  );
+
+  it.each([
+    ['an empty list', () => HttpResponse.json({ data: [] })],
+    ['a 2xx body that is not JSON', () => new HttpResponse('<html>ok</html>', { status: 200 })],
+    ['no token', null],
+  ])('after %s offers no "Try again"', async (_case, reply) => {
+    if (reply) server.use(http.post(`*${shown.path}`, reply));
+    else localStorage.removeItem('token');
+    await open(shown);
+    expect(await page().findByText(shown.empty)).toBeInTheDocument();
+    await delay(20);
+    expect(page().queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
   it('shows only the first 10 rows', async () => {

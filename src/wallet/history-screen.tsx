@@ -3,6 +3,7 @@ import { useLoad } from '../app/use-load';
 import { AppLayout } from '../app/shell/app-layout';
 import { formatMoney, useDisplayCurrency, type CurrencyCode } from '../app/currency';
 import { readToken } from '../app/storage';
+import { RetryButton } from '../app/ui/retry-button';
 import type { HistoryQuery, HistoryRow } from '../api/wallet';
 
 /** Only the first page is ever shown; there is no paging and no refresh. */
@@ -23,11 +24,20 @@ export function HistoryScreen({ title, emptyText, load, renderRow }: HistoryScre
   const [loading, setLoading] = useState(token !== null);
   const currency = useDisplayCurrency();
 
-  // A refusal, an odd answer and no token all end in the same empty list, on purpose without a word.
-  useLoad(() => (token ? load(token, FIRST_PAGE) : undefined), {
+  // A refusal, an odd answer and no token all end in the same empty list, on purpose without a word; only a
+  // failed request adds "Try again" beside it.
+  const [failed, setFailed] = useState(false);
+  const reload = useLoad(() => (token ? load(token, FIRST_PAGE) : undefined), {
     answer: (list) => setRows(list.slice(0, PAGE_SIZE)),
+    failure: () => setFailed(true),
     done: () => setLoading(false),
   });
+
+  function retry() {
+    setFailed(false);
+    setLoading(true);
+    return reload();
+  }
 
   return (
     <AppLayout>
@@ -38,9 +48,10 @@ export function HistoryScreen({ title, emptyText, load, renderRow }: HistoryScre
             Loading...
           </p>
         ) : rows.length === 0 ? (
-          <p className="mt-6 rounded-2xl border border-dashed border-shop-line bg-shop-panel/60 px-4 py-10 text-center text-shop-muted">
-            {emptyText}
-          </p>
+          <div className="mt-6 flex flex-col items-center gap-4 rounded-2xl border border-dashed border-shop-line bg-shop-panel/60 px-4 py-10 text-center text-shop-muted">
+            <p>{emptyText}</p>
+            {failed ? <RetryButton onRetry={retry} className="text-white" /> : null}
+          </div>
         ) : (
           <ul className="mt-6 flex flex-col gap-3">
             {rows.map((row, index) => (

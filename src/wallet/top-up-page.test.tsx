@@ -135,14 +135,50 @@ describe('channels', () => {
   it.each([
     ['a refusal', () => HttpResponse.json({ message: 'Unauthenticated' }, { status: 401 }), 'Unauthenticated'],
     ['a refusal without message', () => new HttpResponse('<html>', { status: 500 }), 'failed'],
-  ])('after %s only logs "Failed to load payments:" with the message', async (_case, answer, message) => {
+  ])(
+    'after %s logs "Failed to load payments:" with the message and shows no channel',
+    async (_case, answer, message) => {
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      server.use(http.get('*/api/payments', answer));
+      await openPage();
+      await waitFor(() => expect(log).toHaveBeenCalledWith('Failed to load payments:', message));
+      expect(page().queryAllByRole('button', { pressed: false })).toHaveLength(0);
+      expect(page().queryByRole('alertdialog')).not.toBeInTheDocument();
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    },
+  );
+
+  it('after a failure says so beside "Try again", which asks for the channels once more and shows them', async () => {
+    const user = userEvent.setup();
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    server.use(http.get('*/api/payments', answer));
+    let calls = 0;
+    server.use(
+      http.get('*/api/payments', () => {
+        calls += 1;
+        return calls === 1 ? HttpResponse.error() : HttpResponse.json({ data: CHANNELS });
+      }),
+    );
     await openPage();
-    await waitFor(() => expect(log).toHaveBeenCalledWith('Failed to load payments:', message));
-    expect(page().queryAllByRole('button', { pressed: false })).toHaveLength(0);
-    expect(page().queryByRole('alertdialog')).not.toBeInTheDocument();
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(await page().findByRole('alert')).toHaveTextContent('The payment channels could not be loaded.');
+    expect(log).toHaveBeenCalledWith('Failed to load payments:', expect.any(String));
+    await user.click(page().getByRole('button', { name: 'Try again' }));
+    expect(await page().findByRole('button', { name: /KBZ Shop Account/ })).toBeInTheDocument();
+    expect(page().queryByRole('alert')).not.toBeInTheDocument();
+    expect(page().queryByRole('button', { name: 'Try again' })).not.toBeInTheDocument();
+    await delay(20);
+    const [first, second, ...more] = payments();
+    expect(more).toEqual([]);
+    expect(second?.url.href).toBe(first?.url.href);
+    expect(second?.headers.get('authorization')).toBe(first?.headers.get('authorization'));
+  });
+
+  it('offers no "Try again" when the channels load, even as an empty list', async () => {
+    answerChannels({ data: [] });
+    await openPage();
+    await waitFor(() => expect(payments()).toHaveLength(1));
+    await delay(20);
+    expect(page().queryByRole('button', { name: 'Try again' })).not.toBeInTheDocument();
+    expect(page().queryByRole('alert')).not.toBeInTheDocument();
   });
 
   it.each([

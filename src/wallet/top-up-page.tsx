@@ -8,6 +8,7 @@ import { useLoad, useStillOpen } from '../app/use-load';
 import { Button, TextField } from '../app/ui/button';
 import { showAlert } from '../app/ui/feedback';
 import { sendMoment } from '../api/lost-answer';
+import { RetryButton } from '../app/ui/retry-button';
 import { errorMessage } from '../api/request';
 import { OFFLINE_TEXT, isOffline } from '../app/connection';
 import { fetchPaymentChannels, submitWalletTopUp, type PaymentChannel, type UploadProgress } from '../api/wallet';
@@ -18,6 +19,8 @@ import { formatBytes } from './sizes';
 import { UploadProgressBar } from './upload-progress';
 import { topUpTakenAfterAll } from './lost-top-up';
 import { QrOverlay, type EnlargedQr } from './qr-overlay';
+
+const CHANNELS_FAILED = 'The payment channels could not be loaded.';
 
 export function TopUpPage() {
   const currency = useDisplayCurrency();
@@ -45,10 +48,19 @@ export function TopUpPage() {
     if (selected) bringIntoView(amountField.current);
   }, [selected]);
 
-  useLoad(() => fetchPaymentChannels(tokenForRequest()), {
+  const [channelsFailed, setChannelsFailed] = useState(false);
+  const reloadChannels = useLoad(() => fetchPaymentChannels(tokenForRequest()), {
     answer: setChannels,
-    failure: (failure) => console.error('Failed to load payments:', errorMessage(failure, 'failed')),
+    failure: (failure) => {
+      console.error('Failed to load payments:', errorMessage(failure, 'failed'));
+      if (open.current) setChannelsFailed(true);
+    },
   });
+
+  function retryChannels() {
+    setChannelsFailed(false);
+    return reloadChannels();
+  }
 
   const visible = channels.filter((channel) => servesCurrency(channel, currency));
   const selectedChannel = selected ? visible.find((channel) => channel.id === selected.id) : undefined;
@@ -150,6 +162,13 @@ export function TopUpPage() {
           <h1 className="mt-3 text-2xl font-bold md:text-3xl">Top Up Your {currency} Wallet</h1>
           <p className="mt-1 text-sm text-shop-muted md:text-base">Choose a payment channel and upload your proof.</p>
         </header>
+
+        {channelsFailed ? (
+          <div className="mt-5 flex flex-wrap items-center justify-between gap-x-4 gap-y-2 rounded-xl border border-shop-danger/40 bg-shop-danger/10 px-4 py-3 text-sm text-red-300">
+            <p role="alert">{CHANNELS_FAILED}</p>
+            <RetryButton onRetry={retryChannels} />
+          </div>
+        ) : null}
 
         {visible.length > 0 ? (
           <ul className="mt-5 flex flex-wrap gap-2">

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { act, render, screen, within } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import {
   Outlet,
@@ -11,6 +11,7 @@ import {
 } from '@tanstack/react-router';
 import type { AppRouter } from '../../router';
 import { setCurrency } from '../currency';
+import { recordRequests } from '../../test/msw';
 import { AppLayout } from './app-layout';
 
 /** A framed screen at any path, so the frame's links have somewhere to go. */
@@ -112,5 +113,42 @@ describe('AppLayout arrangement', () => {
     await screen.findByRole('heading', { name: 'Screen content' });
     expect(router.state.location.pathname).toBe(path);
     expect(history.length).toBe(2);
+  });
+});
+
+describe('AppLayout offline notice', () => {
+  const OFFLINE = 'You are offline. Nothing will be sent until you are back online.';
+  let online = true;
+  beforeEach(() => {
+    online = true;
+    vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  function report(state: 'online' | 'offline') {
+    online = state === 'online';
+    act(() => void window.dispatchEvent(new Event(state)));
+  }
+
+  it('fills its polite live region at the top of the screen while the device is offline, and empties it after', async () => {
+    const sent = recordRequests();
+    await openFramed();
+    const region = screen.getByRole('main').firstElementChild;
+    expect(region).toHaveAttribute('aria-live', 'polite');
+    expect(region).toBeEmptyDOMElement();
+    const before = sent.length;
+
+    report('offline');
+    await waitFor(() => expect(region).toHaveTextContent(OFFLINE));
+    report('online');
+    await waitFor(() => expect(region).toBeEmptyDOMElement());
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+    expect(sent.length).toBe(before);
+  });
+
+  it('shows the notice once the frame has opened on a device that is already offline', async () => {
+    online = false;
+    await openFramed();
+    expect(await screen.findByText(OFFLINE)).toBeInTheDocument();
   });
 });

@@ -6,6 +6,7 @@ import { useCarriedNotices } from '../ui/carried-notices';
 import { AnnouncementPopup } from './announcement-popup';
 import { BottomNav } from './bottom-nav';
 import { CurrencyToggle } from './currency-toggle';
+import { OfflineNotice } from './offline-notice';
 import { ShopFooter } from './shop-footer';
 import { ShopHeader } from './shop-header';
 
@@ -57,7 +58,10 @@ export function AppLayout({ children }: { children: ReactNode }) {
         <FrameHeader />
       </TakenOverLater>
       <TakenOverLater part="screen" task={1}>
-        <main className="flex-1 pt-16 pb-[calc(env(safe-area-inset-bottom)+6.5rem)] md:pt-8 md:pb-12">{children}</main>
+        <main className="flex-1 pt-16 pb-[calc(env(safe-area-inset-bottom)+6.5rem)] md:pt-8 md:pb-12">
+          <OfflineNotice />
+          {children}
+        </main>
       </TakenOverLater>
       <TakenOverLater part="footer" task={2}>
         <FrameFooter />
