@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Link } from '@tanstack/react-router';
 import { ChevronRight, CreditCard, Plus, Star } from 'lucide-react';
 import { fetchBanner, refreshStoredUser } from '../api/account';
@@ -77,12 +77,20 @@ export function HomePage() {
   // null while the banner is on its way: the strip's place is kept so the games below do not jump.
   const [marqueeText, setMarqueeText] = useState<string | null>(null);
 
-  useLoad(refreshWallets, {
+  const reloadWallets = useLoad(refreshWallets, {
     answer: (fresh) => {
       setWallets(fresh);
       setLoading(false);
     },
   });
+  // Back on an open home page (another app, another tab): a top-up may have been decided meanwhile.
+  useEffect(() => {
+    const again = () => {
+      if (document.visibilityState === 'visible') void reloadWallets();
+    };
+    document.addEventListener('visibilitychange', again);
+    return () => document.removeEventListener('visibilitychange', again);
+  }, [reloadWallets]);
   useLoad(fetchBanner, { answer: (banner) => setMarqueeText(banner.marquee_text.trim()) });
 
   const balance = loading ? '...' : `${currency} ${formatBalance(findWallet({ wallets }, currency)?.balance)}`;
