@@ -111,20 +111,20 @@ export function HomePage() {
 
         <Link
           to="/profile"
-          className="group relative flex items-center gap-4 overflow-hidden rounded-2xl border border-shop-line/70 bg-[linear-gradient(135deg,#1d4ed8_0%,#1a3560_55%,#12284b_100%)] p-5 shadow-xl shadow-black/30 transition hover:border-shop-accent/60"
+          className="group relative flex items-center gap-4 overflow-hidden rounded-2xl max-[320px]:gap-2 max-[320px]:p-4 border border-shop-line/70 bg-[linear-gradient(135deg,#1d4ed8_0%,#1a3560_55%,#12284b_100%)] p-5 shadow-xl shadow-black/30 transition hover:border-shop-accent/60"
         >
           <span
             aria-hidden
             className="pointer-events-none absolute -top-10 -right-10 size-40 rounded-full bg-white/5"
           />
-          <span className="grid size-11 shrink-0 place-items-center rounded-xl bg-white/10 text-shop-accent ring-1 ring-white/15">
+          <span className="grid size-11 shrink-0 place-items-center rounded-xl bg-white/10 text-shop-accent ring-1 ring-white/15 max-[320px]:hidden">
             <CreditCard aria-hidden className="size-6" />
           </span>
           <span className="min-w-0 flex-1">
             <span className="block text-xs font-semibold tracking-[0.18em] text-blue-100/80 uppercase">Balance</span>
             <span
               data-testid="balance"
-              className="mt-1 block text-[1.375rem] leading-tight font-extrabold tabular-nums [overflow-wrap:anywhere] min-[400px]:text-2xl md:text-3xl"
+              className="mt-1 block text-[1.375rem] leading-tight font-extrabold tabular-nums [overflow-wrap:anywhere] max-[320px]:text-lg min-[400px]:text-2xl md:text-3xl"
             >
               {balance}
             </span>
