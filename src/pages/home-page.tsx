@@ -158,7 +158,7 @@ function GameCard({ game }: { game: FeaturedGame }) {
   return (
     <Link
       to={game.link}
-      className="group relative block aspect-[16/10] overflow-hidden rounded-2xl border border-shop-line/70 bg-gradient-to-br from-indigo-900 to-shop-panel shadow-xl shadow-black/30 transition hover:border-shop-accent/60 sm:aspect-[16/8]"
+      className="group relative block aspect-[16/10] overflow-hidden rounded-2xl border border-shop-line/70 bg-gradient-to-br from-indigo-900 to-shop-panel shadow-xl shadow-black/30 transition hover:border-shop-accent/60 sm:aspect-[16/8] max-[320px]:aspect-[4/5]"
     >
       {pictureFailed ? null : (
         <img
@@ -182,7 +182,7 @@ function GameCard({ game }: { game: FeaturedGame }) {
       ) : null}
       <span className="absolute inset-x-0 bottom-0 block p-5">
         <span className="block text-[0.7rem] font-bold tracking-[0.25em] text-shop-accent">{game.description}</span>
-        <h2 className="mt-1 text-2xl font-extrabold md:text-3xl">{game.title}</h2>
+        <h2 className="mt-1 text-2xl font-extrabold max-[320px]:text-xl md:text-3xl">{game.title}</h2>
         <span className="mt-0.5 block text-sm text-slate-300">{game.subtitle}</span>
       </span>
     </Link>
