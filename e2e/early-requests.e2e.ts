@@ -153,9 +153,16 @@ test.describe('the announcement request that leaves from the page head', () => {
     });
   }
 
-  for (const { path, requests, away, heading } of [
-    { path: '/profile', requests: ['/api/check_account', '/api/promocodes/my'], away: 'Inbox', heading: 'Inbox' },
-    { path: '/inbox', requests: ['/api/notifications?per_page=50'], away: 'Profile', heading: 'Profile' },
+  // The frame's own read of the unread count goes from the app, except on the inbox, whose list serves it.
+  for (const { path, requests, frame, away, heading } of [
+    {
+      path: '/profile',
+      requests: ['/api/check_account', '/api/promocodes/my'],
+      frame: ['/api/notifications?per_page=50'],
+      away: 'Inbox',
+      heading: 'Inbox',
+    },
+    { path: '/inbox', requests: ['/api/notifications?per_page=50'], frame: [], away: 'Profile', heading: 'Profile' },
   ]) {
     test(`${path} opened directly: its first requests leave from the head, once each, as the app sends them`, async ({
       page,
@@ -170,7 +177,7 @@ test.describe('the announcement request that leaves from the page head', () => {
         api()
           .map((entry) => entry.path)
           .sort(),
-      ).toEqual(['/api/banner', ...requests].sort());
+      ).toEqual(['/api/banner', ...requests, ...frame].sort());
 
       // Away and back in the app: the same requests, from the app alone this time.
       await page.getByRole('navigation', { name: 'Main' }).getByRole('link', { name: away }).click();

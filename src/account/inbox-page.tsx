@@ -4,6 +4,7 @@ import { INBOX_PAGE_SIZE, fetchNotifications, updateNotification, type Notificat
 import { errorMessage } from '../api/request';
 import { AppLayout } from '../app/shell/app-layout';
 import { readToken } from '../app/storage';
+import { lowerUnread, noteUnread } from '../app/unread';
 import { useLoad, useStillOpen } from '../app/use-load';
 import { RetryButton } from '../app/ui/retry-button';
 import { markedRead, notificationKey, receivedText, typeLabel } from './notification-view';
@@ -22,6 +23,7 @@ export function InboxPage() {
   const reload = useLoad(() => (token ? fetchNotifications(token, undefined, INBOX_PAGE_SIZE) : undefined), {
     answer: (answer) => {
       setItems(answer.data);
+      noteUnread(answer.data);
       setError(null);
     },
     failure: (failure) => {
@@ -48,6 +50,7 @@ export function InboxPage() {
       if (!open.current) return;
       const now = new Date();
       setItems((current) => current.map((entry, position) => (position === index ? markedRead(entry, now) : entry)));
+      lowerUnread();
     } catch (failure) {
       if (open.current) setError(errorMessage(failure, 'Unable to update notification.'));
     } finally {
@@ -56,7 +59,7 @@ export function InboxPage() {
   }
 
   return (
-    <AppLayout>
+    <AppLayout servesUnread>
       <div className="mx-auto w-full max-w-3xl px-4 pt-4 sm:px-6">
         <div className="flex items-start justify-between gap-3">
           <div>

@@ -9,6 +9,8 @@ export const BANNER_DISMISSED_PREFIX = 'gameshop-banner-dismissed:';
 export const SW_CLEARED_KEY = 'gameshop-sw-cleared-v1';
 /** Per-run: success notices that a restart would otherwise wipe before they are read. */
 export const CARRIED_NOTICES_KEY = 'gameshop-carried-notices';
+/** Per-run: how many notifications were unread, when that was read, and for which customer. */
+export const UNREAD_KEY = 'gameshop-unread';
 
 /** Stored by no screen; a token value the server hands to guests. */
 export const GUEST_TOKEN = 'guest-token';

@@ -174,6 +174,35 @@ describe('HomePage balance card', () => {
     unmount();
     await waitFor(() => expect(JSON.parse(localStorage.getItem('user')!).name).toBe('late'));
   });
+
+  it('reads the balance again, with the same request, when the page becomes visible again; not when hidden', async () => {
+    signIn();
+    let balanceNow = 5000;
+    server.use(
+      http.post('*/api/check_account', () =>
+        HttpResponse.json({ user: { id: 7, wallets: [{ currency: 'MMK', balance: balanceNow }] } }),
+      ),
+      http.get('*/api/banner', () => HttpResponse.json({ message: '', is_active: false })),
+    );
+    const sent = recordRequests();
+    await openHome();
+    await waitFor(() => expect(balance()).toHaveTextContent('MMK 5,000.00'));
+    const checks = () => sent.filter((request) => request.url.pathname === '/api/check_account');
+    expect(checks()).toHaveLength(1);
+
+    balanceNow = 12000;
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    fireEvent(document, new Event('visibilitychange'));
+    visibility.mockReturnValue('visible');
+    fireEvent(document, new Event('visibilitychange'));
+    await waitFor(() => expect(balance()).toHaveTextContent('MMK 12,000.00'));
+    expect(checks()).toHaveLength(2);
+    expect(checks().map((request) => [request.headers.get('authorization'), request.body])).toEqual([
+      ['Bearer tok-1', '{"userid":"7"}'],
+      ['Bearer tok-1', '{"userid":"7"}'],
+    ]);
+    visibility.mockRestore();
+  });
 });
 
 describe('HomePage announcement strip', () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Link } from '@tanstack/react-router';
 import { ChevronRight, CreditCard, Plus, Star } from 'lucide-react';
 import { fetchBanner, refreshStoredUser } from '../api/account';
@@ -77,12 +77,20 @@ export function HomePage() {
   // null while the banner is on its way: the strip's place is kept so the games below do not jump.
   const [marqueeText, setMarqueeText] = useState<string | null>(null);
 
-  useLoad(refreshWallets, {
+  const reloadWallets = useLoad(refreshWallets, {
     answer: (fresh) => {
       setWallets(fresh);
       setLoading(false);
     },
   });
+  // Back on an open home page (another app, another tab): a top-up may have been decided meanwhile.
+  useEffect(() => {
+    const again = () => {
+      if (document.visibilityState === 'visible') void reloadWallets();
+    };
+    document.addEventListener('visibilitychange', again);
+    return () => document.removeEventListener('visibilitychange', again);
+  }, [reloadWallets]);
   useLoad(fetchBanner, { answer: (banner) => setMarqueeText(banner.marquee_text.trim()) });
 
   const balance = loading ? '...' : `${currency} ${formatBalance(findWallet({ wallets }, currency)?.balance)}`;
@@ -103,20 +111,20 @@ export function HomePage() {
 
         <Link
           to="/profile"
-          className="group relative flex items-center gap-4 overflow-hidden rounded-2xl border border-shop-line/70 bg-[linear-gradient(135deg,#1d4ed8_0%,#1a3560_55%,#12284b_100%)] p-5 shadow-xl shadow-black/30 transition hover:border-shop-accent/60"
+          className="group relative flex items-center gap-4 overflow-hidden rounded-2xl max-[320px]:gap-2 max-[320px]:p-4 border border-shop-line/70 bg-[linear-gradient(135deg,#1d4ed8_0%,#1a3560_55%,#12284b_100%)] p-5 shadow-xl shadow-black/30 transition hover:border-shop-accent/60"
         >
           <span
             aria-hidden
             className="pointer-events-none absolute -top-10 -right-10 size-40 rounded-full bg-white/5"
           />
-          <span className="grid size-11 shrink-0 place-items-center rounded-xl bg-white/10 text-shop-accent ring-1 ring-white/15">
+          <span className="grid size-11 shrink-0 place-items-center rounded-xl bg-white/10 text-shop-accent ring-1 ring-white/15 max-[320px]:hidden">
             <CreditCard aria-hidden className="size-6" />
           </span>
           <span className="min-w-0 flex-1">
             <span className="block text-xs font-semibold tracking-[0.18em] text-blue-100/80 uppercase">Balance</span>
             <span
               data-testid="balance"
-              className="mt-1 block text-[1.375rem] leading-tight font-extrabold tabular-nums [overflow-wrap:anywhere] min-[400px]:text-2xl md:text-3xl"
+              className="mt-1 block text-[1.375rem] leading-tight font-extrabold tabular-nums [overflow-wrap:anywhere] max-[320px]:text-lg min-[400px]:text-2xl md:text-3xl"
             >
               {balance}
             </span>
@@ -150,7 +158,7 @@ function GameCard({ game }: { game: FeaturedGame }) {
   return (
     <Link
       to={game.link}
-      className="group relative block aspect-[16/10] overflow-hidden rounded-2xl border border-shop-line/70 bg-gradient-to-br from-indigo-900 to-shop-panel shadow-xl shadow-black/30 transition hover:border-shop-accent/60 sm:aspect-[16/8]"
+      className="group relative block aspect-[16/10] overflow-hidden rounded-2xl border border-shop-line/70 bg-gradient-to-br from-indigo-900 to-shop-panel shadow-xl shadow-black/30 transition hover:border-shop-accent/60 sm:aspect-[16/8] max-[320px]:aspect-[4/5]"
     >
       {pictureFailed ? null : (
         <img
@@ -174,7 +182,7 @@ function GameCard({ game }: { game: FeaturedGame }) {
       ) : null}
       <span className="absolute inset-x-0 bottom-0 block p-5">
         <span className="block text-[0.7rem] font-bold tracking-[0.25em] text-shop-accent">{game.description}</span>
-        <h2 className="mt-1 text-2xl font-extrabold md:text-3xl">{game.title}</h2>
+        <h2 className="mt-1 text-2xl font-extrabold max-[320px]:text-xl md:text-3xl">{game.title}</h2>
         <span className="mt-0.5 block text-sm text-slate-300">{game.subtitle}</span>
       </span>
     </Link>

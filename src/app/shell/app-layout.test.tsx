@@ -103,7 +103,24 @@ describe('AppLayout arrangement', () => {
     expect(new Set(links.map((link) => link.className)).size).toBe(1);
   });
 
+  const header = () => screen.getByRole('navigation', { name: 'Shop' });
+
+  it('the header holds the way around beside the logo, the current screen marked as such', async () => {
+    await openFramed('/inbox');
+    const links = within(header()).getAllByRole('link');
+    expect(
+      links.map((link) => [link.textContent, link.getAttribute('href'), link.getAttribute('aria-current')]),
+    ).toEqual([
+      ['Home', '/home', null],
+      ['TopUp', '/topup', null],
+      ['Inbox', '/inbox', 'page'],
+      ['Support', '/support', null],
+    ]);
+    expect(within(screen.getByRole('banner')).getAllByRole('navigation')).toEqual([header()]);
+  });
+
   it.each([
+    ['the header', header, 'TopUp', '/topup'],
     ['the bottom bar', bar, 'Support', '/support'],
     ['the footer', footer, 'Purchase history', '/purchasehistory'],
   ])('the links of %s are in-app moves', async (_case, place, label, path) => {

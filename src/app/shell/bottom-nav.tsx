@@ -1,5 +1,7 @@
 import { Link } from '@tanstack/react-router';
 import { Bell, House, LifeBuoy, ShoppingBag, User, type LucideIcon } from 'lucide-react';
+import { useUnreadCount } from '../unread';
+import { UnreadMark, inboxName } from './unread-mark';
 
 type NavTarget = '/home' | '/topup' | '/inbox' | '/support' | '/profile';
 
@@ -11,8 +13,13 @@ const ENTRIES: readonly { label: string; Icon: LucideIcon; to: NavTarget }[] = [
   { label: 'Profile', Icon: User, to: '/profile' },
 ];
 
-/** The narrow arrangement's navigation, floating above the bottom safe area. No entry is marked current. */
+/**
+ * The narrow arrangement's navigation, floating above the bottom safe area. No entry is marked current. In a
+ * short window (a phone zoomed in, or held sideways) the labels give way to keep the bar low; each entry keeps
+ * its name.
+ */
 export function BottomNav() {
+  const unread = useUnreadCount();
   return (
     <nav
       aria-label="Main"
@@ -25,10 +32,14 @@ export function BottomNav() {
               to={to}
               // Every entry looks the same on every screen: no "active" class for the current one.
               activeProps={{}}
-              className="flex h-16 flex-col items-center justify-center gap-1 rounded-2xl text-[0.7rem] font-semibold text-shop-muted transition-colors hover:text-white"
+              aria-label={to === '/inbox' ? inboxName(unread) : undefined}
+              className="flex h-16 flex-col items-center justify-center gap-1 rounded-2xl text-[0.7rem] font-semibold text-shop-muted transition-colors hover:text-white short:h-11"
             >
-              <Icon aria-hidden className="size-5" />
-              {label}
+              <span className="relative">
+                <Icon aria-hidden className="size-5" />
+                {to === '/inbox' ? <UnreadMark count={unread} className="absolute -top-2 left-3" /> : null}
+              </span>
+              <span className="short:sr-only">{label}</span>
             </Link>
           </li>
         ))}

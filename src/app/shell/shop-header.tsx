@@ -1,5 +1,16 @@
 import { Link } from '@tanstack/react-router';
+import { useUnreadCount } from '../unread';
 import { CurrencyToggle } from './currency-toggle';
+import { UnreadMark, inboxName } from './unread-mark';
+
+type HeaderTarget = '/home' | '/topup' | '/inbox' | '/support';
+
+const LINKS: readonly { label: string; to: HeaderTarget }[] = [
+  { label: 'Home', to: '/home' },
+  { label: 'TopUp', to: '/topup' },
+  { label: 'Inbox', to: '/inbox' },
+  { label: 'Support', to: '/support' },
+];
 
 /** The first character of the name in upper case, or "?" without a usable name. */
 export function avatarLetter(name: unknown): string {
@@ -8,10 +19,11 @@ export function avatarLetter(name: unknown): string {
   return first ? first.toUpperCase() : '?';
 }
 
-/** The wide arrangement's top row: logo, currency switch, reseller badge, avatar. */
+/** The wide arrangement's top row: logo and the way around, then currency switch, reseller badge, avatar. */
 export function ShopHeader({ name, role }: { name: unknown; role: unknown }) {
   return (
-    <header className="sticky top-0 z-30 hidden border-b border-shop-line/60 bg-shop-bg/85 backdrop-blur-md md:block">
+    // A short window keeps the whole height for the screen: the header scrolls away with it.
+    <header className="sticky top-0 z-30 hidden border-b border-shop-line/60 bg-shop-bg/85 backdrop-blur-md md:block short:static">
       <div className="mx-auto flex h-16 max-w-6xl items-center justify-between gap-4 px-6">
         <Link to="/home" className="flex items-center gap-3 rounded-full">
           <img src="/orvath.png" alt="Orvath Game Shop" width={40} height={40} className="size-10 rounded-full" />
@@ -19,6 +31,7 @@ export function ShopHeader({ name, role }: { name: unknown; role: unknown }) {
             Orvath <span className="text-shop-accent">Game Shop</span>
           </span>
         </Link>
+        <HeaderLinks />
         <div className="flex items-center gap-3">
           <CurrencyToggle />
           {role === 'reseller' ? (
@@ -36,5 +49,27 @@ export function ShopHeader({ name, role }: { name: unknown; role: unknown }) {
         </div>
       </div>
     </header>
+  );
+}
+
+function HeaderLinks() {
+  const unread = useUnreadCount();
+  return (
+    <nav aria-label="Shop" className="mr-auto">
+      <ul className="flex items-center gap-1 lg:gap-2">
+        {LINKS.map(({ label, to }) => (
+          <li key={to}>
+            <Link
+              to={to}
+              aria-label={to === '/inbox' ? inboxName(unread) : undefined}
+              className="flex items-center gap-1.5 rounded-full px-3 py-2 text-sm font-semibold text-slate-300 transition-colors hover:bg-white/5 hover:text-white aria-[current=page]:bg-white/10 aria-[current=page]:text-shop-accent"
+            >
+              {label}
+              {to === '/inbox' ? <UnreadMark count={unread} /> : null}
+            </Link>
+          </li>
+        ))}
+      </ul>
+    </nav>
   );
 }
