@@ -233,9 +233,8 @@ describe('an offline device', () => {
     await user.type(screen.getByRole('textbox', { name: 'Server ID' }), '4001');
     online = false;
     await user.click(screen.getByRole('button', { name: 'Check' }));
-    // The frame says it too, in its live region; the check line is the screen's own.
-    const lines = await screen.findAllByText(OFFLINE_TEXT);
-    expect(lines.filter((line) => !line.closest('[aria-live]'))).toHaveLength(1);
+    // The frame's notice says it once; the check line is the second.
+    await waitFor(() => expect(screen.getAllByText(OFFLINE_TEXT)).toHaveLength(2));
     expect(sentTo('/api/check-role')).toHaveLength(0);
   });
 });
