@@ -1,6 +1,7 @@
 // Pieces the four store pages share. Every server text is bound as text; pictures only as image sources.
 import { useId, useState, type ReactNode } from 'react';
 import { useDisplayCurrency } from '../app/currency';
+import { asciiDigitsIn } from '../app/digits';
 import { failedBeforeStart } from '../app/handoff';
 import { Button, TextField } from '../app/ui/button';
 import { readStoredUser } from '../app/storage';
@@ -115,7 +116,7 @@ export function IdField({
         autoComplete="off"
         spellCheck={false}
         placeholder={placeholder}
-        {...(onChange ? { value, onChange: (event) => onChange(event.target.value) } : {})}
+        {...(onChange ? { value, onChange: (event) => onChange(asciiDigitsIn(event.target)) } : {})}
       />
     </div>
   );
