@@ -166,7 +166,9 @@ describe('the Magic Chess Go Go store', () => {
     await user.click(await card('Weekly Pass Chess'));
     await user.click(panelButton());
     const dialog = await screen.findByRole('dialog', { name: 'Confirm Purchase' });
-    expect(dialog).toHaveAccessibleDescription('Queen. Are you sure you want to buy Weekly Pass Chess for 1,500 MMK?');
+    expect(dialog).toHaveAccessibleDescription(
+      'Queen. Are you sure you want to buy Weekly Pass Chess for 1,500 MMK? Game ID 200 300 · Server 5002 Balance after: 500 MMK',
+    );
     await user.dblClick(within(dialog).getByRole('button', { name: 'Confirm' }));
     expect(await screen.findByText('Purchase successful!')).toBeInTheDocument();
     expect(restartHere).toHaveBeenCalledTimes(1);

@@ -310,7 +310,9 @@ describe('the account check', () => {
     await checkAccount(user);
     expect(screen.queryByText(/undefined/)).toBeNull();
     const dialog = await openDialog(user);
-    expect(dialog).toHaveAccessibleDescription(' . Are you sure you want to buy 86 Diamonds for 2,500 MMK?'.trim());
+    expect(dialog).toHaveAccessibleDescription(
+      ' . Are you sure you want to buy 86 Diamonds for 2,500 MMK? Game ID 123 · Server 4001 Balance after: 7,500 MMK'.trim(),
+    );
   });
 
   it('without a stored token says so and sends nothing', async () => {
@@ -403,7 +405,9 @@ describe('buying', () => {
     await checkAccount(user);
     const dialog = await openDialog(user, 'Weekly Diamond Pass');
     // The dialog names the product by its title, never by the display name.
-    expect(dialog).toHaveAccessibleDescription('Mg Mg . Are you sure you want to buy Weekly Pass for 6,000 MMK?');
+    expect(dialog).toHaveAccessibleDescription(
+      'Mg Mg . Are you sure you want to buy Weekly Pass for 6,000 MMK? Game ID 123 · Server 4001 Balance after: 4,000 MMK',
+    );
     expect(within(dialog).getByText('Weekly Pass').tagName).toBe('STRONG');
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -590,11 +594,11 @@ describe('buying', () => {
     await openMl();
     await checkAccount(user);
     const dialog = await openDialog(user);
-    expect(dialog).toHaveAccessibleDescription(/for 2,500 MMK\?$/);
+    expect(dialog).toHaveAccessibleDescription(/for 2,500 MMK\? Game ID 123 · Server 4001 Balance after: 7,500 MMK$/);
     const before = sent.length;
 
     await act(async () => screen.getAllByRole('button', { name: 'Switch to THB', hidden: true })[0]?.click());
-    expect(dialog).toHaveAccessibleDescription(/for 25 THB\?$/);
+    expect(dialog).toHaveAccessibleDescription(/for 25 THB\? Game ID 123 · Server 4001 Balance after: 25 THB$/);
     expect(await row('86 Diamonds')).toHaveTextContent('25 THB');
     expect(within(screen.getByRole('region', { name: 'Selected Package' })).getByText('25 THB')).toBeInTheDocument();
     expect(sent).toHaveLength(before);

@@ -190,10 +190,11 @@ function FeedbackHost() {
               {item.content}
             </div>
             <div className="mt-5 flex justify-end gap-3">
-              <Button look={otherAnswerLook} onClick={() => item.answer(false)}>
+              {/* The focus starts on the answer that does nothing: Enter alone never confirms. */}
+              <Button look={otherAnswerLook} autoFocus onClick={() => item.answer(false)}>
                 {item.cancelText ?? 'Cancel'}
               </Button>
-              <Button look={answerLook} autoFocus onClick={() => item.answer(true)}>
+              <Button look={answerLook} onClick={() => item.answer(true)}>
                 {item.confirmText ?? 'Confirm'}
               </Button>
             </div>
