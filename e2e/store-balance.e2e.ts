@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
-import { createCustomer, DEMO, signIn } from './shop';
+import { createCustomer, DEMO, shopCommand, signIn } from './shop';
 
 const ML = DEMO.gameAccounts.ml;
 const PACKAGE = '86 Diamonds (78 + 8 bonus)';
@@ -27,7 +27,8 @@ test('the balance stands beside the selected package and follows the currency sw
 
   await page.getByRole('button', { name: 'Switch to THB' }).click();
   await expect(panel(page)).toContainText('58 THB');
-  await expect(panel(page)).toContainText('No THB wallet');
+  // The shop opens both wallets for a new customer.
+  await expect(panel(page)).toContainText('Balance: 0 THB');
   await expectAccessible(page);
 });
 
@@ -85,6 +86,8 @@ test('Myanmar digits in the game ID and server ID are sent as ASCII, and the dem
   const customer = await createCustomer({ mmk: 20000 });
   await signIn(page, customer.email);
   await page.goto('/ml');
+  // Typed key by key: the prepared screen takes no keys until the app has taken it over.
+  await expect(page.locator('#root[inert]')).toHaveCount(0);
   await page.getByRole('textbox', { name: 'Game ID' }).pressSequentially('၁၀၀၂၀၀၃၀၀');
   await page.getByRole('textbox', { name: 'Server ID' }).pressSequentially('၄၀၀၁');
   await expect(page.getByRole('textbox', { name: 'Game ID' })).toHaveValue('100200300');
@@ -115,6 +118,7 @@ test('Myanmar and full-width digits in the top-up amount and phone are sent as A
   const customer = await createCustomer({ mmk: 1000 });
   await signIn(page, customer.email);
   await page.goto('/topup');
+  await expect(page.locator('#root[inert]')).toHaveCount(0);
   const main = page.getByRole('main');
   await main
     .getByRole('button', { name: /KBZPay/ })
@@ -140,10 +144,11 @@ test('Myanmar and full-width digits in the top-up amount and phone are sent as A
   });
   await expectAccessible(page);
 
-  const sent = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/wallet/top-up');
   await main.getByRole('button', { name: 'Submit MMK Top Up' }).click();
-  const body = (await sent).postDataBuffer()?.toString('utf8') ?? '';
-  expect(body).toMatch(/name="amount"\r\n\r\n5200\r\n/);
-  expect(body).toMatch(/name="phone"\r\n\r\n09 7811\r\n/);
   await expect(page.getByRole('dialog', { name: 'Success' })).toBeVisible();
+  // The browser keeps no copy of a body that carries a file: the shop's own record says what arrived.
+  const pending = JSON.parse(await shopCommand('list', '--json')) as { user_email: string }[];
+  expect(pending.filter((entry) => entry.user_email === customer.email)).toMatchObject([
+    { amount: 5200, phone: '09 7811', currency: 'MMK' },
+  ]);
 });

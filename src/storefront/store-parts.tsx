@@ -40,7 +40,7 @@ export function PurchaseQuestion({
         <span className="font-semibold text-shop-accent">{productPriceLabel(product, currency, user)}</span>
         {'?'}
       </p>
-      <p className="mt-3 font-semibold break-all text-white">{`Game ID ${gameId} · Server ${serverId}`}</p>
+      <p className="mt-3 font-semibold break-words text-white">{`Game ID ${gameId} · Server ${serverId}`}</p>
       {check.ok ? (
         after !== undefined ? (
           <p className="mt-1 text-slate-200">{`Balance after: ${after}`}</p>
@@ -274,8 +274,8 @@ export function CheckOutcome({
 /**
  * The chosen package with its one button and the balance it would be paid from. It follows the list; on a
  * long list it stays in sight at the bottom of the window, above the bottom navigation on narrow screens. In a
- * short window (a phone zoomed in, or turned) it shrinks to two lines so that it covers little of the list:
- * its caption is then only heard, and the price and the balance share a line.
+ * short window (a phone zoomed in, or turned) it shrinks to three small lines so that it covers little of the
+ * list: its caption is then only heard, and a long title is cut short.
  */
 export function SelectedPanel({
   title,
@@ -296,22 +296,23 @@ export function SelectedPanel({
   return (
     <section
       aria-labelledby={headingId}
-      className="sticky bottom-[calc(env(safe-area-inset-bottom)+6.25rem)] z-20 grid grid-cols-[minmax(0,1fr)_auto] items-center gap-x-3 rounded-2xl border border-shop-accent/70 bg-shop-panel/95 p-4 shadow-2xl shadow-black/50 backdrop-blur md:bottom-4 md:gap-x-4 md:p-5 [@media(max-height:560px)]:bottom-[calc(env(safe-area-inset-bottom)+3.25rem)] [@media(max-height:560px)]:gap-x-2 [@media(max-height:560px)]:rounded-xl [@media(max-height:560px)]:px-2 [@media(max-height:560px)]:py-0.5"
+      className="sticky bottom-[calc(env(safe-area-inset-bottom)+6.25rem)] z-20 grid grid-cols-[minmax(0,1fr)_auto] items-center gap-x-3 rounded-2xl border border-shop-accent/70 bg-shop-panel/95 p-4 shadow-2xl shadow-black/50 backdrop-blur md:bottom-4 md:gap-x-4 md:p-5 [@media(max-height:560px)]:bottom-[calc(env(safe-area-inset-bottom)+3.25rem)] [@media(max-height:560px)]:-mx-2 [@media(max-height:560px)]:gap-x-2 [@media(max-height:560px)]:rounded-xl [@media(max-height:560px)]:px-2 [@media(max-height:560px)]:py-0.5"
     >
       <h2
         id={headingId}
-        className="col-start-1 text-xs font-semibold tracking-wide text-shop-muted [@media(max-height:560px)]:sr-only"
+        className="col-start-1 row-start-1 text-xs font-semibold tracking-wide text-shop-muted [@media(max-height:560px)]:sr-only"
       >
         Selected Package
       </h2>
-      <p className="col-start-1 mt-0.5 font-bold break-words md:text-lg [@media(max-height:560px)]:mt-0 [@media(max-height:560px)]:line-clamp-2 [@media(max-height:560px)]:text-xs [@media(max-height:560px)]:leading-[0.875rem]">
+      <p className="col-start-1 row-start-2 mt-0.5 font-bold break-words md:text-lg [@media(max-height:560px)]:row-start-1 [@media(max-height:560px)]:mt-0 [@media(max-height:560px)]:truncate [@media(max-height:560px)]:text-xs [@media(max-height:560px)]:leading-[0.875rem]">
         {title}
       </p>
-      <div className="col-start-1 flex min-w-0 flex-col [@media(max-height:560px)]:col-span-2 [@media(max-height:560px)]:flex-row [@media(max-height:560px)]:items-baseline [@media(max-height:560px)]:justify-between [@media(max-height:560px)]:gap-2">
-        <p className="font-semibold break-words text-shop-accent [@media(max-height:560px)]:shrink-0 [@media(max-height:560px)]:text-xs [@media(max-height:560px)]:leading-[0.875rem]">
+      <div className="col-start-1 row-start-3 flex min-w-0 flex-col [@media(max-height:560px)]:contents">
+        <p className="font-semibold break-words text-shop-accent [@media(max-height:560px)]:col-start-1 [@media(max-height:560px)]:row-start-2 [@media(max-height:560px)]:truncate [@media(max-height:560px)]:text-xs [@media(max-height:560px)]:leading-[0.875rem]">
           {price}
         </p>
-        <p className="mt-0.5 text-xs break-words text-shop-muted [@media(max-height:560px)]:mt-0 [@media(max-height:560px)]:min-w-0 [@media(max-height:560px)]:truncate [@media(max-height:560px)]:text-[0.625rem] [@media(max-height:560px)]:leading-[0.875rem]">
+        {/* In a short window the balance takes the whole width under the button. */}
+        <p className="mt-0.5 text-xs break-words text-shop-muted [@media(max-height:560px)]:col-start-1 [@media(max-height:560px)]:col-end-3 [@media(max-height:560px)]:row-start-3 [@media(max-height:560px)]:mt-0 [@media(max-height:560px)]:truncate [@media(max-height:560px)]:text-[0.625rem] [@media(max-height:560px)]:leading-3">
           {balance}
         </p>
       </div>
@@ -319,7 +320,7 @@ export function SelectedPanel({
         look={panelButtonLook}
         onClick={onPress}
         disabled={disabled}
-        className="col-start-2 row-span-4 row-start-1 shrink-0 [@media(max-height:560px)]:row-span-1"
+        className="col-start-2 row-start-1 row-end-4 [@media(max-height:560px)]:row-end-3"
       >
         {buttonLabel}
       </Button>
@@ -328,7 +329,7 @@ export function SelectedPanel({
 }
 
 const panelButtonLook =
-  `${buttonLook} px-4 md:px-6 [@media(max-height:560px)]:rounded-lg [@media(max-height:560px)]:px-2.5 ` +
+  `${buttonLook} px-4 md:px-6 [@media(max-height:560px)]:rounded-lg [@media(max-height:560px)]:px-2 ` +
   '[@media(max-height:560px)]:py-1 [@media(max-height:560px)]:text-xs';
 
 /** The way from a wallet that cannot pay to the top-up page, right after the text that says so. */
