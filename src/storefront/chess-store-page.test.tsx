@@ -217,3 +217,21 @@ describe('the Magic Chess Go Go store', () => {
     expect(sessionStorage.getItem(CARRIED_NOTICES_KEY)).toBeNull();
   });
 });
+
+describe('the Magic Chess Go Go balance', () => {
+  it('stands beside the selected package, and a card that the wallet cannot pay offers "Top up"', async () => {
+    const user = userEvent.setup();
+    await openChess();
+    await checkAccount(user);
+    await user.click(await card('Costly'));
+    expect(screen.getByRole('region', { name: 'Selected Package' })).toHaveTextContent('Balance: 2,000 MMK');
+    await user.click(panelButton());
+    const dialog = await screen.findByRole('dialog', { name: 'Confirm Purchase' });
+    expect(within(dialog).getByRole('button', { name: 'Cancel' })).toHaveFocus();
+    await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    const item = (await card('Costly')).closest('li')!;
+    await within(item).findByText('Insufficient balance. Please top up.');
+    expect(within(item).getByRole('link', { name: 'Top up' })).toHaveAttribute('href', '/topup');
+    expect(within((await card('Weekly Pass Chess')).closest('li')!).queryByRole('link')).toBeNull();
+  });
+});
