@@ -296,7 +296,7 @@ export function SelectedPanel({
   return (
     <section
       aria-labelledby={headingId}
-      className="sticky bottom-[calc(env(safe-area-inset-bottom)+6.25rem)] z-20 grid grid-cols-[minmax(0,1fr)_auto] items-center gap-x-3 rounded-2xl border border-shop-accent/70 bg-shop-panel/95 p-4 shadow-2xl shadow-black/50 backdrop-blur md:bottom-4 md:gap-x-4 md:p-5 [@media(max-height:560px)]:bottom-[calc(env(safe-area-inset-bottom)+3.25rem)] [@media(max-height:560px)]:-mx-2 [@media(max-height:560px)]:gap-x-2 [@media(max-height:560px)]:rounded-xl [@media(max-height:560px)]:px-2 [@media(max-height:560px)]:py-0.5"
+      className="sticky bottom-[calc(env(safe-area-inset-bottom)+6.25rem)] z-20 grid grid-cols-[minmax(0,1fr)_auto] items-center gap-x-3 rounded-2xl border border-shop-accent/70 bg-shop-panel/95 p-4 shadow-2xl shadow-black/50 backdrop-blur md:bottom-4 md:gap-x-4 md:p-5 [@media(max-height:560px)]:bottom-[calc(env(safe-area-inset-bottom)+3.25rem)] [@media(max-height:560px)]:-mx-3 [@media(max-height:560px)]:gap-x-1.5 [@media(max-height:560px)]:rounded-xl [@media(max-height:560px)]:px-1.5 [@media(max-height:560px)]:py-0.5"
     >
       <h2
         id={headingId}
@@ -307,11 +307,11 @@ export function SelectedPanel({
       <p className="col-start-1 row-start-2 mt-0.5 font-bold break-words md:text-lg [@media(max-height:560px)]:row-start-1 [@media(max-height:560px)]:mt-0 [@media(max-height:560px)]:truncate [@media(max-height:560px)]:text-xs [@media(max-height:560px)]:leading-[0.875rem]">
         {title}
       </p>
+      {/* In a short window the balance takes the whole width under the button. */}
       <div className="col-start-1 row-start-3 flex min-w-0 flex-col [@media(max-height:560px)]:contents">
-        <p className="font-semibold break-words text-shop-accent [@media(max-height:560px)]:col-start-1 [@media(max-height:560px)]:row-start-2 [@media(max-height:560px)]:truncate [@media(max-height:560px)]:text-xs [@media(max-height:560px)]:leading-[0.875rem]">
+        <p className="font-semibold break-words text-shop-accent [@media(max-height:560px)]:col-start-1 [@media(max-height:560px)]:row-start-2 [@media(max-height:560px)]:truncate [@media(max-height:560px)]:text-[0.6875rem] [@media(max-height:560px)]:leading-[0.875rem]">
           {price}
         </p>
-        {/* In a short window the balance takes the whole width under the button. */}
         <p className="mt-0.5 text-xs break-words text-shop-muted [@media(max-height:560px)]:col-start-1 [@media(max-height:560px)]:col-end-3 [@media(max-height:560px)]:row-start-3 [@media(max-height:560px)]:mt-0 [@media(max-height:560px)]:truncate [@media(max-height:560px)]:text-[0.625rem] [@media(max-height:560px)]:leading-3">
           {balance}
         </p>
@@ -329,8 +329,9 @@ export function SelectedPanel({
 }
 
 const panelButtonLook =
-  `${buttonLook} px-4 md:px-6 [@media(max-height:560px)]:rounded-lg [@media(max-height:560px)]:px-2 ` +
-  '[@media(max-height:560px)]:py-1 [@media(max-height:560px)]:text-xs';
+  `${buttonLook} px-4 md:px-6 [@media(max-height:560px)]:max-w-24 [@media(max-height:560px)]:rounded-lg ` +
+  '[@media(max-height:560px)]:px-1.5 [@media(max-height:560px)]:py-0.5 [@media(max-height:560px)]:text-[0.6875rem] ' +
+  '[@media(max-height:560px)]:leading-[0.8125rem]';
 
 /** The way from a wallet that cannot pay to the top-up page, right after the text that says so. */
 export function TopUpLink() {
