@@ -54,5 +54,6 @@ export function useAsciiDigitsInNumberField(
     };
     element.addEventListener('beforeinput', swap);
     return () => element.removeEventListener('beforeinput', swap);
-  }, [field]);
+    // Every render: the field may be drawn later than the screen, or drawn anew.
+  });
 }
