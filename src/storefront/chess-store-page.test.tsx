@@ -166,7 +166,9 @@ describe('the Magic Chess Go Go store', () => {
     await user.click(await card('Weekly Pass Chess'));
     await user.click(panelButton());
     const dialog = await screen.findByRole('dialog', { name: 'Confirm Purchase' });
-    expect(dialog).toHaveAccessibleDescription('Queen. Are you sure you want to buy Weekly Pass Chess for 1,500 MMK?');
+    expect(dialog).toHaveAccessibleDescription(
+      'Queen. Are you sure you want to buy Weekly Pass Chess for 1,500 MMK? Game ID 200 300 · Server 5002 Balance after: 500 MMK',
+    );
     await user.dblClick(within(dialog).getByRole('button', { name: 'Confirm' }));
     expect(await screen.findByText('Purchase successful!')).toBeInTheDocument();
     expect(restartHere).toHaveBeenCalledTimes(1);
@@ -213,5 +215,23 @@ describe('the Magic Chess Go Go store', () => {
     expect(await card('Double Diamond 50')).toHaveTextContent('Game server busy');
     expect(restartHere).not.toHaveBeenCalled();
     expect(sessionStorage.getItem(CARRIED_NOTICES_KEY)).toBeNull();
+  });
+});
+
+describe('the Magic Chess Go Go balance', () => {
+  it('stands beside the selected package, and a card that the wallet cannot pay offers "Top up"', async () => {
+    const user = userEvent.setup();
+    await openChess();
+    await checkAccount(user);
+    await user.click(await card('Costly'));
+    expect(screen.getByRole('region', { name: 'Selected Package' })).toHaveTextContent('Balance: 2,000 MMK');
+    await user.click(panelButton());
+    const dialog = await screen.findByRole('dialog', { name: 'Confirm Purchase' });
+    expect(within(dialog).getByRole('button', { name: 'Cancel' })).toHaveFocus();
+    await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    const item = (await card('Costly')).closest('li')!;
+    await within(item).findByText('Insufficient balance. Please top up.');
+    expect(within(item).getByRole('link', { name: 'Top up' })).toHaveAttribute('href', '/topup');
+    expect(within((await card('Weekly Pass Chess')).closest('li')!).queryByRole('link')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { checkChessRole, fetchGogoProducts, purchaseChess, type ProductRecord } from '../api/catalog';
 import { AppLayout } from '../app/shell/app-layout';
-import { productPriceLabel } from './pricing';
+import { asksForTopUp, productPriceLabel } from './pricing';
 import { isHot, pictureDescription, plainTitle } from './product-fields';
 import {
   EmptyList,
@@ -12,6 +12,7 @@ import {
   ProductPicture,
   SelectedPanel,
   StoreColumn,
+  TopUpLink,
   rowGrid,
   rowTextGrid,
 } from './store-parts';
@@ -63,6 +64,7 @@ export function ChessStorePage() {
             <SelectedPanel
               title={plainTitle(selected)}
               price={productPriceLabel(selected, store.currency, store.storedUser)}
+              balance={store.balanceLine}
               buttonLabel={store.checkAnswer ? 'Confirm Purchase' : 'Check account first'}
               disabled={store.processing.has(selected.id)}
               onPress={() => void store.pressBuy()}
@@ -81,8 +83,10 @@ function ProductCards({ store }: { store: SellingStore }) {
   return (
     <ul className={rowGrid}>
       {store.products.map((product, index) => (
-        <li key={index} className="min-w-0">
+        <li key={index} className="flex min-w-0 flex-col gap-1">
           <ProductCard product={product} store={store} />
+          {/* Outside the row: a link cannot sit inside the row's button. */}
+          {asksForTopUp(store.productErrors.get(product.id)) ? <TopUpLink /> : null}
         </li>
       ))}
     </ul>

@@ -310,7 +310,9 @@ describe('the account check', () => {
     await checkAccount(user);
     expect(screen.queryByText(/undefined/)).toBeNull();
     const dialog = await openDialog(user);
-    expect(dialog).toHaveAccessibleDescription(' . Are you sure you want to buy 86 Diamonds for 2,500 MMK?'.trim());
+    expect(dialog).toHaveAccessibleDescription(
+      ' . Are you sure you want to buy 86 Diamonds for 2,500 MMK? Game ID 123 · Server 4001 Balance after: 7,500 MMK'.trim(),
+    );
   });
 
   it('without a stored token says so and sends nothing', async () => {
@@ -403,7 +405,9 @@ describe('buying', () => {
     await checkAccount(user);
     const dialog = await openDialog(user, 'Weekly Diamond Pass');
     // The dialog names the product by its title, never by the display name.
-    expect(dialog).toHaveAccessibleDescription('Mg Mg . Are you sure you want to buy Weekly Pass for 6,000 MMK?');
+    expect(dialog).toHaveAccessibleDescription(
+      'Mg Mg . Are you sure you want to buy Weekly Pass for 6,000 MMK? Game ID 123 · Server 4001 Balance after: 4,000 MMK',
+    );
     expect(within(dialog).getByText('Weekly Pass').tagName).toBe('STRONG');
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -589,11 +593,11 @@ describe('buying', () => {
     await openMl();
     await checkAccount(user);
     const dialog = await openDialog(user);
-    expect(dialog).toHaveAccessibleDescription(/for 2,500 MMK\?$/);
+    expect(dialog).toHaveAccessibleDescription(/for 2,500 MMK\? Game ID 123 · Server 4001 Balance after: 7,500 MMK$/);
     const before = sent.length;
 
     await act(async () => screen.getAllByRole('button', { name: 'Switch to THB', hidden: true })[0]?.click());
-    expect(dialog).toHaveAccessibleDescription(/for 25 THB\?$/);
+    expect(dialog).toHaveAccessibleDescription(/for 25 THB\? Game ID 123 · Server 4001 Balance after: 25 THB$/);
     expect(await row('86 Diamonds')).toHaveTextContent('25 THB');
     expect(within(screen.getByRole('region', { name: 'Selected Package' })).getByText('25 THB')).toBeInTheDocument();
     expect(sent).toHaveLength(before);
@@ -603,6 +607,133 @@ describe('buying', () => {
     expect(JSON.parse(sent.find((request) => request.url.pathname === '/api/purchase')?.body ?? '{}').currency).toBe(
       'THB',
     );
+  });
+});
+
+describe('the balance before the Buy button', () => {
+  beforeEach(() => {
+    answerProducts();
+    answerCheck();
+  });
+
+  const panel = () => screen.getByRole('region', { name: 'Selected Package' });
+
+  it('shows the paying wallet beside the selected package and follows a currency switch', async () => {
+    const user = userEvent.setup();
+    await openMl({ user: { ...stored, wallets: [{ currency: 'MMK', balance: 20000 }] } });
+    await user.click(await row('86 Diamonds'));
+    expect(panel()).toHaveTextContent('Balance: 20,000 MMK');
+
+    await act(async () => screen.getAllByRole('button', { name: 'Switch to THB', hidden: true })[0]?.click());
+    expect(panel()).toHaveTextContent('25 THB');
+    expect(panel()).toHaveTextContent('No THB wallet');
+    expect(panel()).not.toHaveTextContent('Balance:');
+  });
+
+  it('shows the balance of the record the refresh stored, the one the checks read', async () => {
+    server.use(
+      http.post('/api/check_account', () =>
+        HttpResponse.json({ user: { ...stored, wallets: [{ currency: 'MMK', balance: 1500.5 }] } }),
+      ),
+    );
+    const user = userEvent.setup();
+    await openMl();
+    await user.click(await row('86 Diamonds'));
+    await waitFor(() => expect(panel()).toHaveTextContent('Balance: 1,500.5 MMK'));
+    await checkAccount(user);
+    const dialog = await openDialog(user);
+    expect(dialog).toHaveTextContent('Insufficient balance. Please top up.');
+    expect(dialog).not.toHaveTextContent('Balance after');
+  });
+
+  it.each([
+    [
+      'no wallet in the display currency',
+      { ...stored, wallets: [{ currency: 'THB', balance: 5000 }] },
+      '86 Diamonds',
+      'No MMK wallet found. Please top up first.',
+      true,
+    ],
+    ['too little money', stored, 'Expensive', 'Insufficient balance. Please top up.', true],
+    ['a price that is only a label', stored, 'Label only', 'Product price not available.', false],
+  ])(
+    'a wallet that cannot pay (%s) is named in the dialog, and a top-up is offered only where it helps',
+    async (_case, record, title, text, offered) => {
+      const user = userEvent.setup();
+      await openMl({ user: record });
+      await checkAccount(user);
+      const dialog = await openDialog(user, title);
+      expect(within(dialog).getByText(text)).toBeInTheDocument();
+      await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+      const item = (await row(title)).closest('li');
+      expect(item).toHaveTextContent(text);
+      expect(within(item!).queryByRole('link', { name: 'Top up' }) !== null).toBe(offered);
+    },
+  );
+
+  it('"Top up" after the text opens the top-up page', async () => {
+    server.use(http.get('/api/payments', () => HttpResponse.json({ data: [] })));
+    const user = userEvent.setup();
+    const { router } = await openMl();
+    await checkAccount(user);
+    await user.click(within(await openDialog(user, 'Expensive')).getByRole('button', { name: 'Confirm' }));
+    const item = (await row('Expensive')).closest('li')!;
+    await user.click(within(item).getByRole('link', { name: 'Top up' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/topup'));
+  });
+});
+
+describe('the confirmation', () => {
+  beforeEach(() => {
+    answerProducts();
+    answerCheck();
+  });
+
+  it('starts on Cancel, so that Enter alone sends nothing, and Tab reaches Confirm', async () => {
+    const sent = recordRequests();
+    server.use(http.post('/api/purchase', () => HttpResponse.json({ success: true })));
+    const user = userEvent.setup();
+    await openMl();
+    await checkAccount(user);
+    let dialog = await openDialog(user);
+    expect(within(dialog).getByRole('button', { name: 'Cancel' })).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(sent.some((request) => request.url.pathname === '/api/purchase')).toBe(false);
+
+    await user.click(panelButton());
+    dialog = await screen.findByRole('dialog', { name: 'Confirm Purchase' });
+    await user.tab();
+    expect(within(dialog).getByRole('button', { name: 'Confirm' })).toHaveFocus();
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(restartHere).toHaveBeenCalled());
+  });
+
+  it('Myanmar and full-width digits are shown, checked, confirmed and ordered as ASCII digits', async () => {
+    const sent = recordRequests();
+    let fields: [string, FormDataEntryValue][] = [];
+    server.use(
+      http.post('/api/check-role', async ({ request }) => {
+        fields = [...(await request.formData()).entries()];
+        return HttpResponse.json({ result: { username: 'Mg Mg' } });
+      }),
+      http.post('/api/purchase', () => HttpResponse.json({ success: true })),
+    );
+    const user = userEvent.setup();
+    await openMl();
+    await checkAccount(user, ' ၁၀၀၂၀၀၃၀၀', '４００1');
+    expect(gameId()).toHaveValue(' 100200300');
+    expect(serverId()).toHaveValue('4001');
+    expect(fields.slice(0, 2)).toEqual([
+      ['game_id', ' 100200300'],
+      ['zone_id', '4001'],
+    ]);
+    const dialog = await openDialog(user);
+    expect(dialog).toHaveTextContent('Game ID 100200300 · Server 4001');
+    await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(restartHere).toHaveBeenCalled());
+    const order = JSON.parse(sent.find((request) => request.url.pathname === '/api/purchase')?.body ?? '{}');
+    expect([order.game_id, order.zone_id]).toEqual([' 100200300', '4001']);
   });
 });
 

@@ -1,6 +1,6 @@
 import { checkRole, fetchProducts, purchase, type ProductRecord } from '../api/catalog';
 import { AppLayout } from '../app/shell/app-layout';
-import { productPriceLabel } from './pricing';
+import { asksForTopUp, productPriceLabel } from './pricing';
 import {
   classifyMlProducts,
   isHot,
@@ -20,6 +20,7 @@ import {
   SectionHeading,
   SelectedPanel,
   StoreColumn,
+  TopUpLink,
   rowGrid,
   rowTextGrid,
 } from './store-parts';
@@ -68,6 +69,7 @@ export function MlStorePage({
             <SelectedPanel
               title={mlTitle(selected)}
               price={productPriceLabel(selected, store.currency, store.storedUser)}
+              balance={store.balanceLine}
               buttonLabel={store.checkAnswer ? 'Buy Now' : 'Check first'}
               disabled={store.processing.has(selected.id)}
               onPress={() => void store.pressBuy()}
@@ -107,8 +109,10 @@ function Rows({ entries, store }: { entries: IndexedProduct[]; store: SellingSto
   return (
     <ul className={rowGrid}>
       {entries.map(({ product, index }) => (
-        <li key={index} className="min-w-0">
+        <li key={index} className="flex min-w-0 flex-col gap-1">
           <ProductRow product={product} store={store} />
+          {/* Outside the row: a link cannot sit inside the row's button. */}
+          {asksForTopUp(store.productErrors.get(product.id)) ? <TopUpLink /> : null}
         </li>
       ))}
     </ul>

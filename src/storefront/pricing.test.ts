@@ -4,6 +4,8 @@ import type { StoredUser } from '../app/storage';
 import type { ProductRecord } from '../api/catalog';
 import { isFilled } from '../api/fields';
 import {
+  asksForTopUp,
+  balanceAfterLabel,
   chargeAmount,
   codPriceLabel,
   findPurchaseWallet,
@@ -13,6 +15,7 @@ import {
   numericValue,
   precheckPurchase,
   productPriceLabel,
+  walletBalanceLabel,
 } from './pricing';
 
 const customer: StoredUser = { id: 1, role: 'user' };
@@ -310,5 +313,64 @@ describe('the checks before a purchase', () => {
       ok: false,
       message: 'Insufficient balance. Please top up.',
     });
+  });
+});
+
+describe('the balance shown before and after a purchase', () => {
+  const pack: ProductRecord = { mmk_price: 5300, thb_price: 58 };
+
+  it.each<[string, StoredUser | null, CurrencyCode, string | undefined, string | undefined]>([
+    [
+      'the wallet of the display currency',
+      { wallets: [{ currency: 'MMK', balance: 20000 }] },
+      'MMK',
+      '20,000 MMK',
+      '14,700 MMK',
+    ],
+    [
+      'the other wallet after a switch',
+      {
+        wallets: [
+          { currency: 'MMK', balance: 20000 },
+          { currency: 'THB', balance: 100.5 },
+        ],
+      },
+      'THB',
+      '100.5 THB',
+      '42.5 THB',
+    ],
+    ['no wallet in the currency', { wallets: [{ currency: 'MMK', balance: 20000 }] }, 'THB', undefined, undefined],
+    ['a single wallet balance pays in MMK', { wallet: '6000' as never }, 'MMK', '6,000 MMK', '700 MMK'],
+    ['an empty wallet', { wallets: [{ currency: 'MMK', balance: 0 }] }, 'MMK', '0 MMK', '-5,300 MMK'],
+    // Shown as the shop wrote it, with nothing to subtract from.
+    [
+      'a balance that is not a number',
+      { wallets: [{ currency: 'MMK', balance: 'lots' }] },
+      'MMK',
+      'lots MMK',
+      undefined,
+    ],
+    ['no user', null, 'MMK', undefined, undefined],
+  ])('%s', (_case, user, currency, before, after) => {
+    expect(walletBalanceLabel(currency, user)).toBe(before);
+    expect(balanceAfterLabel(pack, currency, user)).toBe(after);
+  });
+
+  it('takes off what the checks charge, not the shown price', () => {
+    const user: StoredUser = { role: 'reseller', wallets: [{ currency: 'MMK', balance: 1000 }] };
+    expect(balanceAfterLabel({ reseller_price: 750, mmk_price: 800 }, 'MMK', user)).toBe('250 MMK');
+    expect(balanceAfterLabel({ price: 120 }, 'MMK', user)).toBeUndefined();
+  });
+
+  it.each<[string | undefined, boolean]>([
+    ['Insufficient balance. Please top up.', true],
+    ['No MMK wallet found. Please top up first.', true],
+    ['No THB wallet found. Please top up first.', true],
+    ['Check Game Account First.', false],
+    ['Product price not available.', false],
+    ['Insufficient balance', false],
+    [undefined, false],
+  ])('%j offers a top-up: %s', (text, offered) => {
+    expect(asksForTopUp(text)).toBe(offered);
   });
 });

@@ -101,6 +101,33 @@ export function findPurchaseWallet(currency: CurrencyCode, user: StoredUser | nu
   return wallets.find((entry): entry is WalletEntry => isRecord(entry) && entry.currency === currency);
 }
 
+/** The balance of the wallet that pays, in the price labels' style; undefined when there is no such wallet. */
+export function walletBalanceLabel(currency: CurrencyCode, user: StoredUser | null): string | undefined {
+  const wallet = findPurchaseWallet(currency, user);
+  return wallet ? amountWithCode(wallet.balance, currency) : undefined;
+}
+
+/** What the paying wallet holds once the charge is taken; undefined when either does not read as a number. */
+export function balanceAfterLabel(
+  product: ProductRecord,
+  currency: CurrencyCode,
+  user: StoredUser | null,
+): string | undefined {
+  const amount = chargeAmount(product, currency, user);
+  const wallet = findPurchaseWallet(currency, user);
+  const balance = wallet ? numericValue(wallet.balance) : Number.NaN;
+  if (amount === undefined || Number.isNaN(balance)) return undefined;
+  return amountWithCode(balance - amount, currency);
+}
+
+const INSUFFICIENT_BALANCE = 'Insufficient balance. Please top up.';
+const noWalletText = (currency: CurrencyCode) => `No ${currency} wallet found. Please top up first.`;
+
+/** Whether a product's error text is one that a top-up puts right. */
+export function asksForTopUp(text: string | undefined): boolean {
+  return text === INSUFFICIENT_BALANCE || text === noWalletText('MMK') || text === noWalletText('THB');
+}
+
 export interface Shopper {
   /** The stored token; null when none or the empty text is stored. */
   token: string | null;
@@ -121,9 +148,9 @@ export function precheckPurchase(
   const amount = chargeAmount(product, currency, user);
   if (amount === undefined) return { ok: false, message: 'Product price not available.' };
   const wallet = findPurchaseWallet(currency, user);
-  if (!wallet) return { ok: false, message: `No ${currency} wallet found. Please top up first.` };
+  if (!wallet) return { ok: false, message: noWalletText(currency) };
   // A balance that does not read as a number is not stopped here; the server has the last word.
-  if (numericValue(wallet.balance) < amount) return { ok: false, message: 'Insufficient balance. Please top up.' };
+  if (numericValue(wallet.balance) < amount) return { ok: false, message: INSUFFICIENT_BALANCE };
   if (gameId === '' || serverId === '') return { ok: false, message: 'Check Game Account First.' };
   return { ok: true, amount };
 }

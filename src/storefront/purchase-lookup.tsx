@@ -21,7 +21,7 @@ export interface LookupNotice {
  */
 export function PurchaseLookupNotice({ notice, children }: { notice: LookupNotice | null; children?: ReactNode }) {
   return (
-    <div className="sticky bottom-[calc(env(safe-area-inset-bottom)+6.25rem)] z-20 md:bottom-4">
+    <div className="sticky bottom-[calc(env(safe-area-inset-bottom)+6.25rem)] z-20 md:bottom-4 [@media(max-height:560px)]:bottom-[calc(env(safe-area-inset-bottom)+3.25rem)]">
       <div role="status" aria-live="polite">
         {notice ? (
           <p

@@ -1,33 +1,55 @@
 // Pieces the four store pages share. Every server text is bound as text; pictures only as image sources.
 import { useId, useState, type ReactNode } from 'react';
+import { Link } from '@tanstack/react-router';
 import { useDisplayCurrency } from '../app/currency';
+import { asciiDigitsIn } from '../app/digits';
 import { failedBeforeStart } from '../app/handoff';
 import { Button, TextField } from '../app/ui/button';
 import { RetryButton } from '../app/ui/retry-button';
-import { readStoredUser } from '../app/storage';
+import { readStoredUser, readToken } from '../app/storage';
 import type { ProductRecord } from '../api/catalog';
-import { productPriceLabel } from './pricing';
+import { balanceAfterLabel, precheckPurchase, productPriceLabel } from './pricing';
 import { plainTitle } from './product-fields';
 
-/** The confirmation text. It follows a currency switch while the dialog is open. */
+/**
+ * The confirmation text, then the account that will receive the goods, exactly as it will be sent, and what the
+ * wallet holds afterwards, or why the purchase would stop. It follows a currency switch while the dialog is open.
+ */
 export function PurchaseQuestion({
   username,
   separator,
   product,
+  gameId,
+  serverId,
 }: {
   username: string;
   separator: string;
   product: ProductRecord;
+  gameId: string;
+  serverId: string;
 }) {
   const currency = useDisplayCurrency();
+  const user = readStoredUser();
+  const check = precheckPurchase(product, currency, gameId, serverId, { token: readToken(), user });
+  const after = check.ok ? balanceAfterLabel(product, currency, user) : undefined;
   return (
-    <p className="text-base leading-relaxed text-slate-200">
-      {`${username}${separator} Are you sure you want to buy `}
-      <strong className="font-semibold text-white">{plainTitle(product)}</strong>
-      {' for '}
-      <span className="font-semibold text-shop-accent">{productPriceLabel(product, currency, readStoredUser())}</span>
-      {'?'}
-    </p>
+    <>
+      <p className="text-base leading-relaxed text-slate-200">
+        {`${username}${separator} Are you sure you want to buy `}
+        <strong className="font-semibold text-white">{plainTitle(product)}</strong>
+        {' for '}
+        <span className="font-semibold text-shop-accent">{productPriceLabel(product, currency, user)}</span>
+        {'?'}
+      </p>
+      <p className="mt-3 font-semibold break-words text-white">{`Game ID ${gameId} · Server ${serverId}`}</p>
+      {check.ok ? (
+        after !== undefined ? (
+          <p className="mt-1 text-slate-200">{`Balance after: ${after}`}</p>
+        ) : null
+      ) : (
+        <p className="mt-1 text-red-300">{check.message}</p>
+      )}
+    </>
   );
 }
 
@@ -116,7 +138,7 @@ export function IdField({
         autoComplete="off"
         spellCheck={false}
         placeholder={placeholder}
-        {...(onChange ? { value, onChange: (event) => onChange(event.target.value) } : {})}
+        {...(onChange ? { value, onChange: (event) => onChange(asciiDigitsIn(event.target)) } : {})}
       />
     </div>
   );
@@ -251,18 +273,22 @@ export function CheckOutcome({
 }
 
 /**
- * The chosen package with its one button. It follows the list; on a long list it stays in sight at the
- * bottom of the window, above the bottom navigation on narrow screens.
+ * The chosen package with its one button and the balance it would be paid from. It follows the list; on a
+ * long list it stays in sight at the bottom of the window, above the bottom navigation on narrow screens. In a
+ * short window (a phone zoomed in, or turned) it shrinks to three small lines so that it covers little of the
+ * list: its caption is then only heard, and a long title is cut short.
  */
 export function SelectedPanel({
   title,
   price,
+  balance,
   buttonLabel,
   disabled,
   onPress,
 }: {
   title: string;
   price: string;
+  balance: string;
   buttonLabel: string;
   disabled: boolean;
   onPress: () => void;
@@ -271,18 +297,51 @@ export function SelectedPanel({
   return (
     <section
       aria-labelledby={headingId}
-      className="sticky bottom-[calc(env(safe-area-inset-bottom)+6.25rem)] z-20 flex items-center gap-3 rounded-2xl border border-shop-accent/70 bg-shop-panel/95 p-4 shadow-2xl shadow-black/50 backdrop-blur md:bottom-4 md:gap-4 md:p-5"
+      className="sticky bottom-[calc(env(safe-area-inset-bottom)+6.25rem)] z-20 grid grid-cols-[minmax(0,1fr)_auto] items-center gap-x-3 rounded-2xl border border-shop-accent/70 bg-shop-panel/95 p-4 shadow-2xl shadow-black/50 backdrop-blur md:bottom-4 md:gap-x-4 md:p-5 [@media(max-height:560px)]:bottom-[calc(env(safe-area-inset-bottom)+3.25rem)] [@media(max-height:560px)]:-mx-3 [@media(max-height:560px)]:gap-x-1.5 [@media(max-height:560px)]:rounded-xl [@media(max-height:560px)]:px-1.5 [@media(max-height:560px)]:py-0.5"
     >
-      <div className="min-w-0 flex-1">
-        <h2 id={headingId} className="text-xs font-semibold tracking-wide text-shop-muted">
-          Selected Package
-        </h2>
-        <p className="mt-0.5 font-bold break-words md:text-lg">{title}</p>
-        <p className="font-semibold break-words text-shop-accent">{price}</p>
+      <h2
+        id={headingId}
+        className="col-start-1 row-start-1 text-xs font-semibold tracking-wide text-shop-muted [@media(max-height:560px)]:sr-only"
+      >
+        Selected Package
+      </h2>
+      <p className="col-start-1 row-start-2 mt-0.5 font-bold break-words md:text-lg [@media(max-height:560px)]:row-start-1 [@media(max-height:560px)]:mt-0 [@media(max-height:560px)]:truncate [@media(max-height:560px)]:text-xs [@media(max-height:560px)]:leading-[0.875rem]">
+        {title}
+      </p>
+      {/* In a short window the balance takes the whole width under the button. */}
+      <div className="col-start-1 row-start-3 flex min-w-0 flex-col [@media(max-height:560px)]:contents">
+        <p className="font-semibold break-words text-shop-accent [@media(max-height:560px)]:col-start-1 [@media(max-height:560px)]:row-start-2 [@media(max-height:560px)]:truncate [@media(max-height:560px)]:text-[0.6875rem] [@media(max-height:560px)]:leading-[0.875rem]">
+          {price}
+        </p>
+        <p className="mt-0.5 text-xs break-words text-shop-muted [@media(max-height:560px)]:col-start-1 [@media(max-height:560px)]:col-end-3 [@media(max-height:560px)]:row-start-3 [@media(max-height:560px)]:mt-0 [@media(max-height:560px)]:truncate [@media(max-height:560px)]:text-[0.625rem] [@media(max-height:560px)]:leading-3">
+          {balance}
+        </p>
       </div>
-      <Button look={buttonLook} onClick={onPress} disabled={disabled} className="shrink-0 px-4 md:px-6">
+      <Button
+        look={panelButtonLook}
+        onClick={onPress}
+        disabled={disabled}
+        className="col-start-2 row-start-1 row-end-4 [@media(max-height:560px)]:row-end-3"
+      >
         {buttonLabel}
       </Button>
     </section>
+  );
+}
+
+const panelButtonLook =
+  `${buttonLook} px-4 md:px-6 [@media(max-height:560px)]:max-w-24 [@media(max-height:560px)]:rounded-lg ` +
+  '[@media(max-height:560px)]:px-1.5 [@media(max-height:560px)]:py-0.5 [@media(max-height:560px)]:text-[0.6875rem] ' +
+  '[@media(max-height:560px)]:leading-[0.8125rem]';
+
+/** The way from a wallet that cannot pay to the top-up page, right after the text that says so. */
+export function TopUpLink() {
+  return (
+    <Link
+      to="/topup"
+      className="self-end rounded px-1 text-sm font-semibold text-shop-accent underline underline-offset-2 hover:text-shop-accent-strong"
+    >
+      Top up
+    </Link>
   );
 }

@@ -186,9 +186,19 @@ export function usePurchase(purchase: Purchase, nameSeparator: string, moment: P
       });
       return;
     }
+    // The fields cannot change while the dialog is open, so these are the IDs that Confirm sends.
+    const { gameId, serverId } = latest.current;
     const confirmed = await confirmDialog({
       title: 'Confirm Purchase',
-      content: <PurchaseQuestion username={checkedName(checkAnswer)} separator={nameSeparator} product={product} />,
+      content: (
+        <PurchaseQuestion
+          username={checkedName(checkAnswer)}
+          separator={nameSeparator}
+          product={product}
+          gameId={gameId}
+          serverId={serverId}
+        />
+      ),
       confirmText: 'Confirm',
     });
     if (confirmed) void buyProduct(product);

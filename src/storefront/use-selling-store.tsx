@@ -4,6 +4,7 @@ import type { ProductListAnswer } from '../api/catalog';
 import { useDisplayCurrency } from '../app/currency';
 import { readStoredUser } from '../app/storage';
 import { Button } from '../app/ui/button';
+import { walletBalanceLabel } from './pricing';
 import { CheckOutcome, IdField, buttonLook } from './store-parts';
 import { checkedName, useAccountCheck, type CheckGame } from './use-account-check';
 import { useProductList } from './use-product-list';
@@ -36,6 +37,8 @@ export function useSellingStore(config: SellingStoreConfig) {
     guest,
     checkAnswer,
   });
+  const storedUser = readStoredUser();
+  const balance = walletBalanceLabel(currency, storedUser);
   return {
     currency,
     ...list,
@@ -43,7 +46,9 @@ export function useSellingStore(config: SellingStoreConfig) {
     guest,
     ...buying,
     /** The stored user as the price rules read it, fresh at every render. */
-    storedUser: readStoredUser(),
+    storedUser,
+    /** The paying wallet's balance, as the checks before a purchase will read it. */
+    balanceLine: balance === undefined ? `No ${currency} wallet` : `Balance: ${balance}`,
   };
 }
 

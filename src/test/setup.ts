@@ -17,10 +17,12 @@ afterEach(() => {
 });
 afterAll(() => server.close());
 
-// jsdom has no modal dialogs; give tests the platform behaviour they rely on (open, closed).
+// jsdom has no modal dialogs; give tests the platform behaviour they rely on (open, closed, and the focus on
+// the control marked autofocus).
 if (typeof HTMLDialogElement !== 'undefined' && !HTMLDialogElement.prototype.showModal) {
   HTMLDialogElement.prototype.showModal = function showModal(this: HTMLDialogElement) {
     this.setAttribute('open', '');
+    this.querySelector<HTMLElement>('[autofocus]')?.focus();
   };
   HTMLDialogElement.prototype.close = function close(this: HTMLDialogElement) {
     this.removeAttribute('open');

@@ -660,3 +660,29 @@ describe('where to pay', () => {
     expect(within(dialog).queryByRole('alert')).not.toBeInTheDocument();
   });
 });
+
+describe('digits of other scripts', () => {
+  it('shows and sends Myanmar and full-width digits in the amount and the phone as ASCII, nothing else changed', async () => {
+    const user = userEvent.setup();
+    answerChannels();
+    const forms: [string, FormDataEntryValue][][] = [];
+    server.use(
+      http.post('*/api/wallet/top-up', async ({ request }) => {
+        forms.push([...(await request.formData()).entries()]);
+        return HttpResponse.json({});
+      }),
+    );
+    await openPage();
+    await user.click(await page().findByRole('button', { name: /AYA Shop/ }));
+    await fillForm(user, '၅၀００', ' ၀၉-７၇၈ ၁၂ ');
+    expect(page().getByLabelText('Amount (MMK)')).toHaveValue(5000);
+    expect(page().getByLabelText('Your Phone')).toHaveValue(' 09-778 12 ');
+    await user.click(page().getByRole('button', { name: 'Submit MMK Top Up' }));
+
+    await screen.findByRole('dialog', { name: 'Success' });
+    expect(forms[0]?.filter(([name]) => name === 'amount' || name === 'phone')).toEqual([
+      ['amount', '5000'],
+      ['phone', ' 09-778 12 '],
+    ]);
+  });
+});

@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, useState, type FormEvent, type ReactNode } fr
 import { WalletCards } from 'lucide-react';
 import { AppLayout } from '../app/shell/app-layout';
 import { useDisplayCurrency } from '../app/currency';
+import { asciiDigitsIn, useAsciiDigitsInNumberField } from '../app/digits';
 import { maxUploadBytes } from '../app/settings';
 import { tokenForRequest } from '../app/storage';
 import { useLoad, useStillOpen } from '../app/use-load';
@@ -41,6 +42,7 @@ export function TopUpPage() {
   const open = useStillOpen();
   const fileField = useRef<HTMLInputElement>(null);
   const amountField = useRef<HTMLInputElement>(null);
+  useAsciiDigitsInNumberField(amountField, setAmount);
   const ids = useId();
 
   // On a phone the form sits below every card; a choice made far above it would otherwise show no result.
@@ -236,7 +238,7 @@ export function TopUpPage() {
                 required
                 placeholder="Enter your phone number"
                 value={phone}
-                onChange={(event) => setPhone(event.target.value)}
+                onChange={(event) => setPhone(asciiDigitsIn(event.target))}
               />
             </Field>
             <Field id={`${ids}-proof`} label="Upload Screenshot / Proof">

@@ -189,11 +189,13 @@ function FeedbackHost() {
             <div id={`feedback-${item.id}-text`} className="mt-2 break-words text-sm text-shop-muted">
               {item.content}
             </div>
-            <div className="mt-5 flex justify-end gap-3">
-              <Button look={otherAnswerLook} onClick={() => item.answer(false)}>
+            {/* At a large zoom the two answers stack rather than push one out of the dialog. */}
+            <div className="mt-5 flex flex-wrap justify-end gap-3">
+              {/* The focus starts on the answer that does nothing: Enter alone never confirms. */}
+              <Button look={otherAnswerLook} autoFocus onClick={() => item.answer(false)}>
                 {item.cancelText ?? 'Cancel'}
               </Button>
-              <Button look={answerLook} autoFocus onClick={() => item.answer(true)}>
+              <Button look={answerLook} onClick={() => item.answer(true)}>
                 {item.confirmText ?? 'Confirm'}
               </Button>
             </div>
