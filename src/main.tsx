@@ -10,6 +10,8 @@ import { claimEarlyAnnouncement, removeEarlyCopy } from './app/shell/early-annou
 import { createAppRouter, type AppRouter } from './router';
 import { screenAt } from './screens';
 import { clearServiceWorkersOnce } from './app/sw-cleanup';
+import { loadLanguage } from './app/i18n/catalogue';
+import { chosenLanguage } from './app/i18n/language';
 
 /** Made in the task after the one that evaluated the app's code (see the end). */
 let router: AppRouter;
@@ -93,6 +95,10 @@ function start(rootView: HTMLElement | null) {
 setTimeout(() => {
   // Start-up order matters: the clearing runs beside the first screen, it never delays it.
   void clearServiceWorkersOnce();
+  const language = chosenLanguage();
+  document.documentElement.lang = language;
+  // Every text comes from the catalogue, so nothing renders before it is here; the router is made meanwhile.
+  const catalogue = loadLanguage(language);
   router = createAppRouter();
-  setTimeout(start, 0, document.getElementById('root'));
+  void catalogue.then(() => setTimeout(start, 0, document.getElementById('root')));
 }, 0);

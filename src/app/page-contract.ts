@@ -1,6 +1,7 @@
 // What the page's head (src/head/) and the app both rely on: the page attributes, the window globals and the
 // rule for whether a page's painted markup applies to this visit. The head's scripts are bundled from these.
 import { screenAt } from '../screens';
+import { chosenLanguage } from './i18n/language';
 import { CURRENCY_KEY, readItem, readToken } from './storage';
 
 /** On the root: the path whose screen the build painted into it. */
@@ -62,5 +63,7 @@ export function paintedMarkupApplies(preparedPath: string, pathname: string): bo
   const signedIn = readToken() !== null;
   if (screen.guard === 'signed-in' && !signedIn) return false;
   if (screen.guard === 'signed-out' && signedIn) return false;
+  // The markup was made in English: another language would show it until the app had rendered its own.
+  if (chosenLanguage() !== 'en') return false;
   return !screen.framed || readItem(CURRENCY_KEY) !== 'THB';
 }
