@@ -9,9 +9,10 @@ import { CARRIED_NOTICES_KEY } from '../app/storage';
 import { resetFeedback } from '../app/ui/feedback';
 import { HttpResponse, http, recordRequests, server, type SentRequest } from '../test/msw';
 import { renderApp } from '../test/render-app';
-import { CHECKING_ORDERS_TEXT } from './purchase-lookup';
 
 vi.mock('../app/restart', () => ({ restartAt: vi.fn(), restartHere: vi.fn() }));
+
+const CHECKING_ORDERS_TEXT = 'We could not confirm your purchase. Checking your orders...';
 
 const stored = { id: 7, name: 'Aye', role: 'user', wallets: [{ currency: 'MMK', balance: 10000 }] };
 const PRODUCTS = [

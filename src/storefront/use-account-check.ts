@@ -4,6 +4,7 @@ import { useRef, useState, type FormEvent } from 'react';
 import type { RoleCheckAnswer, RoleCheckRequest } from '../api/catalog';
 import { errorMessage } from '../api/request';
 import { OFFLINE_TEXT, isOffline } from '../app/connection';
+import { t } from '../app/i18n/catalogue';
 import { readToken, type StoredUser } from '../app/storage';
 
 export type CheckGame = (token: string, request: RoleCheckRequest) => Promise<RoleCheckAnswer | undefined>;
@@ -41,7 +42,7 @@ export function useAccountCheck(checkGame: CheckGame, sendsUserId: boolean, curr
     setCheckAnswer(undefined);
     const token = readToken();
     if (!token) {
-      setCheckError('No token found. Please log in.');
+      setCheckError(t('storefront.noToken'));
       setChecking(false);
       return;
     }
@@ -56,7 +57,7 @@ export function useAccountCheck(checkGame: CheckGame, sendsUserId: boolean, curr
       const answer = await checkGame(token, request);
       if (version === fieldsVersion.current && answer) setCheckAnswer(answer);
     } catch (failure) {
-      if (version === fieldsVersion.current) setCheckError(errorMessage(failure, 'Failed to check account'));
+      if (version === fieldsVersion.current) setCheckError(errorMessage(failure, t('storefront.checkFailed')));
     } finally {
       setChecking(false);
     }

@@ -1,4 +1,81 @@
 import type { storefront as english } from '../en/storefront-texts';
 import type { AreaTexts } from '../catalogue';
 
-export const storefront: AreaTexts<typeof english> = {};
+export const storefront: AreaTexts<typeof english> = {
+  // Store pages in common
+  'storefront.products': 'ထုတ်ကုန်များ',
+  'storefront.gameId': 'ဂိမ်း ID',
+  'storefront.serverId': 'ဆာဗာ ID',
+  'storefront.gameIdIntro': 'စတင်ရန် သင့် {gameId} နှင့် {serverId} ကို ထည့်ပါ။',
+  'storefront.checkAccount': 'အကောင့် စစ်ရန်',
+  'storefront.checking': 'စစ်ဆေးနေသည်...',
+  'storefront.hot': 'လူကြိုက်များ',
+  'storefront.productPicture': 'ထုတ်ကုန်',
+  'storefront.noProducts': 'ထုတ်ကုန် မရှိပါ',
+  'storefront.loadingProducts': 'ထုတ်ကုန်များ ဖွင့်နေသည်',
+  'storefront.productsError': 'ထုတ်ကုန်များ ဖွင့်ရာတွင် အမှား: {error}',
+  'storefront.unknownError': 'မသိရသော အမှားတစ်ခု ဖြစ်ခဲ့သည်',
+  'storefront.buyNow': 'ယခု ဝယ်မည်',
+  // Product rows and the selected package
+  'storefront.tapToSelect': 'ရွေးရန် နှိပ်ပါ',
+  'storefront.processing': 'ဆောင်ရွက်နေသည်...',
+  'storefront.loginToBuy': 'ဝယ်ရန် အကောင့်ဝင်ပါ',
+  'storefront.selected': 'ရွေးထားသည်',
+  'storefront.selectedPackage': 'ရွေးထားသော ပက်ကေ့ချ်',
+  'storefront.balance': 'လက်ကျန်ငွေ: {amount}',
+  'storefront.noWallet': '{currency} ပိုက်ဆံအိတ် မရှိပါ',
+  'storefront.topUp': 'ငွေဖြည့်ရန်',
+  // Mobile Legends stores
+  'storefront.mlHeading': 'Mobile Legends မြန်မာ ဆာဗာ',
+  'storefront.myanmarServer': 'မြန်မာ ဆာဗာ',
+  'storefront.mlPhHeading': 'Mobile Legends PH ဆာဗာ',
+  'storefront.philippinesServer': 'ဖိလစ်ပိုင် ဆာဗာ',
+  'storefront.check': 'စစ်ရန်',
+  'storefront.accountFound': 'အကောင့် တွေ့ပါပြီ',
+  'storefront.listError': 'အမှား: {error}',
+  'storefront.doubleDiamonds': 'Double Diamonds ပက်ကေ့ချ်များ',
+  'storefront.checkFirst': 'အရင် စစ်ပါ',
+  // Magic Chess store
+  'storefront.chessBanner': 'Magic Chess Go Go ဘန်နာ',
+  'storefront.chessAccountFound': 'အကောင့် တွေ့ပါပြီ',
+  'storefront.confirmPurchase': 'ဝယ်ယူမှု အတည်ပြုရန်',
+  'storefront.checkAccountFirst': 'အကောင့် အရင်စစ်ပါ',
+  // Honor of Kings and Call of Duty catalogues
+  'storefront.hokBanner': 'HOK ဘန်နာ',
+  'storefront.codBanner': 'Call of Duty Mobile ဘန်နာ',
+  'storefront.codHeading': 'Call of Duty: Mobile ငွေဖြည့်',
+  'storefront.codIntro': 'CP နှင့် Battle Pass အဆင့်များကို ချက်ချင်း ရယူရန် သင့် {uid} နှင့် {server} (ရှိလျှင်) ကို ထည့်ပါ။',
+  'storefront.codServer': 'ဆာဗာ',
+  'storefront.codServerOptional': 'ဆာဗာ (မထည့်လည်းရ)',
+  'storefront.codFeatured': 'အထူးအသားပေး CP ပက်ကေ့ချ်များ',
+  // Prices and the checks before a purchase
+  'storefront.priceNotAvailable': 'ဈေးနှုန်း မရရှိနိုင်ပါ',
+  'storefront.mustLogIn': 'ဦးစွာ အကောင့်ဝင်ရပါမည်။',
+  'storefront.productPriceNotAvailable': 'ထုတ်ကုန်ဈေးနှုန်း မရရှိနိုင်ပါ။',
+  'storefront.noWalletFound': '{currency} ပိုက်ဆံအိတ် မတွေ့ပါ။ ဦးစွာ ငွေဖြည့်ပါ။',
+  'storefront.insufficientBalance': 'လက်ကျန်ငွေ မလုံလောက်ပါ။ ငွေဖြည့်ပါ။',
+  'storefront.checkGameAccountFirst': 'ဂိမ်းအကောင့်ကို အရင် စစ်ပါ။',
+  // The game-account check
+  'storefront.noToken': 'တိုကင် မတွေ့ပါ။ အကောင့်ဝင်ပါ။',
+  'storefront.checkFailed': 'အကောင့်ကို စစ်ဆေး၍ မရပါ',
+  // The purchase: its dialog and its answers
+  'storefront.purchaseQuestion': '{username}{separator} {product} ကို {price} ဖြင့် ဝယ်ရန် သေချာပါသလား?',
+  'storefront.orderAccount': 'ဂိမ်း ID {id} · ဆာဗာ {zone}',
+  'storefront.balanceAfter': 'ဝယ်ပြီးနောက် လက်ကျန်ငွေ: {amount}',
+  'storefront.confirm': 'အတည်ပြုရန်',
+  'storefront.loginRequired': 'အကောင့်ဝင်ရန် လိုအပ်သည်',
+  'storefront.loginBeforePurchase': 'မဝယ်မီ အကောင့်ဝင်ပါ။',
+  'storefront.checkGameAccountToast': 'သင့်ဂိမ်းအကောင့်ကို အရင် စစ်ပေးပါ။',
+  'storefront.success': 'အောင်မြင်ပါသည်!',
+  'storefront.purchaseSuccessful': 'ဝယ်ယူမှု အောင်မြင်ပါသည်!',
+  'storefront.error': 'အမှား',
+  'storefront.purchaseFailedToast': 'ဝယ်ယူမှု မအောင်မြင်ပါ!',
+  'storefront.purchaseFailed': 'ဝယ်ယူမှု မအောင်မြင်ပါ',
+  'storefront.somethingWrong': 'တစ်ခုခု မှားယွင်းသွားသည်!',
+  // A purchase whose answer was lost
+  'storefront.pleaseWait': 'ခဏစောင့်ပါ',
+  'storefront.checkingOrders': 'သင့်ဝယ်ယူမှုကို အတည်ပြု၍ မရပါ။ သင့်အော်ဒါများကို စစ်ဆေးနေသည်...',
+  'storefront.noPurchaseRecorded': 'ဝယ်ယူမှု မှတ်တမ်းတင်ထားခြင်း မရှိပါ။',
+  'storefront.noPurchaseRecordedBalance': 'ဝယ်ယူမှု မှတ်တမ်းတင်ထားခြင်း မရှိပါ။ သင့်လက်ကျန်ငွေမှာ {balance} ဖြစ်သည်။',
+  'storefront.purchaseHistory': 'ဝယ်ယူမှုမှတ်တမ်း',
+};

@@ -1,4 +1,81 @@
 import type { storefront as english } from '../en/storefront-texts';
 import type { AreaTexts } from '../catalogue';
 
-export const storefront: AreaTexts<typeof english> = {};
+export const storefront: AreaTexts<typeof english> = {
+  // Store pages in common
+  'storefront.products': 'สินค้า',
+  'storefront.gameId': 'ไอดีเกม',
+  'storefront.serverId': 'ไอดีเซิร์ฟเวอร์',
+  'storefront.gameIdIntro': 'กรอก {gameId} และ {serverId} ของคุณเพื่อเริ่มต้น',
+  'storefront.checkAccount': 'ตรวจสอบบัญชี',
+  'storefront.checking': 'กำลังตรวจสอบ...',
+  'storefront.hot': 'ฮอต',
+  'storefront.productPicture': 'สินค้า',
+  'storefront.noProducts': 'ไม่มีสินค้า',
+  'storefront.loadingProducts': 'กำลังโหลดสินค้า',
+  'storefront.productsError': 'ข้อผิดพลาดในการโหลดสินค้า: {error}',
+  'storefront.unknownError': 'เกิดข้อผิดพลาดที่ไม่ทราบสาเหตุ',
+  'storefront.buyNow': 'ซื้อเลย',
+  // Product rows and the selected package
+  'storefront.tapToSelect': 'แตะเพื่อเลือก',
+  'storefront.processing': 'กำลังดำเนินการ...',
+  'storefront.loginToBuy': 'เข้าสู่ระบบเพื่อซื้อ',
+  'storefront.selected': 'เลือกแล้ว',
+  'storefront.selectedPackage': 'แพ็กเกจที่เลือก',
+  'storefront.balance': 'ยอดคงเหลือ: {amount}',
+  'storefront.noWallet': 'ไม่มีกระเป๋าเงิน {currency}',
+  'storefront.topUp': 'เติมเงิน',
+  // Mobile Legends stores
+  'storefront.mlHeading': 'Mobile Legends เซิร์ฟเวอร์เมียนมา',
+  'storefront.myanmarServer': 'เซิร์ฟเวอร์เมียนมา',
+  'storefront.mlPhHeading': 'Mobile Legends เซิร์ฟเวอร์ PH',
+  'storefront.philippinesServer': 'เซิร์ฟเวอร์ฟิลิปปินส์',
+  'storefront.check': 'ตรวจสอบ',
+  'storefront.accountFound': 'พบบัญชี',
+  'storefront.listError': 'ข้อผิดพลาด: {error}',
+  'storefront.doubleDiamonds': 'แพ็กเกจ Double Diamonds',
+  'storefront.checkFirst': 'ตรวจสอบก่อน',
+  // Magic Chess store
+  'storefront.chessBanner': 'แบนเนอร์ Magic Chess Go Go',
+  'storefront.chessAccountFound': 'พบบัญชี',
+  'storefront.confirmPurchase': 'ยืนยันการซื้อ',
+  'storefront.checkAccountFirst': 'ตรวจสอบบัญชีก่อน',
+  // Honor of Kings and Call of Duty catalogues
+  'storefront.hokBanner': 'แบนเนอร์ HOK',
+  'storefront.codBanner': 'แบนเนอร์ Call of Duty Mobile',
+  'storefront.codHeading': 'เติมเงิน Call of Duty: Mobile',
+  'storefront.codIntro': 'กรอก {uid} และ {server} (ถ้ามี) ของคุณ เพื่อโหลด CP และระดับ Battle Pass ได้ทันที',
+  'storefront.codServer': 'เซิร์ฟเวอร์',
+  'storefront.codServerOptional': 'เซิร์ฟเวอร์ (ไม่บังคับ)',
+  'storefront.codFeatured': 'แพ็กเกจ CP แนะนำ',
+  // Prices and the checks before a purchase
+  'storefront.priceNotAvailable': 'ไม่มีข้อมูลราคา',
+  'storefront.mustLogIn': 'ต้องเข้าสู่ระบบก่อน',
+  'storefront.productPriceNotAvailable': 'ไม่มีข้อมูลราคาสินค้า',
+  'storefront.noWalletFound': 'ไม่พบกระเป๋าเงิน {currency} โปรดเติมเงินก่อน',
+  'storefront.insufficientBalance': 'ยอดเงินไม่พอ โปรดเติมเงิน',
+  'storefront.checkGameAccountFirst': 'ตรวจสอบบัญชีเกมก่อน',
+  // The game-account check
+  'storefront.noToken': 'ไม่พบโทเค็น โปรดเข้าสู่ระบบ',
+  'storefront.checkFailed': 'ตรวจสอบบัญชีไม่สำเร็จ',
+  // The purchase: its dialog and its answers
+  'storefront.purchaseQuestion': '{username}{separator} คุณแน่ใจหรือไม่ว่าต้องการซื้อ {product} ในราคา {price}?',
+  'storefront.orderAccount': 'ไอดีเกม {id} · เซิร์ฟเวอร์ {zone}',
+  'storefront.balanceAfter': 'ยอดคงเหลือหลังซื้อ: {amount}',
+  'storefront.confirm': 'ยืนยัน',
+  'storefront.loginRequired': 'ต้องเข้าสู่ระบบ',
+  'storefront.loginBeforePurchase': 'โปรดเข้าสู่ระบบก่อนซื้อ',
+  'storefront.checkGameAccountToast': 'โปรดตรวจสอบบัญชีเกมของคุณก่อน',
+  'storefront.success': 'สำเร็จ!',
+  'storefront.purchaseSuccessful': 'ซื้อสำเร็จ!',
+  'storefront.error': 'ข้อผิดพลาด',
+  'storefront.purchaseFailedToast': 'ซื้อไม่สำเร็จ!',
+  'storefront.purchaseFailed': 'ซื้อไม่สำเร็จ',
+  'storefront.somethingWrong': 'เกิดข้อผิดพลาด!',
+  // A purchase whose answer was lost
+  'storefront.pleaseWait': 'โปรดรอสักครู่',
+  'storefront.checkingOrders': 'ยืนยันการซื้อของคุณไม่ได้ กำลังตรวจสอบคำสั่งซื้อของคุณ...',
+  'storefront.noPurchaseRecorded': 'ไม่มีการบันทึกการซื้อ',
+  'storefront.noPurchaseRecordedBalance': 'ไม่มีการบันทึกการซื้อ ยอดคงเหลือของคุณคือ {balance}',
+  'storefront.purchaseHistory': 'ประวัติการซื้อ',
+};
