@@ -102,7 +102,7 @@ test('an answer cut before the order was stored: no purchase recorded, the old b
 
   await buy(page, PACKAGE);
   await expect(lookupNotice(page, CHECKING)).toBeVisible();
-  const none = 'No purchase was recorded. Your balance is MMK 50,000.';
+  const none = 'No purchase was recorded. Your balance is 50,000 MMK.';
   await expect(lookupNotice(page, none)).toBeVisible({ timeout: 20_000 });
   await expect(lookupNotice(page, none).getByRole('link', { name: 'Purchase history' })).toBeVisible();
   await expect(row(page, PACKAGE)).toContainText(none);

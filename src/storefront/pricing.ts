@@ -56,7 +56,7 @@ function shopPrice(product: ProductRecord, currency: CurrencyCode, user: StoredU
   return currencyPrice(product, currency);
 }
 
-function amountWithCode(value: unknown, code: string): string {
+export function amountWithCode(value: unknown, code: string): string {
   const amount = numericValue(value);
   return `${Number.isNaN(amount) ? String(value) : groupedForm(amount)} ${code}`;
 }

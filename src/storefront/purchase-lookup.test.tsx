@@ -152,7 +152,7 @@ describe('a purchase whose answer was lost', () => {
     await notice(CHECKING_ORDERS_TEXT);
     await act(async () => void (await vi.advanceTimersByTimeAsync(LOOKUP_PAUSE_MS * 3)));
 
-    const text = 'No purchase was recorded. Your balance is MMK 9,000.';
+    const text = 'No purchase was recorded. Your balance is 9,000 MMK.';
     expect(historyLink(await notice(text))).toHaveAttribute('href', '/purchasehistory');
     expect(await row('86 Diamonds')).toHaveTextContent(text);
     expect(await row('86 Diamonds')).toBeEnabled();

@@ -12,13 +12,13 @@ import {
 import { lookUp, purchaseRecorded, recordNames, sendMoment, type SendMoment } from '../api/lost-answer';
 import { TransportError, errorMessage } from '../api/request';
 import { OFFLINE_TEXT, isOffline } from '../app/connection';
-import { findWallet, formatMoney, type CurrencyCode } from '../app/currency';
+import type { CurrencyCode } from '../app/currency';
 import { restartHere } from '../app/restart';
 import { carryNotice, readStoredUser, readToken, type StoredUser } from '../app/storage';
 import { CARRIED_NOTICE_DURATION } from '../app/ui/carried-notices';
 import { t } from '../app/i18n/catalogue';
 import { confirmDialog, showToast } from '../app/ui/feedback';
-import { precheckPurchase, type ProductError } from './pricing';
+import { amountWithCode, precheckPurchase, walletBalanceLabel, type ProductError } from './pricing';
 import { checkingOrdersText, noPurchaseRecordedText, type LookupNotice } from './purchase-lookup';
 import { PurchaseQuestion } from './store-parts';
 import { checkedName } from './use-account-check';
@@ -164,12 +164,10 @@ export function usePurchase(purchase: Purchase, nameSeparator: string, moment: P
         succeed(undefined);
         return;
       }
+      // Written as the bar beside the package writes it, since both stand on the screen together.
       const currency = latest.current.currency;
-      const wallet = findWallet(fresh, currency);
-      const text =
-        outcome === 'absent'
-          ? noPurchaseRecordedText(fresh ? formatMoney(wallet?.balance ?? 0, currency) : undefined)
-          : PURCHASE_OUTCOME_UNKNOWN;
+      const balance = fresh ? (walletBalanceLabel(currency, fresh) ?? amountWithCode(0, currency)) : undefined;
+      const text = outcome === 'absent' ? noPurchaseRecordedText(balance) : PURCHASE_OUTCOME_UNKNOWN;
       setProductError(id, { text });
       setLookupNotice({ text, checking: false });
     } finally {
