@@ -5,7 +5,7 @@
 import {
   PRERENDER_OFF_ATTRIBUTE,
   STARTING_NOTICE_ID,
-  STARTING_NOTICE_TEXT,
+  headTexts,
   paintedMarkupApplies,
 } from '../app/page-contract';
 import { readToken } from '../app/storage';
@@ -30,7 +30,7 @@ export function gate(preparedPath: string): void {
     const notice = document.createElement('p');
     notice.id = STARTING_NOTICE_ID;
     notice.setAttribute('role', 'status');
-    notice.textContent = STARTING_NOTICE_TEXT;
+    notice.textContent = headTexts().startingNotice;
     // Styled through the element's own style object: the page's stylesheets may not have arrived yet.
     Object.assign(notice.style, {
       position: 'fixed',
