@@ -6,7 +6,7 @@ import { htmlPage, sendFormsAsNode } from '../test/answers';
 import { HttpResponse, http, server } from '../test/msw';
 import { checkAccount, login, register, updateProfile } from './account';
 import {
-  PURCHASE_OUTCOME_UNKNOWN,
+  purchaseOutcomeUnknown,
   checkChessRole,
   checkRole,
   fetchCodProducts,
@@ -45,8 +45,8 @@ const operations: [string, () => Promise<unknown>, string, string][] = [
   ['fetchCodProducts', () => fetchCodProducts('global'), CLIENT_500, NO_CONNECTION],
   ['checkRole', () => checkRole('t', check), 'Checked failed', NO_CONNECTION],
   ['checkChessRole', () => checkChessRole('t', check), 'Checked failed', NO_CONNECTION],
-  ['purchase', () => purchase('t', check), '', PURCHASE_OUTCOME_UNKNOWN],
-  ['purchaseChess', () => purchaseChess('t', check), '', PURCHASE_OUTCOME_UNKNOWN],
+  ['purchase', () => purchase('t', check), '', purchaseOutcomeUnknown()],
+  ['purchaseChess', () => purchaseChess('t', check), '', purchaseOutcomeUnknown()],
   ['fetchPayments', () => fetchPayments('t'), 'failed', NO_CONNECTION],
   [
     'submitWalletTopUp',

@@ -2,12 +2,7 @@
 // would show it (app/page-contract.ts); otherwise it is hidden and the app starts afresh. No form ever submits
 // natively (the app sends its own requests); a submit made before the app is live is held for it. A signed-in
 // customer's first requests leave from here.
-import {
-  PRERENDER_OFF_ATTRIBUTE,
-  STARTING_NOTICE_ID,
-  headTexts,
-  paintedMarkupApplies,
-} from '../app/page-contract';
+import { PRERENDER_OFF_ATTRIBUTE, STARTING_NOTICE_ID, headTexts, paintedMarkupApplies } from '../app/page-contract';
 import { readToken } from '../app/storage';
 import { sendEarlyRequests } from './early-requests';
 
