@@ -16,8 +16,7 @@ export const api: AreaTexts<typeof english> = {
   'api.profileUpdateFailed': 'ပရိုဖိုင် ပြင်ဆင်၍ မရပါ',
   // Game accounts and purchases
   'api.checkFailed': 'စစ်ဆေး၍ မရပါ',
-  'api.purchaseOutcomeUnknown':
-    'ဆိုင်က ပြန်မဖြေသဖြင့် ဤဝယ်ယူမှု အောင်မြင်၊ မအောင်မြင် မသိနိုင်ပါ။ ထပ်မဝယ်မီ သင့်ဝယ်ယူမှုမှတ်တမ်းကို ကြည့်ပါ။',
+  'api.purchaseOutcomeUnknown': 'ဆိုင်က ပြန်မဖြေသဖြင့် ဤဝယ်ယူမှု အောင်မြင်၊ မအောင်မြင် မသိနိုင်ပါ။ ထပ်မဝယ်မီ သင့်ဝယ်ယူမှုမှတ်တမ်းကို ကြည့်ပါ။',
   // The wallet
   'api.topUpFailed': 'ငွေဖြည့်၍ မရပါ',
   'api.failed': 'မအောင်မြင်ပါ',

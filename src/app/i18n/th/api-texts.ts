@@ -16,8 +16,7 @@ export const api: AreaTexts<typeof english> = {
   'api.profileUpdateFailed': 'อัปเดตโปรไฟล์ไม่สำเร็จ',
   // Game accounts and purchases
   'api.checkFailed': 'ตรวจสอบไม่สำเร็จ',
-  'api.purchaseOutcomeUnknown':
-    'ร้านไม่ตอบกลับ จึงบอกไม่ได้ว่าการซื้อนี้สำเร็จหรือไม่ ดูประวัติการซื้อของคุณก่อนซื้ออีกครั้ง',
+  'api.purchaseOutcomeUnknown': 'ร้านไม่ตอบกลับ จึงบอกไม่ได้ว่าการซื้อนี้สำเร็จหรือไม่ ดูประวัติการซื้อของคุณก่อนซื้ออีกครั้ง',
   // The wallet
   'api.topUpFailed': 'เติมเงินไม่สำเร็จ',
   'api.failed': 'ไม่สำเร็จ',
