@@ -3,7 +3,7 @@
 import { useRef, useState, type FormEvent } from 'react';
 import type { RoleCheckAnswer, RoleCheckRequest } from '../api/catalog';
 import { errorMessage } from '../api/request';
-import { OFFLINE_TEXT, isOffline } from '../app/connection';
+import { offlineText, isOffline } from '../app/connection';
 import { t } from '../app/i18n/catalogue';
 import { readToken, type StoredUser } from '../app/storage';
 
@@ -47,7 +47,7 @@ export function useAccountCheck(checkGame: CheckGame, sendsUserId: boolean, curr
       return;
     }
     if (isOffline()) {
-      setCheckError(OFFLINE_TEXT);
+      setCheckError(offlineText());
       setChecking(false);
       return;
     }

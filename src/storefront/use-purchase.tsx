@@ -3,7 +3,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { refreshStoredUser } from '../api/account';
 import {
-  PURCHASE_OUTCOME_UNKNOWN,
+  purchaseOutcomeUnknown,
   type ProductRecord,
   type PurchaseAnswer,
   type PurchaseRequest,
@@ -11,7 +11,7 @@ import {
 } from '../api/catalog';
 import { lookUp, purchaseRecorded, recordNames, sendMoment, type SendMoment } from '../api/lost-answer';
 import { TransportError, errorMessage } from '../api/request';
-import { OFFLINE_TEXT, isOffline } from '../app/connection';
+import { offlineText, isOffline } from '../app/connection';
 import type { CurrencyCode } from '../app/currency';
 import { restartHere } from '../app/restart';
 import { carryNotice, readStoredUser, readToken, type StoredUser } from '../app/storage';
@@ -95,7 +95,7 @@ export function usePurchase(purchase: Purchase, nameSeparator: string, moment: P
       return;
     }
     if (isOffline()) {
-      refuse(id, OFFLINE_TEXT);
+      refuse(id, offlineText());
       return;
     }
     const now = latest.current;
@@ -167,7 +167,7 @@ export function usePurchase(purchase: Purchase, nameSeparator: string, moment: P
       // Written as the bar beside the package writes it, since both stand on the screen together.
       const currency = latest.current.currency;
       const balance = fresh ? (walletBalanceLabel(currency, fresh) ?? amountWithCode(0, currency)) : undefined;
-      const text = outcome === 'absent' ? noPurchaseRecordedText(balance) : PURCHASE_OUTCOME_UNKNOWN;
+      const text = outcome === 'absent' ? noPurchaseRecordedText(balance) : purchaseOutcomeUnknown();
       setProductError(id, { text });
       setLookupNotice({ text, checking: false });
     } finally {

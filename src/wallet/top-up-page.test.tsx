@@ -6,7 +6,7 @@ import { resetFeedback } from '../app/ui/feedback';
 import { HttpResponse, delay, http, recordRequests, server } from '../test/msw';
 import { renderScreen } from '../test/render-screen';
 import { LOOKUP_PAUSE_MS } from '../api/lost-answer';
-import { OFFLINE_TEXT } from '../app/connection';
+import { offlineText } from '../app/connection';
 import { setCatalogue } from '../app/i18n/catalogue';
 import { my } from '../app/i18n/my/index';
 import { th } from '../app/i18n/th/index';
@@ -558,8 +558,8 @@ describe('on a weak link', () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     onTestFinished(() => void vi.restoreAllMocks());
     await user.click(page().getByRole('button', { name: 'Submit MMK Top Up' }));
-    expect(box).toHaveBeenCalledWith(OFFLINE_TEXT);
-    expect(page().getByText(/Your details and screenshot are kept/)).toHaveTextContent(OFFLINE_TEXT);
+    expect(box).toHaveBeenCalledWith(offlineText());
+    expect(page().getByText(/Your details and screenshot are kept/)).toHaveTextContent(offlineText());
     expect(sent.filter((request) => request.url.pathname === '/api/wallet/top-up')).toHaveLength(0);
   });
 

@@ -11,7 +11,7 @@ import { showAlert } from '../app/ui/feedback';
 import { sendMoment } from '../api/lost-answer';
 import { RetryButton } from '../app/ui/retry-button';
 import { errorMessage } from '../api/request';
-import { OFFLINE_TEXT, isOffline } from '../app/connection';
+import { offlineText, isOffline } from '../app/connection';
 import { fetchPaymentChannels, submitWalletTopUp, type PaymentChannel, type UploadProgress } from '../api/wallet';
 import { ChannelLogo } from './channel-logo';
 import { channelFlag, methodName, phoneOf, servesCurrency } from './channels';
@@ -81,8 +81,8 @@ export function TopUpPage() {
       return;
     }
     if (isOffline()) {
-      setFailure(OFFLINE_TEXT);
-      window.alert(OFFLINE_TEXT);
+      setFailure(offlineText());
+      window.alert(offlineText());
       return;
     }
     inFlight.current = true;
