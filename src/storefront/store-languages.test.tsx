@@ -154,6 +154,8 @@ describe.each(LANGUAGES)('the "/ml" store in %s', (language, catalogue, words) =
     expect(within(dialog).getByText(words.insufficient)).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: words.confirm }));
     expect(await within(row).findByText(words.insufficient)).toBeInTheDocument();
-    expect(screen.getByRole('link', { name: words.topUp })).toHaveAttribute('href', '/topup');
+    // The frame's own top-up links say the same word; this one follows the row.
+    const beside = row.parentElement ?? document.body;
+    expect(within(beside).getByRole('link', { name: words.topUp })).toHaveAttribute('href', '/topup');
   });
 });
