@@ -119,6 +119,9 @@ describe('login screen', () => {
     const { user } = await openLogin();
     expect(screen.getByRole('link', { name: 'Sign up' })).toHaveAttribute('href', '/signup');
     expect(screen.getByRole('link', { name: 'Privacy Policy' })).toHaveAttribute('href', '/privacy-policy');
+    expect(screen.getByText(/By continuing, you agree to our/).textContent).toBe(
+      'By continuing, you agree to our Terms of Service and Privacy Policy.',
+    );
     await user.click(screen.getByRole('button', { name: 'Forgot?' }));
     await user.click(screen.getByRole('button', { name: 'Terms of Service' }));
     expect(screen.getByRole('heading', { name: 'Welcome Back' })).toBeInTheDocument();
