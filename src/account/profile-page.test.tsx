@@ -536,7 +536,9 @@ describe('the profile in Burmese', () => {
     expect(rows[0]).toHaveTextContent('လျှော့ဈေး: 10%');
     expect(rows[0]).toHaveTextContent('အနည်းဆုံး သုံးငွေ: 5000 MMK');
     expect(within(rows[1]!).getByText('သုံးပြီး')).toBeInTheDocument();
-    expect(screen.getByRole('link', { name: 'ငွေဖြည့်မှတ်တမ်း' })).toHaveAttribute('href', '/topuptransation');
+    // The footer names the same screen in the same words; this one is the profile's own.
+    const main = screen.getByRole('main');
+    expect(within(main).getByRole('link', { name: 'ငွေဖြည့်မှတ်တမ်း' })).toHaveAttribute('href', '/topuptransation');
     expect(screen.getByRole('button', { name: 'အကောင့်ထွက်ရန်' })).toBeInTheDocument();
   });
 
