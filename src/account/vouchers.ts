@@ -1,6 +1,7 @@
 import { optionalText as rawValue } from '../api/fields';
 import { readAmount, type CurrencyCode } from '../app/currency';
 import { voucherTerms, type Voucher } from '../api/promo';
+import { formatDate } from '../app/i18n/dates';
 
 export interface VoucherView {
   heading: string;
@@ -42,7 +43,7 @@ export function describeVoucher(voucher: Voucher, currency: CurrencyCode, now: D
   if (cashback) lines.push(`Cashback: ${cashback}`);
   const minSpend = readAmount(terms.min_spend);
   if (minSpend !== undefined && minSpend > 0) lines.push(`Min. spend: ${rawValue(terms.min_spend)} ${currency}`);
-  if (text(terms.expires_at) !== '') lines.push(`Expires: ${expiry ? expiry.toLocaleDateString() : ''}`);
+  if (text(terms.expires_at) !== '') lines.push(`Expires: ${expiry ? formatDate(expiry) : ''}`);
 
   return { heading: text(terms.title) || code, code, used, expired, lines };
 }
