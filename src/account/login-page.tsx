@@ -4,6 +4,7 @@ import { useAuth } from '../app/auth';
 import { finishHandoff, typedBeforeStart } from '../app/handoff';
 import { login } from '../api/account';
 import { errorMessage } from '../api/request';
+import { LanguageChoice } from '../app/ui/language-choice';
 import { AuthCard, InertLink, LegalLine, authInput, authLabel, authPrimaryButton } from './auth-card';
 
 export function LoginPage() {
@@ -90,6 +91,7 @@ export function LoginPage() {
           Sign up
         </a>
       </p>
+      <LanguageChoice className="mt-5" />
     </AuthCard>
   );
 }

@@ -4,6 +4,7 @@ import { errorMessage } from '../api/request';
 import { finishHandoff, typedBeforeStart } from '../app/handoff';
 import { restartAt } from '../app/restart';
 import { TOKEN_KEY, writeItem, writeStoredUser } from '../app/storage';
+import { LanguageChoice } from '../app/ui/language-choice';
 import { AuthCard, LegalLine, authInput, authLabel, authPrimaryButton } from './auth-card';
 
 interface SignupForm {
@@ -127,6 +128,7 @@ export function SignupPage() {
           </a>
         </p>
       </form>
+      <LanguageChoice className="mt-5" />
     </AuthCard>
   );
 }
