@@ -8,10 +8,13 @@ import {
   STARTING_NOTICE_TEXT,
   paintedMarkupApplies,
 } from '../app/page-contract';
+import { chosenLanguage } from '../app/i18n/language';
 import { readToken } from '../app/storage';
 import { sendEarlyRequests } from './early-requests';
 
 export function gate(preparedPath: string): void {
+  // Before the first paint, so that the page is read, hyphenated and drawn in its language from the start.
+  document.documentElement.lang = chosenLanguage();
   document.addEventListener(
     'submit',
     (event) => {
