@@ -63,9 +63,10 @@ for (const language of ['th', 'my'] as const) {
     await logIn(page, language, customer.email);
     await expect(page.locator('html')).toHaveAttribute('lang', language);
     await expect(main(page).getByRole('heading', { level: 1, name: say(language, 'Home') })).toBeAttached();
+    // The bottom bar on a phone, the footer on a wide window.
     await expect(
-      page.getByRole('navigation', { name: say(language, 'Main') }).getByRole('link', { name: say(language, 'TopUp') }),
-    ).toBeVisible();
+      page.getByRole('link', { name: say(language, 'TopUp'), exact: true }).filter({ visible: true }),
+    ).not.toHaveCount(0);
     await expectAccessible(page);
 
     await page.goto('/ml');
