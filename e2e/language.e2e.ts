@@ -6,7 +6,7 @@ import { en } from '../src/app/i18n/en/index';
 import { LANGUAGE_NAMES, type Language } from '../src/app/i18n/language';
 import { my } from '../src/app/i18n/my/index';
 import { th } from '../src/app/i18n/th/index';
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, holdScripts, test } from './fixtures';
 import { createCustomer, DEMO, dismissAnnouncement } from './shop';
 
 const CATALOGUES: Record<Language, Catalogue> = { en, my, th };
@@ -142,4 +142,19 @@ test('only the chosen catalogue is fetched, announced beside the entry', async (
   );
   expect(catalogues.map((path) => path.match(/\/assets\/(\w+)-/)?.[1])).toEqual(['th']);
   await expect(page.locator('link[rel="modulepreload"][href*="/assets/th-"]')).toHaveCount(1);
+});
+
+test('a language chosen on the painted login screen before the scripts arrive is taken once the app is live', async ({
+  page,
+}) => {
+  const release = await holdScripts(page);
+  await page.goto('/');
+  await expect(page.locator('#root[data-prerendered="/"]')).toBeVisible();
+  await languageChoice(page).selectOption({ label: LANGUAGE_NAMES.th });
+  const restarted = page.waitForEvent('load');
+  release();
+  await restarted;
+  await expect(page.locator('html')).toHaveAttribute('lang', 'th');
+  await expect(languageChoice(page)).toHaveValue('th');
+  await expectAccessible(page);
 });
