@@ -158,3 +158,30 @@ test('a language chosen on the painted login screen before the scripts arrive is
   await expect(languageChoice(page)).toHaveValue('th');
   await expectAccessible(page);
 });
+
+test.describe('a catalogue that cannot be fetched', () => {
+  test.use({ locale: 'th-TH' });
+
+  test('gives the shop in English rather than a blank page', async ({ page }) => {
+    await page.route(/\/assets\/th-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expectAccessible(page);
+  });
+
+  test('says so, with the way to try again, when not even English arrives', async ({ page }) => {
+    let offline = true;
+    await page.route(/\/assets\/(en|th)-[\w-]+\.js$/, (route) =>
+      offline ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'This screen could not be shown' })).toBeVisible();
+    await expectAccessible(page);
+    offline = false;
+    const restarted = page.waitForEvent('load');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await restarted;
+    await expect(page.locator('html')).toHaveAttribute('lang', 'th');
+  });
+});
