@@ -73,12 +73,12 @@ for (const language of ['th', 'my'] as const) {
     await expect(page.getByRole('textbox', { name: say(language, 'Game ID') })).toBeVisible();
     await expect(page.getByRole('button', { name: say(language, 'Check'), exact: true })).toBeVisible();
     await page
-      .getByRole('region', { name: say(language, 'Products') })
+      .getByRole('region', { name: say(language, 'Products'), exact: true })
       .getByRole('button')
       .filter({ hasText: PACKAGE })
       .first()
       .click();
-    const panel = page.getByRole('region', { name: say(language, 'Selected Package') });
+    const panel = page.getByRole('region', { name: say(language, 'Selected Package'), exact: true });
     await expect(panel.getByRole('button')).toHaveText(say(language, 'Check first'));
     await panel.getByRole('button').click();
     await expect(page.getByText(say(language, 'Please check your game account first.'))).toBeVisible();
