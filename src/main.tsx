@@ -89,16 +89,47 @@ function start(rootView: HTMLElement | null) {
   }
 }
 
+/**
+ * No catalogue could be fetched, not even English: the page is offline on its first visit. The notice is made
+ * without the app, in English, the shop's own language, with the way to try again.
+ */
+function showStartFailure(rootView: HTMLElement | null) {
+  if (!rootView) return;
+  if (rootView.hasAttribute('data-prerendered')) discardPrerendered(rootView);
+  document.documentElement.lang = 'en';
+  const notice = document.createElement('main');
+  notice.className = 'mx-auto flex min-h-[60dvh] max-w-md flex-col items-center justify-center gap-3 px-6 text-center';
+  const title = document.createElement('h1');
+  title.className = 'text-xl font-semibold';
+  title.textContent = 'This screen could not be shown';
+  const text = document.createElement('p');
+  text.className = 'text-sm text-shop-muted';
+  text.textContent = 'Something went wrong while opening it. Check your connection and try again.';
+  const again = document.createElement('button');
+  again.type = 'button';
+  again.className = 'rounded-lg bg-shop-accent px-4 py-2 font-semibold text-shop-bg';
+  again.textContent = 'Try again';
+  again.addEventListener('click', () => window.location.reload());
+  notice.append(title, text, again);
+  rootView.replaceChildren(notice);
+}
+
 // The start is spread over tasks: the app's code is evaluated in one, the router made in the next (a good part
 // of the start) and the screen loaded in the one after. Short tasks keep the page answering a tap sooner than
 // one long one.
 setTimeout(() => {
   // Start-up order matters: the clearing runs beside the first screen, it never delays it.
   void clearServiceWorkersOnce();
-  const language = chosenLanguage();
-  document.documentElement.lang = language;
   // Every text comes from the catalogue, so nothing renders before it is here; the router is made meanwhile.
-  const catalogue = loadLanguage(language);
+  const catalogue = loadLanguage(chosenLanguage());
   router = createAppRouter();
-  void catalogue.then(() => setTimeout(start, 0, document.getElementById('root')));
+  const rootView = document.getElementById('root');
+  void catalogue.then(
+    (spoken) => {
+      // English when the chosen catalogue could not be fetched.
+      document.documentElement.lang = spoken;
+      setTimeout(start, 0, rootView);
+    },
+    () => showStartFailure(rootView),
+  );
 }, 0);

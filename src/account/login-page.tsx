@@ -5,6 +5,7 @@ import { finishHandoff, typedBeforeStart } from '../app/handoff';
 import { login } from '../api/account';
 import { errorMessage } from '../api/request';
 import { t } from '../app/i18n/catalogue';
+import { LanguageChoice } from '../app/ui/language-choice';
 import { AuthCard, InertLink, LegalLine, authInput, authLabel, authPrimaryButton } from './auth-card';
 
 export function LoginPage() {
@@ -91,6 +92,7 @@ export function LoginPage() {
           {t('account.signUp')}
         </a>
       </p>
+      <LanguageChoice className="mt-5" />
     </AuthCard>
   );
 }

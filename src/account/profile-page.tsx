@@ -9,6 +9,7 @@ import { restartAt } from '../app/restart';
 import { AppLayout } from '../app/shell/app-layout';
 import type { StoredUser } from '../app/storage';
 import { Button } from '../app/ui/button';
+import { LanguageChoice } from '../app/ui/language-choice';
 import { primaryLook, quietLook, secondaryLook } from './looks';
 import { PersonalInfoCard } from './personal-info-card';
 import { PromoCard, panel } from './promo-card';
@@ -90,6 +91,7 @@ export function ProfilePage() {
     <AppLayout>
       <div className="mx-auto w-full max-w-5xl px-4 pt-4 sm:px-6">
         {content()}
+        <LanguageChoice className="mt-8" />
         {/* Offered whatever the account load gave: a customer whose profile cannot load can still sign out. */}
         <div className="mt-8 flex justify-center border-t border-shop-line/50 pt-6">
           <Button

@@ -5,6 +5,7 @@ import { finishHandoff, typedBeforeStart } from '../app/handoff';
 import { restartAt } from '../app/restart';
 import { TOKEN_KEY, writeItem, writeStoredUser } from '../app/storage';
 import { t, type TextKey } from '../app/i18n/catalogue';
+import { LanguageChoice } from '../app/ui/language-choice';
 import { AuthCard, LegalLine, authInput, authLabel, authPrimaryButton } from './auth-card';
 
 interface SignupForm {
@@ -135,6 +136,7 @@ export function SignupPage() {
           </a>
         </p>
       </form>
+      <LanguageChoice className="mt-5" />
     </AuthCard>
   );
 }

@@ -2,6 +2,7 @@ import { optionalText as rawValue } from '../api/fields';
 import { readAmount, type CurrencyCode } from '../app/currency';
 import { t } from '../app/i18n/catalogue';
 import { voucherTerms, type Voucher } from '../api/promo';
+import { formatDate } from '../app/i18n/dates';
 
 export interface VoucherView {
   heading: string;
@@ -46,7 +47,7 @@ export function describeVoucher(voucher: Voucher, currency: CurrencyCode, now: D
     lines.push(t('account.voucherMinSpend', { amount: rawValue(terms.min_spend) ?? '', currency }));
   }
   if (text(terms.expires_at) !== '') {
-    lines.push(t('account.voucherExpires', { date: expiry ? expiry.toLocaleDateString() : '' }));
+    lines.push(t('account.voucherExpires', { date: expiry ? formatDate(expiry) : '' }));
   }
 
   return { heading: text(terms.title) || code, code, used, expired, lines };

@@ -1,5 +1,5 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { HEAD_TEXTS, STARTING_NOTICE_ID } from '../app/page-contract';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { HEAD_TEXTS, PRERENDER_OFF_ATTRIBUTE, STARTING_NOTICE_ID } from '../app/page-contract';
 import { LANGUAGE_KEY } from '../app/storage';
 import { gate } from './gate';
 
@@ -23,4 +23,28 @@ describe("the head's starting notice", () => {
     notice?.remove();
     root.remove();
   });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  document.documentElement.lang = '';
+  document.documentElement.removeAttribute(PRERENDER_OFF_ATTRIBUTE);
+});
+
+describe("the head's gate", () => {
+  it.each([
+    [null, ['en-US'], 'en', false],
+    [null, ['th-TH', 'en'], 'th', true],
+    ['my', ['th-TH'], 'my', true],
+    ['en', ['my-MM'], 'en', false],
+  ] as const)(
+    'stored %s on a device preferring %j: the page speaks %s, and drops the English markup: %s',
+    (stored, preferred, language, dropped) => {
+      if (stored) localStorage.setItem(LANGUAGE_KEY, stored);
+      vi.stubGlobal('navigator', { ...navigator, languages: preferred, language: preferred[0] });
+      gate('/');
+      expect(document.documentElement.lang).toBe(language);
+      expect(document.documentElement.hasAttribute(PRERENDER_OFF_ATTRIBUTE)).toBe(dropped);
+    },
+  );
 });

@@ -3,10 +3,13 @@
 // natively (the app sends its own requests); a submit made before the app is live is held for it. A signed-in
 // customer's first requests leave from here.
 import { PRERENDER_OFF_ATTRIBUTE, STARTING_NOTICE_ID, headTexts, paintedMarkupApplies } from '../app/page-contract';
+import { chosenLanguage } from '../app/i18n/language';
 import { readToken } from '../app/storage';
 import { sendEarlyRequests } from './early-requests';
 
 export function gate(preparedPath: string): void {
+  // Before the first paint, so that the page is read, hyphenated and drawn in its language from the start.
+  document.documentElement.lang = chosenLanguage();
   document.addEventListener(
     'submit',
     (event) => {

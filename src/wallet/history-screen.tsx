@@ -6,6 +6,7 @@ import { readToken } from '../app/storage';
 import { RetryButton } from '../app/ui/retry-button';
 import type { HistoryQuery, HistoryRow } from '../api/wallet';
 import { t } from '../app/i18n/catalogue';
+import { formatDate } from '../app/i18n/dates';
 
 /** Only the first page is ever shown; there is no paging and no refresh. */
 const FIRST_PAGE: HistoryQuery = { page: 1, per_page: 10 };
@@ -79,5 +80,5 @@ export function rowAmount(row: HistoryRow, currency: CurrencyCode): string {
 export function rowDate(value: string | undefined): string {
   if (!value) return '';
   const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString();
+  return Number.isNaN(date.getTime()) ? '' : formatDate(date);
 }

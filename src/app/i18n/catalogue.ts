@@ -13,16 +13,32 @@ export type TextValues = Readonly<Record<string, string | number>>;
 let current: Catalogue | undefined;
 let speaking: Language = 'en';
 
-const loaders: Record<Language, () => Promise<Catalogue>> = {
+export type CatalogueLoaders = Readonly<Record<Language, () => Promise<Catalogue>>>;
+
+const loaders: CatalogueLoaders = {
   en: () => import('./en/index').then((module) => module.en),
   my: () => import('./my/index').then((module) => module.my),
   th: () => import('./th/index').then((module) => module.th),
 };
 
-/** Fetches the language's catalogue and makes it the one every text comes from. */
-export async function loadLanguage(language: Language): Promise<void> {
-  const catalogue = await loaders[language]();
-  setCatalogue(language, catalogue);
+/**
+ * Fetches the language's catalogue and makes it the one every text comes from; the language it settled on is
+ * the answer. A fetch that fails is tried once more, then English is taken: a shop in English is better than a
+ * blank page on a first visit with a weak link. When English cannot be fetched either, the failure is the
+ * caller's.
+ */
+export async function loadLanguage(language: Language, load: CatalogueLoaders = loaders): Promise<Language> {
+  const tries: Language[] = language === 'en' ? ['en', 'en'] : [language, language, 'en'];
+  let failure: unknown;
+  for (const attempt of tries) {
+    try {
+      setCatalogue(attempt, await load[attempt]());
+      return attempt;
+    } catch (error) {
+      failure = error;
+    }
+  }
+  throw failure;
 }
 
 /** For the build's render and the tests, which have the catalogue at hand. */

@@ -8,7 +8,10 @@ export type Language = (typeof LANGUAGES)[number];
 /** Each language by its own name, as a customer who reads only that language looks for it. */
 export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = { en: 'English', my: 'မြန်မာ', th: 'ไทย' };
 
-function isLanguage(value: unknown): value is Language {
+/** The word "language" in each language, beside the control's label that reads the same in all of them. */
+export const LANGUAGE_WORDS: Readonly<Record<Language, string>> = { en: 'Language', my: 'ဘာသာစကား', th: 'ภาษา' };
+
+export function isLanguage(value: unknown): value is Language {
   return typeof value === 'string' && (LANGUAGES as readonly string[]).includes(value);
 }
 
