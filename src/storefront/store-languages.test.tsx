@@ -70,7 +70,7 @@ const LANGUAGES: [Language, Catalogue, StoreWords][] = [
       serverId: 'ဆာဗာ ID',
       check: 'စစ်ရန်',
       found: 'အကောင့် တွေ့ပါပြီ',
-      products: 'ထုတ်ကုန်များ',
+      products: 'ပစ္စည်းများ',
       panel: 'ရွေးထားသော ပက်ကေ့ချ်',
       balance: 'လက်ကျန်ငွေ: 10,000 MMK',
       buyNow: 'ယခု ဝယ်မည်',

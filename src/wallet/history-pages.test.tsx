@@ -282,10 +282,10 @@ describe('in Burmese', () => {
     answer(screens[1], { data: purchaseRows });
     const Screen = screens[1].Screen;
     await renderScreen(<Screen />, '/purchasehistory');
-    await waitFor(() => expect(rowsOf('ထုတ်ကုန်')).toHaveLength(2));
-    const [named, unnamed] = rowsOf('ထုတ်ကုန်');
-    expect(named).toHaveTextContent('ထုတ်ကုန်: Weekly Passပမာဏ: THB 7,000');
-    expect(unnamed).toHaveTextContent('ထုတ်ကုန်: မရှိပမာဏ: THB 250');
+    await waitFor(() => expect(rowsOf('ပစ္စည်း')).toHaveLength(2));
+    const [named, unnamed] = rowsOf('ပစ္စည်း');
+    expect(named).toHaveTextContent('ပစ္စည်း: Weekly Passပမာဏ: THB 7,000');
+    expect(unnamed).toHaveTextContent('ပစ္စည်း: မရှိပမာဏ: THB 250');
     expect(within(unnamed!).getByText('THB 250').tagName).toBe('STRONG');
   });
 });

@@ -3,17 +3,17 @@ import type { AreaTexts } from '../catalogue';
 
 export const storefront: AreaTexts<typeof english> = {
   // Store pages in common
-  'storefront.products': 'ထုတ်ကုန်များ',
+  'storefront.products': 'ပစ္စည်းများ',
   'storefront.gameId': 'ဂိမ်း ID',
   'storefront.serverId': 'ဆာဗာ ID',
   'storefront.gameIdIntro': 'စတင်ရန် သင့် {gameId} နှင့် {serverId} ကို ထည့်ပါ။',
   'storefront.checkAccount': 'အကောင့် စစ်ရန်',
   'storefront.checking': 'စစ်ဆေးနေသည်...',
   'storefront.hot': 'လူကြိုက်များ',
-  'storefront.productPicture': 'ထုတ်ကုန်',
-  'storefront.noProducts': 'ထုတ်ကုန် မရှိပါ',
-  'storefront.loadingProducts': 'ထုတ်ကုန်များ ဖွင့်နေသည်',
-  'storefront.productsError': 'ထုတ်ကုန်များ ဖွင့်ရာတွင် အမှား: {error}',
+  'storefront.productPicture': 'ပစ္စည်း',
+  'storefront.noProducts': 'ပစ္စည်း မရှိပါ',
+  'storefront.loadingProducts': 'ပစ္စည်းများ ဖွင့်နေသည်',
+  'storefront.productsError': 'ပစ္စည်းများ ဖွင့်ရာတွင် အမှား: {error}',
   'storefront.unknownError': 'မသိရသော အမှားတစ်ခု ဖြစ်ခဲ့သည်',
   'storefront.buyNow': 'ယခု ဝယ်မည်',
   // Product rows and the selected package
@@ -51,7 +51,7 @@ export const storefront: AreaTexts<typeof english> = {
   // Prices and the checks before a purchase
   'storefront.priceNotAvailable': 'ဈေးနှုန်း မရရှိနိုင်ပါ',
   'storefront.mustLogIn': 'ဦးစွာ အကောင့်ဝင်ရပါမည်။',
-  'storefront.productPriceNotAvailable': 'ထုတ်ကုန်ဈေးနှုန်း မရရှိနိုင်ပါ။',
+  'storefront.productPriceNotAvailable': 'ပစ္စည်းဈေးနှုန်း မရရှိနိုင်ပါ။',
   'storefront.noWalletFound': '{currency} ပိုက်ဆံအိတ် မတွေ့ပါ။ ဦးစွာ ငွေဖြည့်ပါ။',
   'storefront.insufficientBalance': 'လက်ကျန်ငွေ မလုံလောက်ပါ။ ငွေဖြည့်ပါ။',
   'storefront.checkGameAccountFirst': 'ဂိမ်းအကောင့်ကို အရင် စစ်ပါ။',

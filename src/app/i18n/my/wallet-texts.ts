@@ -51,5 +51,5 @@ export const wallet: AreaTexts<typeof english> = {
   'wallet.amountRow': 'ပမာဏ: {amount}',
   'wallet.statusRow': 'အခြေအနေ: {status}',
   'wallet.dateRow': 'ရက်စွဲ: {date}',
-  'wallet.productRow': 'ထုတ်ကုန်: {product}',
+  'wallet.productRow': 'ပစ္စည်း: {product}',
 };
