@@ -6,7 +6,7 @@ export const wallet: AreaTexts<typeof english> = {
   'wallet.topUpEyebrow': 'ပိုက်ဆံအိတ် ငွေဖြည့် ({currency})',
   'wallet.topUpTitle': 'သင့် {currency} ပိုက်ဆံအိတ်သို့ ငွေဖြည့်ပါ',
   'wallet.topUpIntro': 'ငွေပေးချေမည့် နည်းလမ်းကို ရွေးပြီး သင့်အထောက်အထားကို တင်ပါ။',
-  'wallet.channelsFailed': 'ငွေပေးချေမှု နည်းလမ်းများကို ဖွင့်၍ မရပါ။',
+  'wallet.channelsFailed': 'ငွေပေးချေမှု နည်းလမ်းများကို ရယူ၍ မရပါ။',
   'wallet.amountLabel': 'ပမာဏ ({currency})',
   'wallet.amountPlaceholder': 'ပမာဏကို {currency} ဖြင့် ထည့်ပါ',
   'wallet.phoneLabel': 'သင့်ဖုန်း',
