@@ -1,0 +1,7 @@
+// Self-hosted Thai typeface, fetched only when the page speaks Thai (app/language-fonts.ts). Only its Thai
+// glyphs are taken: Latin letters and digits stay in the system's typeface, so amounts look the same in every
+// language.
+import '@fontsource/noto-sans-thai/thai-400.css';
+import '@fontsource/noto-sans-thai/thai-500.css';
+import '@fontsource/noto-sans-thai/thai-600.css';
+import '@fontsource/noto-sans-thai/thai-700.css';
