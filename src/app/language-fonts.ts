@@ -13,8 +13,8 @@ const TYPEFACES: Partial<Record<Language, Typeface>> = {
   th: { stylesheet: () => import('./thai-font'), family: 'Noto Sans Thai', sample: 'ไทย' },
 };
 
-/** The weights the screens' body text and their labels and headings use. */
-const FIRST_WEIGHTS = [400, 600, 700];
+/** The two weights each typeface brings (see its module). */
+const WEIGHTS = [400, 700];
 
 /** A slow typeface never holds the page longer than this: the text is drawn in the system's meanwhile. */
 export const FONT_WAIT_MS = 1000;
@@ -30,9 +30,7 @@ export function loadLanguageFont(language: Language): Promise<void> {
   const ready = typeface
     .stylesheet()
     .then(() =>
-      Promise.all(
-        FIRST_WEIGHTS.map((weight) => document.fonts?.load(`${weight} 1em "${typeface.family}"`, typeface.sample)),
-      ),
+      Promise.all(WEIGHTS.map((weight) => document.fonts?.load(`${weight} 1em "${typeface.family}"`, typeface.sample))),
     )
     .then(
       () => undefined,
