@@ -38,8 +38,10 @@ async function open(page: Page, path: string, language: string): Promise<void> {
 }
 
 /**
- * Every button, link, label, heading and form control whose text is wider than its box, and the page's own
- * sideways scroll. A text that breaks between lines is fine; one that runs out of its box is not.
+ * Every text of a button, link, label, heading or form control that runs out of its box sideways, and the page's
+ * own sideways scroll. A text that breaks between lines is fine; one that runs past its box's edge (or is cut
+ * there) is not. Texts only a screen reader reads are clipped on purpose and left out, and so are a box's
+ * decorations: only its text is measured.
  */
 function overflowing(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -47,16 +49,34 @@ function overflowing(page: Page): Promise<string[]> {
     const page = document.scrollingElement ?? document.documentElement;
     if (page.scrollWidth > page.clientWidth)
       found.push(`the page scrolls sideways: ${page.scrollWidth} px in ${page.clientWidth} px`);
+    const clipped = (element: Element) => {
+      const style = getComputedStyle(element);
+      return style.clipPath !== 'none' || (style.clip !== 'auto' && style.clip !== '');
+    };
     const boxes = document.querySelectorAll(
-      'button, a, label, legend, summary, h1, h2, h3, h4, h5, h6, th, [role="button"], [role="tab"], [role="link"], option, select',
+      'button, a, label, legend, summary, h1, h2, h3, h4, h5, h6, th, [role="button"], [role="tab"], [role="link"], select',
     );
     for (const box of boxes) {
-      const { width } = box.getBoundingClientRect();
-      if (width === 0 || getComputedStyle(box).display === 'inline') continue;
-      if (box.scrollWidth > box.clientWidth + 1) {
-        const text = (box.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 60);
-        const name = box.getAttribute('aria-label') ?? text;
-        found.push(`${box.tagName.toLowerCase()} "${name}": ${box.scrollWidth} px of text in ${box.clientWidth} px`);
+      const edge = box.getBoundingClientRect();
+      if (edge.width === 0 || clipped(box)) continue;
+      const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = (node.textContent ?? '').trim();
+        if (!text) continue;
+        let hidden = false;
+        for (let parent = node.parentElement; parent && parent !== box && !hidden; parent = parent.parentElement)
+          hidden = clipped(parent);
+        if (hidden) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const line of range.getClientRects()) {
+          if (line.width > 0 && (line.right > edge.right + 1 || line.left < edge.left - 1)) {
+            found.push(
+              `${box.tagName.toLowerCase()} "${text.slice(0, 50)}": ${Math.round(line.left)}–${Math.round(line.right)} px in ${Math.round(edge.left)}–${Math.round(edge.right)} px`,
+            );
+            break;
+          }
+        }
       }
     }
     return found;
