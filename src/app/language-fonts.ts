@@ -13,7 +13,7 @@ const TYPEFACES: Partial<Record<Language, Typeface>> = {
   th: { stylesheet: () => import('./thai-font'), family: 'Noto Sans Thai', sample: 'ไทย' },
 };
 
-/** The two weights each typeface brings (see its module). */
+/** The two weights each typeface brings (see its stylesheet). */
 const WEIGHTS = [400, 700];
 
 /** A slow typeface never holds the page longer than this: the text is drawn in the system's meanwhile. */
