@@ -16,7 +16,7 @@ const TYPEFACES: Partial<Record<Language, Typeface>> = {
 /** The two weights each typeface brings (see its stylesheet). */
 const WEIGHTS = [400, 700];
 
-/** A slow typeface never holds the page longer than this: the text is drawn in the system's meanwhile. */
+/** A slow typeface never holds the page longer than this: the text is drawn in the system's typeface meanwhile. */
 export const FONT_WAIT_MS = 1000;
 
 /**
