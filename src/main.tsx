@@ -11,6 +11,7 @@ import { createAppRouter, type AppRouter } from './router';
 import { screenAt } from './screens';
 import { clearServiceWorkersOnce } from './app/sw-cleanup';
 import { loadLanguage } from './app/i18n/catalogue';
+import { loadLanguageFont } from './app/language-fonts';
 import { chosenLanguage } from './app/i18n/language';
 
 /** Made in the task after the one that evaluated the app's code (see the end). */
@@ -121,11 +122,13 @@ setTimeout(() => {
   // Start-up order matters: the clearing runs beside the first screen, it never delays it.
   void clearServiceWorkersOnce();
   // Every text comes from the catalogue, so nothing renders before it is here; the router is made meanwhile.
-  const catalogue = loadLanguage(chosenLanguage());
+  const language = chosenLanguage();
+  // The script's typeface comes beside the catalogue, bounded in time: a screen in boxes is worse than a late one.
+  const catalogue = Promise.all([loadLanguage(language), loadLanguageFont(language)]);
   router = createAppRouter();
   const rootView = document.getElementById('root');
   void catalogue.then(
-    (spoken) => {
+    ([spoken]) => {
       // English when the chosen catalogue could not be fetched.
       document.documentElement.lang = spoken;
       setTimeout(start, 0, rootView);
