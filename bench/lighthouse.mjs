@@ -2,7 +2,8 @@
 // would (HTTP/2, TLS, compression) with the local shop server behind "/api", and runs Lighthouse (mobile,
 // default simulated throttling) in the Chromium on PATH or in CHROME_PATH, several runs per page, each in a
 // fresh browser profile. Prints the medians per page and each page's LCP as a ratio to the static login copy in
-// bench/limit/, against the budgets.
+// bench/limit/, against the budgets. Every page but the static copy is measured in each language, the stored
+// choice set before the load as a returning customer has it (--languages en,th measures just those).
 // A benchmark, not a test: npm test does not run it.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -74,13 +75,23 @@ const announcementKey = `gameshop-banner-dismissed:${banner.updated_at ?? banner
 const { SCREENS } = await tsImport('../src/screens.ts', import.meta.url);
 const painted = SCREENS.filter((screen) => screen.painted);
 const SHOP_SCREENS = painted.filter((screen) => screen.framed).map((screen) => screen.path);
+const { LANGUAGE_KEY } = await tsImport('../src/app/storage.ts', import.meta.url);
+const languagesFlag = process.argv.indexOf('--languages');
+const LANGUAGES = languagesFlag > 0 ? process.argv[languagesFlag + 1].split(',') : ['en', 'my', 'th'];
+// English rows keep their names; a row in another language names it after the page ("/ml popup th").
+const inLanguage = (page, language) =>
+  language === 'en' ? page : { ...page, name: `${page.name} ${language}`, language };
 const pages = [
-  { name: 'static login copy', path: '/limit/' },
-  ...painted.filter((screen) => !screen.framed).map(({ path }) => ({ name: path, path })),
-  ...SHOP_SCREENS.flatMap((path) => [
-    { name: `${path} popup`, path, signedIn: true, announcementSeen: false },
-    { name: `${path} dismissed`, path, signedIn: true, announcementSeen: true },
-  ]),
+  { name: 'static login copy', path: '/limit/', lcpBudget: undefined },
+  ...LANGUAGES.flatMap((language) =>
+    [
+      ...painted.filter((screen) => !screen.framed).map(({ path }) => ({ name: path, path, lcpBudget: 1.15 })),
+      ...SHOP_SCREENS.flatMap((path) => [
+        { name: `${path} popup`, path, signedIn: true, announcementSeen: false, lcpBudget: 1.55 },
+        { name: `${path} dismissed`, path, signedIn: true, announcementSeen: true, lcpBudget: 1.4 },
+      ]),
+    ].map((page) => inLanguage(page, language)),
+  ),
 ];
 
 // --only /,/ml measures just those pages, a shop screen in both states ("/ml popup" names one of them); the
@@ -99,21 +110,32 @@ const chromeFlags = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
-async function measure({ name, path, signedIn, announcementSeen }) {
+async function measure({ name, path, signedIn, announcementSeen, language }) {
   // chrome-launcher gives every launch a new, empty profile.
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
   try {
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
     const page = await browser.newPage();
-    if (signedIn) {
+    const stored = !!signedIn || !!language;
+    if (stored) {
       await page.goto(`${host.origin}/limit/`);
       await page.evaluate(
-        ({ token, user, hidden }) => {
-          localStorage.setItem('token', token);
-          localStorage.setItem('user', JSON.stringify(user));
+        ({ signedIn, token, user, hidden, languageKey, language }) => {
+          if (signedIn) {
+            localStorage.setItem('token', token);
+            localStorage.setItem('user', JSON.stringify(user));
+          }
           if (hidden) localStorage.setItem(hidden, new Date().toISOString().slice(0, 10));
+          if (language) localStorage.setItem(languageKey, language);
         },
-        { token: login.token, user: login.user, hidden: announcementSeen ? announcementKey : null },
+        {
+          signedIn: !!signedIn,
+          token: login.token,
+          user: login.user,
+          hidden: announcementSeen ? announcementKey : null,
+          languageKey: LANGUAGE_KEY,
+          language: language ?? null,
+        },
       );
     }
     const result = await lighthouse(
@@ -123,7 +145,7 @@ async function measure({ name, path, signedIn, announcementSeen }) {
         output: 'json',
         logLevel: 'error',
         onlyCategories: ['performance'],
-        disableStorageReset: !!signedIn,
+        disableStorageReset: stored,
       },
       undefined,
       page,
@@ -173,7 +195,7 @@ try {
     const row = Object.fromEntries(
       ['score', 'fcp', 'lcp', 'tbt', 'cls', 'si'].map((key) => [key, median(runs.map((r) => r[key]))]),
     );
-    results.push({ page: target.name, ...row });
+    results.push({ page: target.name, lcpBudget: target.lcpBudget, ...row });
     process.stderr.write(`measured ${target.name} (${RUNS} runs)\n`);
   }
 } finally {
@@ -183,22 +205,15 @@ try {
 }
 
 const limit = results[0];
-/** The page's LCP bound as a ratio to the static copy; every page also keeps CLS, TBT and score within bounds. */
-const lcpBudget = (name) =>
-  painted.some((screen) => screen.path === name && !screen.framed)
-    ? 1.15
-    : name.endsWith(' popup')
-      ? 1.55
-      : name.endsWith(' dismissed')
-        ? 1.4
-        : undefined;
+// Each page's LCP bound is a ratio to the static copy, the same in every language; every page also keeps CLS,
+// TBT and score within bounds.
 const BOUNDS = { cls: 0.01, tbt: 150, score: 97 };
 let over = 0;
 console.log(`\nLighthouse, mobile, simulated throttling; medians of ${RUNS} runs per page\n`);
-console.log('page                score   FCP ms   LCP ms   TBT ms    CLS    SI ms   LCP ratio   budget');
+console.log('page                   score   FCP ms   LCP ms   TBT ms    CLS    SI ms   LCP ratio   budget');
 for (const row of results) {
   const ratio = row.lcp / limit.lcp;
-  const budget = lcpBudget(row.page);
+  const budget = row.lcpBudget;
   const ok =
     budget !== undefined &&
     ratio <= budget &&
@@ -208,7 +223,7 @@ for (const row of results) {
   if (budget !== undefined && !ok) over += 1;
   console.log(
     [
-      row.page.padEnd(18),
+      row.page.padEnd(21),
       String(row.score).padStart(6),
       row.fcp.toFixed(0).padStart(8),
       row.lcp.toFixed(0).padStart(8),

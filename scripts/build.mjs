@@ -204,6 +204,15 @@ function preloadsOf(screen) {
     (file) => file !== entry.file && !/\.css$/.test(file),
   );
 }
+// Each language's catalogue is a chunk of its own; the head announces the chosen one beside the entry, so the
+// app's start waits for no second round trip to learn which texts it speaks.
+const catalogueFiles = Object.fromEntries(
+  ['en', 'my', 'th'].map((language) => {
+    const module = `src/app/i18n/${language}/index.ts`;
+    if (!manifest[module]) throw new Error(`the build has no chunk for the ${language} catalogue`);
+    return [language, [...chunkFiles(module)].filter((file) => !entryFiles.has(file))];
+  }),
+);
 for (const screen of screens) {
   const gateScript = await call('gate.ts', 'gate', screen.path);
   const announceScript = screen.signedIn ? await call('announce.ts', 'announce', ANNOUNCEMENT_TEMPLATE) : '';
@@ -213,6 +222,7 @@ for (const screen of screens) {
     entry.file,
     [...new Set(preloadsOf(screen))],
     screenFiles(screen.signedIn ? screen.path : undefined),
+    catalogueFiles,
   );
   const markup = await renderScreen(screen.path, { signedIn: !!screen.signedIn });
   // React places the resource hints it collects in front of the markup; they belong in the head.

@@ -10,6 +10,9 @@ import { claimEarlyAnnouncement, removeEarlyCopy } from './app/shell/early-annou
 import { createAppRouter, type AppRouter } from './router';
 import { screenAt } from './screens';
 import { clearServiceWorkersOnce } from './app/sw-cleanup';
+import { loadLanguage } from './app/i18n/catalogue';
+import { loadLanguageFont } from './app/language-fonts';
+import { chosenLanguage } from './app/i18n/language';
 
 /** Made in the task after the one that evaluated the app's code (see the end). */
 let router: AppRouter;
@@ -87,12 +90,49 @@ function start(rootView: HTMLElement | null) {
   }
 }
 
+/**
+ * No catalogue could be fetched, not even English: the page is offline on its first visit. The notice is made
+ * without the app, in English, the shop's own language, with the way to try again.
+ */
+function showStartFailure(rootView: HTMLElement | null) {
+  if (!rootView) return;
+  if (rootView.hasAttribute('data-prerendered')) discardPrerendered(rootView);
+  document.documentElement.lang = 'en';
+  const notice = document.createElement('main');
+  notice.className = 'mx-auto flex min-h-[60dvh] max-w-md flex-col items-center justify-center gap-3 px-6 text-center';
+  const title = document.createElement('h1');
+  title.className = 'text-xl font-semibold';
+  title.textContent = 'This screen could not be shown';
+  const text = document.createElement('p');
+  text.className = 'text-sm text-shop-muted';
+  text.textContent = 'Something went wrong while opening it. Check your connection and try again.';
+  const again = document.createElement('button');
+  again.type = 'button';
+  again.className = 'rounded-lg bg-shop-accent px-4 py-2 font-semibold text-shop-bg';
+  again.textContent = 'Try again';
+  again.addEventListener('click', () => window.location.reload());
+  notice.append(title, text, again);
+  rootView.replaceChildren(notice);
+}
+
 // The start is spread over tasks: the app's code is evaluated in one, the router made in the next (a good part
 // of the start) and the screen loaded in the one after. Short tasks keep the page answering a tap sooner than
 // one long one.
 setTimeout(() => {
   // Start-up order matters: the clearing runs beside the first screen, it never delays it.
   void clearServiceWorkersOnce();
+  // Every text comes from the catalogue, so nothing renders before it is here; the router is made meanwhile.
+  const language = chosenLanguage();
+  // The script's typeface comes beside the catalogue, bounded in time: a screen in boxes is worse than a late one.
+  const catalogue = Promise.all([loadLanguage(language), loadLanguageFont(language)]);
   router = createAppRouter();
-  setTimeout(start, 0, document.getElementById('root'));
+  const rootView = document.getElementById('root');
+  void catalogue.then(
+    ([spoken]) => {
+      // English when the chosen catalogue could not be fetched.
+      document.documentElement.lang = spoken;
+      setTimeout(start, 0, rootView);
+    },
+    () => showStartFailure(rootView),
+  );
 }, 0);

@@ -6,6 +6,11 @@ import { AuthProvider } from './app/auth';
 import { renderAsBuilt } from './app/hydration';
 import { createAppRouter } from './router';
 import { AnnouncementDialog } from './app/shell/announcement-dialog';
+import { setCatalogue } from './app/i18n/catalogue';
+import { en } from './app/i18n/en/index';
+
+// The build paints in English; a device that speaks another language starts afresh (app/page-contract.ts).
+setCatalogue('en', en);
 
 /** A device's storage for the build's render: empty, or with a sign-in that lets the guards through. */
 function memoryStorage(entries: Record<string, string>): Storage {

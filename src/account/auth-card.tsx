@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { t } from '../app/i18n/catalogue';
+import { textWith } from '../app/i18n/rich';
 
 export const authLabel = 'text-sm font-medium text-slate-200';
 export const authInput =
@@ -27,7 +29,7 @@ export function AuthCard({
           {/* Low priority: the form and its texts come first, and the logo never competes with them for the line. */}
           <img
             src="/orvath.png"
-            alt="Orvath Game Shop"
+            alt={t('account.shopLogo')}
             width={80}
             height={80}
             fetchPriority="low"
@@ -53,14 +55,21 @@ export function InertLink({ children, className }: { children: string; className
 }
 
 /** The small print under the panel; the sign-up screen words its opening differently. */
-export function LegalLine({ lead = 'By continuing, you agree to our' }: { lead?: string }) {
+export function LegalLine({
+  sentence = 'account.legalOnLogin',
+}: {
+  sentence?: 'account.legalOnLogin' | 'account.legalOnSignup';
+}) {
   return (
     <p className="mt-6 text-center text-xs leading-relaxed text-shop-muted">
-      {lead} <InertLink className="underline">Terms of Service</InertLink> and{' '}
-      <a href="/privacy-policy" className="underline hover:text-white">
-        Privacy Policy
-      </a>
-      .
+      {textWith(sentence, {
+        terms: <InertLink className="underline">{t('account.termsOfService')}</InertLink>,
+        privacy: (
+          <a href="/privacy-policy" className="underline hover:text-white">
+            {t('account.privacyPolicy')}
+          </a>
+        ),
+      })}
     </p>
   );
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { LoaderCircle, MailOpen } from 'lucide-react';
 import { INBOX_PAGE_SIZE, fetchNotifications, updateNotification, type NotificationItem } from '../api/notifications';
 import { errorMessage } from '../api/request';
+import { t } from '../app/i18n/catalogue';
 import { AppLayout } from '../app/shell/app-layout';
 import { readToken } from '../app/storage';
 import { lowerUnread, noteUnread } from '../app/unread';
@@ -13,7 +14,7 @@ export function InboxPage() {
   const [token] = useState(readToken);
   const [items, setItems] = useState<NotificationItem[]>([]);
   const [loading, setLoading] = useState(token !== null);
-  const [error, setError] = useState<string | null>(token ? null : 'Please sign in to view your inbox.');
+  const [error, setError] = useState<string | null>(() => (token ? null : t('account.signInForInbox')));
   // One slot, as the inbox has always had: the first request to finish frees it for every item.
   const [updating, setUpdating] = useState<unknown>(null);
   const open = useStillOpen();
@@ -28,7 +29,7 @@ export function InboxPage() {
     },
     failure: (failure) => {
       if (!open.current) return;
-      setError(errorMessage(failure, 'Failed to fetch notifications.'));
+      setError(errorMessage(failure, t('account.notificationsFailed')));
       setLoadFailed(true);
     },
     done: () => setLoading(false),
@@ -52,7 +53,7 @@ export function InboxPage() {
       setItems((current) => current.map((entry, position) => (position === index ? markedRead(entry, now) : entry)));
       lowerUnread();
     } catch (failure) {
-      if (open.current) setError(errorMessage(failure, 'Unable to update notification.'));
+      if (open.current) setError(errorMessage(failure, t('account.notificationUpdateFailed')));
     } finally {
       if (open.current) setUpdating(null);
     }
@@ -63,13 +64,13 @@ export function InboxPage() {
       <div className="mx-auto w-full max-w-3xl px-4 pt-4 sm:px-6">
         <div className="flex items-start justify-between gap-3">
           <div>
-            <h1 className="text-2xl font-bold tracking-tight">Inbox</h1>
-            <p className="mt-1 text-sm text-shop-muted">Stay up to date with your top-ups and orders.</p>
+            <h1 className="text-2xl font-bold tracking-tight">{t('account.inbox')}</h1>
+            <p className="mt-1 text-sm text-shop-muted">{t('account.inboxIntro')}</p>
           </div>
           {loading ? (
             <span role="status" className="mt-1 text-shop-accent">
               <LoaderCircle aria-hidden className="size-6 animate-spin" />
-              <span className="sr-only">Loading</span>
+              <span className="sr-only">{t('account.loading')}</span>
             </span>
           ) : null}
         </div>
@@ -86,10 +87,8 @@ export function InboxPage() {
         {!loading && items.length === 0 && !error ? (
           <div className="mt-6 flex flex-col items-center rounded-2xl border border-dashed border-shop-line bg-shop-panel/60 px-6 py-12 text-center">
             <MailOpen aria-hidden className="size-12 text-shop-accent" />
-            <h2 className="mt-4 text-lg font-semibold">No notifications yet</h2>
-            <p className="mt-2 max-w-sm text-sm text-shop-muted">
-              You&apos;ll see updates about your top-ups and orders right here once they are processed.
-            </p>
+            <h2 className="mt-4 text-lg font-semibold">{t('account.noNotifications')}</h2>
+            <p className="mt-2 max-w-sm text-sm text-shop-muted">{t('account.noNotificationsHint')}</p>
           </div>
         ) : null}
 
@@ -134,18 +133,18 @@ function NoticeCard({ item, busy, onMarkAsRead }: { item: NotificationItem; busy
       </div>
       <div className="mt-3 flex flex-wrap items-center justify-between gap-x-4 gap-y-2 text-xs text-shop-muted">
         <div className="flex flex-wrap gap-x-4 gap-y-1">
-          <span>Type: {typeLabel(item.type)}</span>
-          <span>Received: {receivedText(item.created_at)}</span>
+          <span>{t('account.noticeType', { type: typeLabel(item.type) })}</span>
+          <span>{t('account.noticeReceived', { date: receivedText(item.created_at) })}</span>
         </div>
         {unread ? (
           <button
             type="button"
-            aria-label="Mark as read"
+            aria-label={t('account.markAsRead')}
             disabled={busy}
             onClick={onMarkAsRead}
             className="inline-flex min-w-28 items-center justify-center rounded-lg border border-shop-accent/60 px-3 py-1.5 text-xs font-semibold text-shop-accent transition hover:bg-shop-accent/10 disabled:cursor-wait disabled:opacity-70"
           >
-            {busy ? <LoaderCircle aria-hidden className="size-4 animate-spin" /> : 'Mark as read'}
+            {busy ? <LoaderCircle aria-hidden className="size-4 animate-spin" /> : t('account.markAsRead')}
           </button>
         ) : null}
       </div>

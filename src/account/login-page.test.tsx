@@ -3,6 +3,9 @@ import { screen, waitFor } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, delay, http, recordRequests, server } from '../test/msw';
 import { renderApp } from '../test/render-app';
+import { setCatalogue } from '../app/i18n/catalogue';
+import { my } from '../app/i18n/my/index';
+import { th } from '../app/i18n/th/index';
 
 async function openLogin() {
   const app = renderApp('/');
@@ -116,9 +119,63 @@ describe('login screen', () => {
     const { user } = await openLogin();
     expect(screen.getByRole('link', { name: 'Sign up' })).toHaveAttribute('href', '/signup');
     expect(screen.getByRole('link', { name: 'Privacy Policy' })).toHaveAttribute('href', '/privacy-policy');
+    expect(screen.getByText(/By continuing, you agree to our/).textContent).toBe(
+      'By continuing, you agree to our Terms of Service and Privacy Policy.',
+    );
     await user.click(screen.getByRole('button', { name: 'Forgot?' }));
     await user.click(screen.getByRole('button', { name: 'Terms of Service' }));
     expect(screen.getByRole('heading', { name: 'Welcome Back' })).toBeInTheDocument();
     expect(screen.getByRole('img', { name: 'Orvath Game Shop' })).toHaveAttribute('src', '/orvath.png');
+  });
+});
+
+describe('the login screen in Thai and in Burmese', () => {
+  it.each([
+    {
+      language: 'Thai',
+      set: () => setCatalogue('th', th),
+      heading: 'ยินดีต้อนรับกลับมา',
+      email: 'อีเมล',
+      password: 'รหัสผ่าน',
+      login: 'เข้าสู่ระบบ',
+      signUp: 'สมัครสมาชิก',
+      privacy: 'นโยบายความเป็นส่วนตัว',
+      legal: 'เมื่อดำเนินการต่อ แสดงว่าคุณยอมรับข้อกำหนดการให้บริการและนโยบายความเป็นส่วนตัวของเรา',
+      failed: 'เข้าสู่ระบบไม่สำเร็จ',
+    },
+    {
+      language: 'Burmese',
+      set: () => setCatalogue('my', my),
+      heading: 'ပြန်လည် ကြိုဆိုပါသည်',
+      email: 'အီးမေးလ်',
+      password: 'စကားဝှက်',
+      login: 'အကောင့်ဝင်ရန်',
+      signUp: 'အကောင့်ဖွင့်ရန်',
+      privacy: 'ကိုယ်ရေးအချက်အလက်မူဝါဒ',
+      legal: 'ဆက်လုပ်ခြင်းဖြင့် ကျွန်ုပ်တို့၏ ဝန်ဆောင်မှု စည်းမျဉ်းများ နှင့် ကိုယ်ရေးအချက်အလက်မူဝါဒ ကို သင် သဘောတူပါသည်။',
+      failed: 'အကောင့်ဝင်၍ မရပါ',
+    },
+  ])('$language: fields, button and links in the language, the server’s message as sent', async (expected) => {
+    expected.set();
+    let answer = HttpResponse.json({ message: 'Invalid credentials' }, { status: 401 });
+    server.use(http.post('/api/login', () => answer));
+    renderApp('/');
+    const user = userEvent.setup();
+    await screen.findByRole('heading', { name: expected.heading });
+    expect(screen.getByRole('link', { name: expected.signUp })).toHaveAttribute('href', '/signup');
+    // The links sit inside one sentence, in that language's word order.
+    const privacy = screen.getByRole('link', { name: expected.privacy });
+    expect(privacy).toHaveAttribute('href', '/privacy-policy');
+    expect(privacy.parentElement).toHaveTextContent(expected.legal, { normalizeWhitespace: false });
+
+    await user.type(screen.getByLabelText(expected.email), 'a@b.co');
+    await user.type(screen.getByLabelText(expected.password), 'secret');
+    await user.click(screen.getByRole('button', { name: expected.login }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(/^Invalid credentials$/);
+
+    // An answer the shop did not word: the client's own text, in the language.
+    answer = new HttpResponse('<html>ok</html>', { status: 200 });
+    await user.click(screen.getByRole('button', { name: expected.login }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(expected.failed);
   });
 });

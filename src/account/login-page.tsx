@@ -4,6 +4,8 @@ import { useAuth } from '../app/auth';
 import { finishHandoff, typedBeforeStart } from '../app/handoff';
 import { login } from '../api/account';
 import { errorMessage } from '../api/request';
+import { t } from '../app/i18n/catalogue';
+import { LanguageChoice } from '../app/ui/language-choice';
 import { AuthCard, InertLink, LegalLine, authInput, authLabel, authPrimaryButton } from './auth-card';
 
 export function LoginPage() {
@@ -25,24 +27,24 @@ export function LoginPage() {
     try {
       const answer = await login(email, password);
       if (!answer) {
-        setError('Login failed');
+        setError(t('account.loginFailed'));
         return;
       }
       auth.login(answer);
       await navigate({ to: '/home' });
     } catch (failure) {
-      setError(errorMessage(failure, 'Login failed'));
+      setError(errorMessage(failure, t('account.loginFailed')));
     } finally {
       setLoading(false);
     }
   }
 
   return (
-    <AuthCard title="Welcome Back" subtitle="Sign in to your account" footer={<LegalLine />}>
+    <AuthCard title={t('account.welcomeBack')} subtitle={t('account.signInToAccount')} footer={<LegalLine />}>
       <form id="login-form" method="post" onSubmit={submit} className="flex flex-col gap-4">
         <div className="flex flex-col gap-1.5">
           <label htmlFor="login-email" className={authLabel}>
-            Email
+            {t('account.email')}
           </label>
           <input
             id="login-email"
@@ -51,7 +53,7 @@ export function LoginPage() {
             inputMode="email"
             autoComplete="email"
             required
-            placeholder="you@example.com"
+            placeholder={t('account.emailPlaceholder')}
             value={email}
             onChange={(event) => setEmail(event.target.value)}
             className={authInput}
@@ -60,9 +62,9 @@ export function LoginPage() {
         <div className="flex flex-col gap-1.5">
           <div className="flex items-center justify-between">
             <label htmlFor="login-password" className={authLabel}>
-              Password
+              {t('account.password')}
             </label>
-            <InertLink className="text-sm text-shop-accent">Forgot?</InertLink>
+            <InertLink className="text-sm text-shop-accent">{t('account.forgot')}</InertLink>
           </div>
           <input
             id="login-password"
@@ -76,7 +78,7 @@ export function LoginPage() {
           />
         </div>
         <button type="submit" disabled={loading} className={authPrimaryButton}>
-          {loading ? 'Logging in...' : 'Login'}
+          {loading ? t('account.loggingIn') : t('account.login')}
         </button>
         {error ? (
           <p role="alert" className="text-center text-sm text-shop-danger">
@@ -85,11 +87,12 @@ export function LoginPage() {
         ) : null}
       </form>
       <p className="mt-6 text-center text-sm text-shop-muted">
-        Don&apos;t have an account?{' '}
+        {t('account.noAccountYet')}{' '}
         <a href="/signup" className="font-semibold text-shop-accent hover:underline">
-          Sign up
+          {t('account.signUp')}
         </a>
       </p>
+      <LanguageChoice className="mt-5" />
     </AuthCard>
   );
 }

@@ -1,5 +1,6 @@
 import { textOf } from '../api/fields';
 import type { NotificationItem, NotificationKind } from '../api/notifications';
+import { formatDateTime } from '../app/i18n/dates';
 
 /**
  * The server's key "{kind}:{number}" of a notice: the kind before the first colon, the whole number that
@@ -26,7 +27,7 @@ export function receivedText(createdAt: unknown): string {
   if (createdAt === undefined || createdAt === null || createdAt === '') return '--';
   if (typeof createdAt !== 'string') return '';
   const date = new Date(createdAt);
-  return Number.isNaN(date.getTime()) ? '' : date.toLocaleString();
+  return Number.isNaN(date.getTime()) ? '' : formatDateTime(date);
 }
 
 /** The notice as the inbox keeps it once read: the moment in UTC, as the server writes its own. */

@@ -1,4 +1,5 @@
 import type { ChangeEvent, ReactNode } from 'react';
+import { t, type TextKey } from '../app/i18n/catalogue';
 import type { StoredUser } from '../app/storage';
 import { TextField } from '../app/ui/button';
 import { fieldLook } from './looks';
@@ -7,19 +8,19 @@ import { formOf, type ProfileAccount, type ProfileForm } from './use-profile';
 
 interface FieldSpec {
   key: keyof ProfileForm;
-  label: string;
+  label: TextKey;
   /** Shown in place of an empty value. */
-  empty: string;
+  empty: TextKey;
   /** A one-line field of this type; without one, the field is the bio's text area. */
   type?: 'text' | 'email' | 'tel';
   autoComplete?: string;
 }
 
 const FIELDS: readonly FieldSpec[] = [
-  { key: 'name', label: 'Name', empty: 'Not set', type: 'text', autoComplete: 'name' },
-  { key: 'email', label: 'Email', empty: 'Not set', type: 'email', autoComplete: 'email' },
-  { key: 'phone', label: 'Phone', empty: 'Not set', type: 'tel', autoComplete: 'tel' },
-  { key: 'bio', label: 'Bio', empty: 'No bio set' },
+  { key: 'name', label: 'account.name', empty: 'account.notSet', type: 'text', autoComplete: 'name' },
+  { key: 'email', label: 'account.email', empty: 'account.notSet', type: 'email', autoComplete: 'email' },
+  { key: 'phone', label: 'account.phone', empty: 'account.notSet', type: 'tel', autoComplete: 'tel' },
+  { key: 'bio', label: 'account.bio', empty: 'account.noBio' },
 ];
 
 /** "Personal Information": each field as the account has it, or its form field while editing. */
@@ -29,7 +30,7 @@ export function PersonalInfoCard({ account, profile }: { account: StoredUser; pr
   return (
     <section aria-labelledby="personal-heading" className={panel}>
       <h2 id="personal-heading" className="text-lg font-semibold">
-        Personal Information
+        {t('account.personalInformation')}
       </h2>
       <dl className="mt-4 flex flex-col gap-4">
         {FIELDS.map(({ key, label, empty, type, autoComplete }) => {
@@ -41,13 +42,13 @@ export function PersonalInfoCard({ account, profile }: { account: StoredUser; pr
               profile.setForm({ ...form, [key]: event.target.value }),
           };
           return (
-            <Entry key={key} label={label} id={id} editing={editing} shown={shown[key] || empty}>
+            <Entry key={key} label={t(label)} id={id} editing={editing} shown={shown[key] || t(empty)}>
               {type ? (
                 <TextField look={fieldLook} type={type} autoComplete={autoComplete} {...edit} />
               ) : (
                 <textarea
                   rows={4}
-                  placeholder="Tell us about yourself..."
+                  placeholder={t('account.bioPlaceholder')}
                   {...edit}
                   className={`${fieldLook} resize-y`}
                 />

@@ -6,6 +6,8 @@ import { renderApp } from '../test/render-app';
 import { setCurrency } from '../app/currency';
 import { restartAt } from '../app/restart';
 import { resetFeedback } from '../app/ui/feedback';
+import { setCatalogue } from '../app/i18n/catalogue';
+import { my } from '../app/i18n/my/index';
 
 vi.mock('../app/restart', () => ({ restartAt: vi.fn(), restartHere: vi.fn() }));
 
@@ -496,4 +498,68 @@ describe('ProfilePage: the order histories and signing out', () => {
       expect(log.mock.calls).toEqual(fails ? [['Failed to fetch user data:', 'Down']] : []);
     },
   );
+});
+
+describe('the profile in Burmese', () => {
+  beforeEach(() => setCatalogue('my', my));
+
+  it('labels the account in Burmese and shows what the server sent as sent', async () => {
+    answerAccount();
+    answerVouchers([
+      {
+        id: 1,
+        is_used: false,
+        promoCode: {
+          title: 'New Year',
+          code: 'LIVE',
+          expires_at: '2999-01-01T00:00:00Z',
+          discount_type: 'percent',
+          discount_value: 10,
+          min_spend: 5000,
+        },
+      },
+      { id: 2, is_used: true, promoCode: { code: 'SPENT' } },
+    ]);
+    await openProfile();
+    await screen.findByRole('heading', { name: 'ပရိုဖိုင်', level: 1 });
+    const summary = screen.getByRole('region', { name: 'အကောင့် အကျဉ်းချုပ်' });
+    expect(summary).toHaveTextContent('ပိုက်ဆံအိတ် လက်ကျန်ငွေ');
+    expect(within(summary).getByText('အသုံးပြုသူ')).toBeInTheDocument();
+    expect(within(summary).getByText(/^MMK /)).toHaveTextContent(/^MMK 15,000\.5$/);
+    const personal = screen.getByRole('region', { name: 'ကိုယ်ရေးအချက်အလက်' });
+    expect(within(personal).getByText('aung')).toBeInTheDocument();
+    expect(within(personal).getByText('Plays tank')).toBeInTheDocument();
+
+    const rows = within(await screen.findByRole('region', { name: 'ကျွန်ုပ်၏ ဘောက်ချာများ' })).getAllByRole('listitem');
+    expect(within(rows[0]!).getByText('New Year')).toBeInTheDocument();
+    expect(rows[0]).toHaveTextContent('ကုဒ်: LIVE');
+    expect(rows[0]).toHaveTextContent('လျှော့ဈေး: 10%');
+    expect(rows[0]).toHaveTextContent('အနည်းဆုံး သုံးငွေ: 5000 MMK');
+    expect(within(rows[1]!).getByText('သုံးပြီး')).toBeInTheDocument();
+    // The footer names the same screen in the same words; this one is the profile's own.
+    const main = screen.getByRole('main');
+    expect(within(main).getByRole('link', { name: 'ငွေဖြည့်မှတ်တမ်း' })).toHaveAttribute('href', '/topuptransation');
+    expect(screen.getByRole('button', { name: 'အကောင့်ထွက်ရန်' })).toBeInTheDocument();
+  });
+
+  it('alerts a refused code with the server’s message under a Burmese title', async () => {
+    answerAccount();
+    server.use(
+      http.post('/api/promocodes/redeem', () => HttpResponse.json({ message: 'Code expired' }, { status: 422 })),
+    );
+    await openProfile();
+    await screen.findByRole('heading', { name: 'ပရိုဖိုင်', level: 1 });
+    const typist = userEvent.setup();
+    await typist.type(screen.getByPlaceholderText('ပရိုမိုကုဒ် ထည့်ပါ'), 'old');
+    await typist.click(screen.getByRole('button', { name: 'လဲယူရန်' }));
+    expect(await alertDialog('အမှား')).toHaveTextContent('Code expired');
+  });
+
+  it('a 401 without a message still signs out', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    server.use(http.post('/api/check_account', () => new HttpResponse(null, { status: 401 })));
+    await openProfile();
+    await waitFor(() => expect(restartAt).toHaveBeenCalledWith('/'));
+    expect(localStorage.getItem('token')).toBeNull();
+  });
 });

@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
 import { Link } from '@tanstack/react-router';
-import { Crown, History, LogOut, ShieldCheck, UserRound } from 'lucide-react';
+import { Crown, History, LogOut, ShieldCheck, UserRound, type LucideIcon } from 'lucide-react';
 import { textOf } from '../api/fields';
 import { findWallet, formatMoney, useDisplayCurrency } from '../app/currency';
 import { useAuth } from '../app/auth';
+import { t, type TextKey } from '../app/i18n/catalogue';
 import { restartAt } from '../app/restart';
 import { AppLayout } from '../app/shell/app-layout';
 import type { StoredUser } from '../app/storage';
 import { Button } from '../app/ui/button';
+import { LanguageChoice } from '../app/ui/language-choice';
 import { primaryLook, quietLook, secondaryLook } from './looks';
 import { PersonalInfoCard } from './personal-info-card';
 import { PromoCard, panel } from './promo-card';
@@ -26,33 +28,34 @@ export function ProfilePage() {
 
   function content(): ReactNode {
     // A screen tall: the Log out row below starts out of sight, so the loaded profile does not push it down.
-    if (profile.loading) return <p className="min-h-dvh py-16 text-center text-shop-muted">Loading profile...</p>;
-    if (!account) return <p className="py-16 text-center text-shop-muted">Failed to load profile data</p>;
+    if (profile.loading)
+      return <p className="min-h-dvh py-16 text-center text-shop-muted">{t('account.loadingProfile')}</p>;
+    if (!account) return <p className="py-16 text-center text-shop-muted">{t('account.profileDataFailed')}</p>;
 
     const role = roleOf(account);
     const balance = findWallet({ wallets: profile.wallets }, currency)?.balance ?? 0;
     return (
       <>
         <div className="flex items-center justify-between gap-3">
-          <h1 className="text-2xl font-bold tracking-tight">Profile</h1>
+          <h1 className="text-2xl font-bold tracking-tight">{t('account.profile')}</h1>
           {editing ? (
             <div className="flex gap-2">
               <Button look={secondaryLook} onClick={() => profile.cancel(account)}>
-                Cancel
+                {t('account.cancel')}
               </Button>
               <Button look={primaryLook} onClick={() => void profile.save()}>
-                Save
+                {t('account.save')}
               </Button>
             </div>
           ) : (
             <Button look={secondaryLook} onClick={profile.edit}>
-              Edit
+              {t('account.edit')}
             </Button>
           )}
         </div>
 
         <section
-          aria-label="Account summary"
+          aria-label={t('account.accountSummary')}
           className="mt-5 flex items-center gap-4 rounded-2xl border border-shop-line/70 bg-gradient-to-br from-shop-raised to-shop-panel p-5 shadow-lg sm:p-6"
         >
           <div
@@ -64,7 +67,7 @@ export function ProfilePage() {
           </div>
           <div className="min-w-0 flex-1">
             <div className="flex flex-wrap items-center justify-between gap-2">
-              <p className="text-sm text-shop-muted">Wallet Balance</p>
+              <p className="text-sm text-shop-muted">{t('account.walletBalance')}</p>
               <RoleBadge role={role} />
             </div>
             <p className="mt-1 text-2xl font-bold break-words text-white sm:text-3xl">
@@ -88,6 +91,7 @@ export function ProfilePage() {
     <AppLayout>
       <div className="mx-auto w-full max-w-5xl px-4 pt-4 sm:px-6">
         {content()}
+        <LanguageChoice className="mt-8" />
         {/* Offered whatever the account load gave: a customer whose profile cannot load can still sign out. */}
         <div className="mt-8 flex justify-center border-t border-shop-line/50 pt-6">
           <Button
@@ -100,7 +104,7 @@ export function ProfilePage() {
             className="inline-flex items-center gap-2"
           >
             <LogOut aria-hidden className="size-4" />
-            Log out
+            {t('account.logOut')}
           </Button>
         </div>
       </div>
@@ -113,17 +117,17 @@ function OrderHistoryCard() {
     <section aria-labelledby="order-history-heading" className={panel}>
       <h2 id="order-history-heading" className="flex items-center gap-2 text-lg font-semibold">
         <History aria-hidden className="size-5 text-shop-accent" />
-        Order history
+        {t('account.orderHistory')}
       </h2>
       <ul className="mt-4 flex flex-col gap-2">
         <li>
           <Link to="/topuptransation" className={historyLink}>
-            Top-up history
+            {t('account.topUpHistory')}
           </Link>
         </li>
         <li>
           <Link to="/purchasehistory" className={historyLink}>
-            Purchase history
+            {t('account.purchaseHistory')}
           </Link>
         </li>
       </ul>
@@ -135,10 +139,14 @@ const historyLink =
   'flex items-center justify-between rounded-xl border border-shop-line bg-shop-bg/50 px-4 py-3 font-medium text-white transition hover:border-shop-accent/60 hover:bg-shop-raised after:text-shop-muted after:content-["›"]';
 
 const BADGES = {
-  reseller: { label: 'Reseller', Icon: Crown, look: 'border-shop-accent/60 bg-shop-accent/15 text-shop-accent' },
-  admin: { label: 'Admin', Icon: ShieldCheck, look: 'border-red-400/60 bg-red-500/15 text-red-300' },
-  user: { label: 'User', Icon: UserRound, look: 'border-shop-line bg-shop-bg/50 text-shop-muted' },
-};
+  reseller: {
+    label: 'account.roleReseller',
+    Icon: Crown,
+    look: 'border-shop-accent/60 bg-shop-accent/15 text-shop-accent',
+  },
+  admin: { label: 'account.roleAdmin', Icon: ShieldCheck, look: 'border-red-400/60 bg-red-500/15 text-red-300' },
+  user: { label: 'account.roleUser', Icon: UserRound, look: 'border-shop-line bg-shop-bg/50 text-shop-muted' },
+} satisfies Record<string, { label: TextKey; Icon: LucideIcon; look: string }>;
 
 function RoleBadge({ role }: { role: string }) {
   const { label, Icon, look } =
@@ -148,7 +156,7 @@ function RoleBadge({ role }: { role: string }) {
       className={`inline-flex shrink-0 items-center gap-1.5 rounded-full border px-3 py-1 text-xs font-bold ${look}`}
     >
       <Icon aria-hidden className="size-3.5" />
-      {label}
+      {t(label)}
     </span>
   );
 }

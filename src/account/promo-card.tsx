@@ -1,5 +1,7 @@
 import { Ticket } from 'lucide-react';
 import type { CurrencyCode } from '../app/currency';
+import { t } from '../app/i18n/catalogue';
+import { textWith } from '../app/i18n/rich';
 import { Button, TextField } from '../app/ui/button';
 import { RetryButton } from '../app/ui/retry-button';
 import { codeFieldLook, inlineLook } from './looks';
@@ -17,11 +19,11 @@ export function PromoCard({ promo, currency }: { promo: PromoCodes; currency: Cu
     <section aria-labelledby="promo-heading" className={panel}>
       <h2 id="promo-heading" className="flex items-center gap-2 text-lg font-semibold">
         <Ticket aria-hidden className="size-5 text-shop-accent" />
-        Promo Codes
+        {t('account.promoCodes')}
       </h2>
       <div className="mt-4 flex gap-2">
         <label htmlFor="promo-code" className="sr-only">
-          Promo code
+          {t('account.promoCode')}
         </label>
         <TextField
           look={codeFieldLook}
@@ -30,7 +32,7 @@ export function PromoCard({ promo, currency }: { promo: PromoCodes; currency: Cu
           autoComplete="off"
           autoCapitalize="characters"
           spellCheck={false}
-          placeholder="Enter promo code"
+          placeholder={t('account.promoPlaceholder')}
           value={code}
           onChange={(event) => promo.setCode(event.target.value.toUpperCase())}
           onKeyDown={(event) => {
@@ -40,18 +42,18 @@ export function PromoCard({ promo, currency }: { promo: PromoCodes; currency: Cu
           }}
         />
         <Button look={inlineLook} onClick={onRedeem} disabled={redeeming || code.trim() === ''}>
-          {redeeming ? 'Redeeming...' : 'Redeem'}
+          {redeeming ? t('account.redeeming') : t('account.redeem')}
         </Button>
       </div>
 
       <h3 id="vouchers-heading" className="mt-6 text-sm font-semibold tracking-wide text-shop-muted uppercase">
-        My Vouchers
+        {t('account.myVouchers')}
       </h3>
       {vouchersLoading ? (
-        <p className="mt-3 text-sm text-shop-muted">Loading vouchers...</p>
+        <p className="mt-3 text-sm text-shop-muted">{t('account.loadingVouchers')}</p>
       ) : vouchers.length === 0 ? (
         <div className="mt-3 flex flex-col items-center gap-3 rounded-xl border border-dashed border-shop-line px-4 py-6 text-center text-sm text-shop-muted">
-          <p>No vouchers yet. Redeem a promo code to get started!</p>
+          <p>{t('account.noVouchers')}</p>
           {vouchersFailed ? <RetryButton onRetry={promo.retryVouchers} className="text-white" /> : null}
         </div>
       ) : (
@@ -87,10 +89,14 @@ function VoucherRow({ voucher, currency }: { voucher: Voucher; currency: Currenc
     >
       <div className="flex items-start justify-between gap-2">
         <p className="min-w-0 font-semibold break-words">{heading}</p>
-        {used ? <StateBadge label="Used" /> : expired ? <StateBadge label="Expired" /> : null}
+        {used ? (
+          <StateBadge label={t('account.voucherUsed')} />
+        ) : expired ? (
+          <StateBadge label={t('account.voucherExpired')} />
+        ) : null}
       </div>
       <p className="mt-1 text-sm text-shop-muted">
-        Code: <span className="font-mono text-white">{code}</span>
+        {textWith('account.voucherCode', { code: <span className="font-mono text-white">{code}</span> })}
       </p>
       {lines.map((line) => (
         <p key={line} className="text-sm text-shop-muted">

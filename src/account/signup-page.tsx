@@ -4,6 +4,8 @@ import { errorMessage } from '../api/request';
 import { finishHandoff, typedBeforeStart } from '../app/handoff';
 import { restartAt } from '../app/restart';
 import { TOKEN_KEY, writeItem, writeStoredUser } from '../app/storage';
+import { t, type TextKey } from '../app/i18n/catalogue';
+import { LanguageChoice } from '../app/ui/language-choice';
 import { AuthCard, LegalLine, authInput, authLabel, authPrimaryButton } from './auth-card';
 
 interface SignupForm {
@@ -16,24 +18,31 @@ interface SignupForm {
 
 const FIELDS: {
   member: keyof SignupForm;
-  label: string;
+  label: TextKey;
   type: string;
   autoComplete: string;
-  placeholder?: string;
+  placeholder?: TextKey;
   inputMode?: 'email' | 'tel';
 }[] = [
-  { member: 'name', label: 'Name', type: 'text', autoComplete: 'name', placeholder: 'Your name' },
+  { member: 'name', label: 'account.name', type: 'text', autoComplete: 'name', placeholder: 'account.namePlaceholder' },
   {
     member: 'email',
-    label: 'Email',
+    label: 'account.email',
     type: 'email',
     autoComplete: 'email',
-    placeholder: 'you@example.com',
+    placeholder: 'account.emailPlaceholder',
     inputMode: 'email',
   },
-  { member: 'phone', label: 'Phone', type: 'tel', autoComplete: 'tel', placeholder: '09xxxxxxx', inputMode: 'tel' },
-  { member: 'password', label: 'Password', type: 'password', autoComplete: 'new-password' },
-  { member: 'confirmPassword', label: 'Confirm Password', type: 'password', autoComplete: 'new-password' },
+  {
+    member: 'phone',
+    label: 'account.phone',
+    type: 'tel',
+    autoComplete: 'tel',
+    placeholder: 'account.phonePlaceholder',
+    inputMode: 'tel',
+  },
+  { member: 'password', label: 'account.password', type: 'password', autoComplete: 'new-password' },
+  { member: 'confirmPassword', label: 'account.confirmPassword', type: 'password', autoComplete: 'new-password' },
 ];
 
 export function SignupPage() {
@@ -59,7 +68,7 @@ export function SignupPage() {
     if (sending.current) return;
     setError(null);
     if (form.password !== form.confirmPassword) {
-      setError('Passwords do not match');
+      setError(t('account.passwordsDoNotMatch'));
       return;
     }
     sending.current = true;
@@ -69,7 +78,7 @@ export function SignupPage() {
       const token = answer?.token;
       // Storing a missing token would write the text "undefined", which every guard takes for a sign-in.
       if (!token || !answer?.user) {
-        setError('Register failed');
+        setError(t('account.registerFailed'));
       } else {
         writeStoredUser(answer.user);
         writeItem(TOKEN_KEY, token);
@@ -77,7 +86,7 @@ export function SignupPage() {
         return;
       }
     } catch (failure) {
-      setError(errorMessage(failure, 'Register failed'));
+      setError(errorMessage(failure, t('account.registerFailed')));
     }
     sending.current = false;
     setLoading(false);
@@ -85,15 +94,15 @@ export function SignupPage() {
 
   return (
     <AuthCard
-      title="Create Account"
-      subtitle="Join Orvath Game Shop"
-      footer={<LegalLine lead="By clicking continue, you agree to our" />}
+      title={t('account.createAccount')}
+      subtitle={t('account.joinShop')}
+      footer={<LegalLine sentence="account.legalOnSignup" />}
     >
       <form id="signup-form" method="post" onSubmit={submit} className="flex flex-col gap-4">
         {FIELDS.map(({ member, label, type, autoComplete, placeholder, inputMode }) => (
           <div key={member} className="flex flex-col gap-1.5">
             <label htmlFor={`signup-${member}`} className={authLabel}>
-              {label}
+              {t(label)}
             </label>
             <input
               id={`signup-${member}`}
@@ -102,7 +111,7 @@ export function SignupPage() {
               inputMode={inputMode}
               autoComplete={autoComplete}
               required
-              placeholder={placeholder}
+              placeholder={placeholder ? t(placeholder) : undefined}
               value={form[member]}
               onChange={(event) => {
                 const { value } = event.target;
@@ -118,15 +127,16 @@ export function SignupPage() {
           </p>
         ) : null}
         <button type="submit" disabled={loading} className={authPrimaryButton}>
-          {loading ? 'Registering...' : 'Register'}
+          {loading ? t('account.registering') : t('account.register')}
         </button>
         <p className="text-center text-sm text-shop-muted">
-          Already have an account?{' '}
+          {t('account.haveAccount')}{' '}
           <a href="/" className="font-semibold text-shop-accent hover:underline">
-            Sign In
+            {t('account.signIn')}
           </a>
         </p>
       </form>
+      <LanguageChoice className="mt-5" />
     </AuthCard>
   );
 }

@@ -5,6 +5,7 @@ import { checkAccount, isSignedOutFailure, updateProfile } from '../api/account'
 import { isRecord, textOf } from '../api/fields';
 import { fetchMyVouchers, redeemPromoCode, type Voucher } from '../api/promo';
 import { errorMessage } from '../api/request';
+import { t } from '../app/i18n/catalogue';
 import { restartAt } from '../app/restart';
 import {
   TOKEN_KEY,
@@ -73,7 +74,11 @@ export function useProfileAccount() {
           restartAt('/');
           return;
         }
-        void showAlert({ icon: 'error', title: 'Error', text: errorMessage(result.failure, 'Failed to load profile') });
+        void showAlert({
+          icon: 'error',
+          title: t('account.error'),
+          text: errorMessage(result.failure, t('account.loadProfileFailed')),
+        });
       } else if (result.account) {
         setAccount(result.account);
         setWallets(walletsOf(result.account));
@@ -87,7 +92,7 @@ export function useProfileAccount() {
     const token = readToken();
     const stored = readStoredUser();
     if (!token || !stored) {
-      void showAlert({ icon: 'error', title: 'Error', text: 'Please login again' });
+      void showAlert({ icon: 'error', title: t('account.error'), text: t('account.loginAgain') });
       return;
     }
     const sent = form;
@@ -95,13 +100,17 @@ export function useProfileAccount() {
       await updateProfile(token, { userid: textOf(stored.id), ...sent });
       writeStoredUser({ ...stored, name: sent.name, email: sent.email });
       if (!open.current) return;
-      void showAlert({ icon: 'success', title: 'Success', text: 'Profile updated successfully' });
+      void showAlert({ icon: 'success', title: t('account.success'), text: t('account.profileUpdated') });
       setEditing(false);
       setLoading(true);
       void loadProfile();
     } catch (error) {
       if (!open.current) return;
-      void showAlert({ icon: 'error', title: 'Error', text: errorMessage(error, 'Failed to update profile') });
+      void showAlert({
+        icon: 'error',
+        title: t('account.error'),
+        text: errorMessage(error, t('account.updateProfileFailed')),
+      });
     }
   }
 
@@ -160,7 +169,7 @@ export function usePromoCodes() {
     if (busy.current) return;
     const trimmed = code.trim();
     if (!trimmed) {
-      void showAlert({ icon: 'error', title: 'Error', text: 'Please enter a promo code' });
+      void showAlert({ icon: 'error', title: t('account.error'), text: t('account.enterPromoCodeFirst') });
       return;
     }
     busy.current = true;
@@ -168,7 +177,7 @@ export function usePromoCodes() {
     try {
       await redeemPromoCode(tokenForRequest(), trimmed.toUpperCase());
       if (open.current) {
-        void showAlert({ icon: 'success', title: 'Success', text: 'Promo code redeemed successfully!' });
+        void showAlert({ icon: 'success', title: t('account.success'), text: t('account.promoRedeemed') });
         setCode('');
         setVouchersLoading(true);
         setVouchersFailed(false);
@@ -176,7 +185,11 @@ export function usePromoCodes() {
       }
     } catch (error) {
       if (open.current) {
-        void showAlert({ icon: 'error', title: 'Error', text: errorMessage(error, 'Failed to redeem promo code') });
+        void showAlert({
+          icon: 'error',
+          title: t('account.error'),
+          text: errorMessage(error, t('account.redeemFailed')),
+        });
       }
     } finally {
       busy.current = false;

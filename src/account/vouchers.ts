@@ -1,6 +1,8 @@
 import { optionalText as rawValue } from '../api/fields';
 import { readAmount, type CurrencyCode } from '../app/currency';
+import { t } from '../app/i18n/catalogue';
 import { voucherTerms, type Voucher } from '../api/promo';
+import { formatDate } from '../app/i18n/dates';
 
 export interface VoucherView {
   heading: string;
@@ -37,12 +39,16 @@ export function describeVoucher(voucher: Voucher, currency: CurrencyCode, now: D
 
   const lines: string[] = [];
   const discount = sized(terms.discount_value, terms.discount_type, currency);
-  if (discount) lines.push(`Discount: ${discount}`);
+  if (discount) lines.push(t('account.voucherDiscount', { value: discount }));
   const cashback = sized(terms.cashback_value, terms.cashback_type, currency);
-  if (cashback) lines.push(`Cashback: ${cashback}`);
+  if (cashback) lines.push(t('account.voucherCashback', { value: cashback }));
   const minSpend = readAmount(terms.min_spend);
-  if (minSpend !== undefined && minSpend > 0) lines.push(`Min. spend: ${rawValue(terms.min_spend)} ${currency}`);
-  if (text(terms.expires_at) !== '') lines.push(`Expires: ${expiry ? expiry.toLocaleDateString() : ''}`);
+  if (minSpend !== undefined && minSpend > 0) {
+    lines.push(t('account.voucherMinSpend', { amount: rawValue(terms.min_spend) ?? '', currency }));
+  }
+  if (text(terms.expires_at) !== '') {
+    lines.push(t('account.voucherExpires', { date: expiry ? formatDate(expiry) : '' }));
+  }
 
   return { heading: text(terms.title) || code, code, used, expired, lines };
 }

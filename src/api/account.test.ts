@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { setCatalogue } from '../app/i18n/catalogue';
+import { my } from '../app/i18n/my/index';
+import { th } from '../app/i18n/th/index';
 import { failureMessage, htmlPage } from '../test/answers';
 import { HttpResponse, http, recordRequests, server } from '../test/msw';
 import {
@@ -310,6 +313,28 @@ describe('which failed account loads end the sign-in', () => {
     ['a thrown text "401"', '401', false],
     ['nothing', undefined, false],
   ])('%s: signed out %s', (_case, failure, signedOut) => {
+    expect(isSignedOutFailure(failure)).toBe(signedOut);
+  });
+});
+
+describe.each([
+  ['Thai', 'th', th],
+  ['Burmese', 'my', my],
+] as const)('which failed account loads end the sign-in, on a device that speaks %s', (_name, language, catalogue) => {
+  it.each([
+    ['a 401 without a body', () => new HttpResponse(null, { status: 401 }), true],
+    ['a 500 without a message', () => htmlPage(500), false],
+    ['a 401 naming another reason', () => HttpResponse.json({ message: 'Token expired' }, { status: 401 }), false],
+    [
+      'a 403 saying "Unauthenticated."',
+      () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 403 }),
+      true,
+    ],
+    ['no answer at all', () => HttpResponse.error(), false],
+  ])('%s: signed out %s', async (_case, answer, signedOut) => {
+    setCatalogue(language, catalogue);
+    server.use(http.post('/api/check_account', answer));
+    const failure = await checkAccount('t', { userid: 1 }).catch((error: unknown) => error);
     expect(isSignedOutFailure(failure)).toBe(signedOut);
   });
 });

@@ -1,4 +1,5 @@
 import { writeStoredUser, type StoredUser } from '../app/storage';
+import { t } from '../app/i18n/catalogue';
 import { isFilled, isRecord, messageOf, recordOf, stringOf } from './fields';
 import { ApiError, TransportError, clientRequest, plainRequest, type RequestShape } from './request';
 
@@ -30,7 +31,7 @@ export async function login(email: string, password: string): Promise<SignInAnsw
   const body = await plainRequest('/api/login', {
     method: 'POST',
     json: { email, password },
-    fallback: 'Login failed',
+    fallback: t('api.loginFailed'),
   });
   return signInAnswer(body);
 }
@@ -49,7 +50,7 @@ export async function register(
     return signInAnswer(body);
   } catch (error) {
     if (error instanceof ApiError) throw new ApiError(registerRefusal(error), error.status, error.body);
-    if (error instanceof TransportError) throw new TransportError('Network error, please try again');
+    if (error instanceof TransportError) throw new TransportError(t('api.networkError'));
     throw error;
   }
 }
@@ -62,7 +63,7 @@ function registerRefusal({ status, body }: ApiError): string {
       break;
     }
   }
-  return messageOf(body) ?? 'Register failed';
+  return messageOf(body) ?? t('api.registerFailed');
 }
 
 export function checkAccountRequest(token: string, userid: unknown): RequestShape {
@@ -73,21 +74,26 @@ export async function checkAccount(token: string, query: { userid: unknown }): P
   const { path, ...shape } = checkAccountRequest(token, query.userid);
   const body = await plainRequest(path, {
     ...shape,
-    fallback: (status) => (status === 401 ? 'Unauthenticated' : 'Request failed'),
+    fallback: (status) => t(status === 401 ? 'api.unauthenticated' : 'api.requestFailed'),
   });
   return isRecord(body) ? { user: recordOf<StoredUser>(body.user) } : undefined;
 }
 
 /**
- * Whether a failed account load ends the sign-in. A 401 whose message is the fallback always does; otherwise
- * the message decides, as it always has: it holds "unauthenticated" in any letter case, or "401". So a 401
- * naming another reason ("Token expired") keeps the customer signed in, and a gateway's 502 saying "401"
- * signs out.
+ * Whether a failed account load ends the sign-in. A 401 without a message of the shop's own always does;
+ * otherwise the shop's message decides, as it always has: it holds "unauthenticated" in any letter case, or
+ * "401". So a 401 naming another reason ("Token expired") keeps the customer signed in, and a gateway's 502
+ * saying "401" signs out. The client's own fallbacks are never read: they are in the customer's language.
  */
 export function isSignedOutFailure(error: unknown): boolean {
-  if (!(error instanceof Error)) return false;
-  if (error instanceof ApiError && error.status === 401 && messageOf(error.body) === undefined) return true;
-  return error.message.toLowerCase().includes('unauthenticated') || error.message.includes('401');
+  if (!(error instanceof Error) || error instanceof TransportError) return false;
+  let message = error.message;
+  if (error instanceof ApiError) {
+    const own = messageOf(error.body);
+    if (own === undefined) return error.status === 401;
+    message = own;
+  }
+  return message.toLowerCase().includes('unauthenticated') || message.includes('401');
 }
 
 /**
@@ -115,7 +121,7 @@ export async function updateProfile(token: string, update: ProfileUpdate): Promi
     method: 'POST',
     auth: { bearer: token },
     json: { userid, name, email, phone, bio },
-    fallback: 'Profile update failed',
+    fallback: t('api.profileUpdateFailed'),
   });
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpResponse, http, recordRequests, server } from '../test/msw';
 import {
-  PURCHASE_OUTCOME_UNKNOWN,
+  purchaseOutcomeUnknown,
   checkChessRole,
   checkRole,
   fetchCodProducts,
@@ -236,8 +236,8 @@ describe('purchases', () => {
     server.use(http.post('/api/purchase', () => HttpResponse.error()));
     const failure = await rejection(purchase('tok', { userid: '1', serverid: '2' }));
     expect(failure).toBeInstanceOf(TransportError);
-    expect((failure as Error).message).toBe(PURCHASE_OUTCOME_UNKNOWN);
-    expect(PURCHASE_OUTCOME_UNKNOWN).toMatch(/purchase history/);
+    expect((failure as Error).message).toBe(purchaseOutcomeUnknown());
+    expect(purchaseOutcomeUnknown()).toMatch(/purchase history/);
     expect(sent).toHaveLength(1);
   });
 });

@@ -1,4 +1,5 @@
 import { readToken, type StoredUser } from '../app/storage';
+import { t } from '../app/i18n/catalogue';
 import { isFilled, isRecord, messageOf, optionalText, recordsOf } from './fields';
 import { ApiError, TransportError, clientRequest, plainRequest } from './request';
 
@@ -71,7 +72,7 @@ async function productList(path: string, regionSlug: string, withToken: boolean)
   } catch (error) {
     if (error instanceof ApiError || error instanceof TransportError) throw error;
     // Only a request stopped on the way gets here: no answer came.
-    throw new TransportError('Unknown error occurred');
+    throw new TransportError(t('api.unknownError'));
   }
 }
 
@@ -112,7 +113,7 @@ export async function checkRole(token: string, request: RoleCheckRequest): Promi
     method: 'POST',
     form,
     auth: { bearer: token },
-    fallback: 'Checked failed',
+    fallback: t('api.checkFailed'),
   });
   return roleCheckAnswer(body);
 }
@@ -121,14 +122,15 @@ export async function checkChessRole(token: string, request: RoleCheckRequest): 
   const query = new URLSearchParams({ game_id: request.userid, zone_id: request.serverid });
   const body = await plainRequest(`/api/check-chess-role?${query.toString()}`, {
     auth: { bearer: token },
-    fallback: 'Checked failed',
+    fallback: t('api.checkFailed'),
   });
   return roleCheckAnswer(body);
 }
 
-export const PURCHASE_OUTCOME_UNKNOWN =
-  'The shop did not answer, so we cannot tell whether this purchase went through. ' +
-  'Look at your purchase history before buying again.';
+/** The failure of a purchase whose answer never came: it may have gone through. */
+export function purchaseOutcomeUnknown(): string {
+  return t('api.purchaseOutcomeUnknown');
+}
 
 async function order(path: string, token: string, request: PurchaseRequest): Promise<PurchaseAnswer | undefined> {
   // JSON.stringify leaves out the keys whose value is missing and keeps this order for the rest.
@@ -146,7 +148,7 @@ async function order(path: string, token: string, request: PurchaseRequest): Pro
     body = await plainRequest(path, { method: 'POST', json, auth: { bearer: token }, fallback: '', limit: 'send' });
   } catch (error) {
     // The order may have been taken before the connection dropped: never send it again on our own.
-    if (error instanceof TransportError) throw new TransportError(PURCHASE_OUTCOME_UNKNOWN);
+    if (error instanceof TransportError) throw new TransportError(purchaseOutcomeUnknown());
     throw error;
   }
   return isRecord(body) ? { success: isFilled(body.success), message: messageOf(body) } : undefined;

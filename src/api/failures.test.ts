@@ -1,12 +1,13 @@
 // Every operation fails in one of two shapes, whatever its request style: an ApiError with the refusal's
 // status, parsed body and message, or a TransportError when no answer came.
 import { File as NodeFile } from 'node:buffer';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setCatalogue } from '../app/i18n/catalogue';
+import { th } from '../app/i18n/th/index';
 import { htmlPage, sendFormsAsNode } from '../test/answers';
 import { HttpResponse, http, server } from '../test/msw';
 import { checkAccount, login, register, updateProfile } from './account';
 import {
-  PURCHASE_OUTCOME_UNKNOWN,
   checkChessRole,
   checkRole,
   fetchCodProducts,
@@ -26,6 +27,8 @@ const screenshot = () => new NodeFile([new Uint8Array([1])], 'proof.png', { type
 
 const NO_CONNECTION = 'Could not reach the shop. Check your connection and try again.';
 const CLIENT_500 = 'Request failed with status code 500';
+const OUTCOME_UNKNOWN =
+  'The shop did not answer, so we cannot tell whether this purchase went through. Look at your purchase history before buying again.';
 const check = { userid: '1', serverid: '2' };
 
 // name, call, message of a 500 with an HTML page, message when no answer comes
@@ -45,8 +48,8 @@ const operations: [string, () => Promise<unknown>, string, string][] = [
   ['fetchCodProducts', () => fetchCodProducts('global'), CLIENT_500, NO_CONNECTION],
   ['checkRole', () => checkRole('t', check), 'Checked failed', NO_CONNECTION],
   ['checkChessRole', () => checkChessRole('t', check), 'Checked failed', NO_CONNECTION],
-  ['purchase', () => purchase('t', check), '', PURCHASE_OUTCOME_UNKNOWN],
-  ['purchaseChess', () => purchaseChess('t', check), '', PURCHASE_OUTCOME_UNKNOWN],
+  ['purchase', () => purchase('t', check), '', OUTCOME_UNKNOWN],
+  ['purchaseChess', () => purchaseChess('t', check), '', OUTCOME_UNKNOWN],
   ['fetchPayments', () => fetchPayments('t'), 'failed', NO_CONNECTION],
   [
     'submitWalletTopUp',
@@ -108,5 +111,26 @@ describe('the shape of every failure', () => {
     const failure = await failureOf(() => register('Aye', 'a@b.co', 'pw'));
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure).toMatchObject({ status: 422, body, message: 'The email has already been taken.' });
+  });
+});
+
+describe('the failures on a device that speaks Thai', () => {
+  beforeEach(() => setCatalogue('th', th));
+  const NO_CONNECTION_TH = 'ติดต่อร้านไม่ได้ ตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง';
+
+  // name, call, message of a 500 with an HTML page, message when no answer comes
+  it.each<[string, () => Promise<unknown>, string, string]>([
+    ['login', () => login('a@b.co', 'pw'), 'เข้าสู่ระบบไม่สำเร็จ', NO_CONNECTION_TH],
+    ['register', () => register('Aye', 'a@b.co', 'pw'), 'สมัครสมาชิกไม่สำเร็จ', 'เครือข่ายมีปัญหา โปรดลองอีกครั้ง'],
+    ['fetchProducts', () => fetchProducts('br'), 'คำขอไม่สำเร็จ (รหัสสถานะ 500)', NO_CONNECTION_TH],
+    ['checkRole', () => checkRole('t', check), 'ตรวจสอบไม่สำเร็จ', NO_CONNECTION_TH],
+    ['purchase', () => purchase('t', check), '', 'ร้านไม่ตอบกลับ จึงบอกไม่ได้ว่าการซื้อนี้สำเร็จหรือไม่ ดูประวัติการซื้อของคุณก่อนซื้ออีกครั้ง'],
+  ])("%s: the shop's own message as sent, else the client's text in Thai", async (_n, call, fallback, missing) => {
+    answerEvery(() => HttpResponse.json({ message: 'Not today' }, { status: 422 }));
+    expect(await failureOf(call)).toMatchObject({ status: 422, message: 'Not today' });
+    answerEvery(() => htmlPage(500));
+    expect(await failureOf(call)).toMatchObject({ status: 500, message: fallback });
+    answerEvery(() => HttpResponse.error());
+    expect(await failureOf(call)).toMatchObject({ message: missing });
   });
 });

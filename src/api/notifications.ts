@@ -1,4 +1,5 @@
 import { isRecord, optionalText, recordsOf } from './fields';
+import { t } from '../app/i18n/catalogue';
 import { plainRequest, type RequestShape } from './request';
 
 /**
@@ -39,7 +40,7 @@ export async function fetchNotifications(
   perPage: number,
 ): Promise<NotificationList> {
   const { path, ...shape } = notificationsRequest(token, page, perPage);
-  const body = await plainRequest(path, { ...shape, fallback: 'Failed to fetch notifications' });
+  const body = await plainRequest(path, { ...shape, fallback: t('api.notificationsFailed') });
   return { data: notificationsOf(body) };
 }
 
@@ -61,6 +62,6 @@ export async function updateNotification(token: string, kind: NotificationKind, 
   await plainRequest(`/api/notifications/${encodeURIComponent(kind)}/${encodeURIComponent(String(number))}`, {
     method: 'PATCH',
     auth: { bearer: token },
-    fallback: 'Unable to update notification',
+    fallback: t('api.notificationUpdateFailed'),
   });
 }

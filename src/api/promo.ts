@@ -1,4 +1,5 @@
 import { isRecord } from './fields';
+import { t } from '../app/i18n/catalogue';
 import { plainRequest, type RequestShape } from './request';
 
 /** The terms of a promo code, as the server sends them. */
@@ -27,7 +28,7 @@ export async function redeemPromoCode(token: string, code: string): Promise<unkn
     method: 'POST',
     auth: { bearer: token },
     json: { code },
-    fallback: 'Redeem failed',
+    fallback: t('api.redeemFailed'),
   });
 }
 
@@ -38,7 +39,7 @@ export function myVouchersRequest(token: string): RequestShape {
 
 export async function fetchMyVouchers(token: string): Promise<Voucher[]> {
   const { path, ...shape } = myVouchersRequest(token);
-  const body = await plainRequest(path, { ...shape, fallback: 'Unable to load vouchers' });
+  const body = await plainRequest(path, { ...shape, fallback: t('api.vouchersFailed') });
   return Array.isArray(body) ? body.filter(isRecord) : [];
 }
 

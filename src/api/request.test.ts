@@ -6,7 +6,7 @@ import { HttpResponse, http, recordRequests, server } from '../test/msw';
 import { checkAccount } from './account';
 import { fetchProducts, purchase } from './catalog';
 import { forgetEarlyRequests } from './early';
-import { TIMED_OUT_TEXT, TransportError, pictureRequest, plainRequestWithClock } from './request';
+import { TransportError, pictureRequest, plainRequestWithClock, timedOutText } from './request';
 import { submitWalletTopUp } from './wallet';
 
 sendFormsAsNode();
@@ -46,7 +46,7 @@ describe('a request the shop never answers', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(seen.outcome).toBeInstanceOf(TransportError);
     // The purchase says in its own words that its outcome is unknown; the others say why they failed.
-    if (path !== '/api/purchase') expect((seen.outcome as Error).message).toBe(TIMED_OUT_TEXT);
+    if (path !== '/api/purchase') expect((seen.outcome as Error).message).toBe(timedOutText());
   });
 
   it('an answer just within the limit is read as usual, and nothing fails later', async () => {
@@ -72,7 +72,7 @@ describe('a request the shop never answers', () => {
     );
     const seen = watch(checkAccount('tok', { userid: 7 }));
     await vi.advanceTimersByTimeAsync(READ);
-    expect((seen.outcome as Error).message).toBe(TIMED_OUT_TEXT);
+    expect((seen.outcome as Error).message).toBe(timedOutText());
   });
 
   it('goes out exactly as without a limit: method, headers and body', async () => {
@@ -111,14 +111,14 @@ describe('a request the shop never answers', () => {
     await vi.advanceTimersByTimeAsync(READ);
     expect(window.__shopEarly).toEqual([]);
     expect(sent).toHaveLength(0);
-    expect((seen.outcome as Error).message).toBe(TIMED_OUT_TEXT);
+    expect((seen.outcome as Error).message).toBe(timedOutText());
   });
 
   it('a picture that never comes fails as not answered', async () => {
     server.use(http.get('https://cdn.example/qr.png', never));
     const seen = watch(pictureRequest('https://cdn.example/qr.png'));
     await vi.advanceTimersByTimeAsync(READ);
-    expect((seen.outcome as Error).message).toBe(TIMED_OUT_TEXT);
+    expect((seen.outcome as Error).message).toBe(timedOutText());
   });
 });
 
@@ -134,7 +134,7 @@ describe('a top-up upload', () => {
     await vi.advanceTimersByTimeAsync(SEND - 1_000);
     expect(seen.outcome).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1_000);
-    expect((seen.outcome as Error).message).toBe(TIMED_OUT_TEXT);
+    expect((seen.outcome as Error).message).toBe(timedOutText());
   });
 });
 

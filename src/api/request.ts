@@ -3,6 +3,7 @@
 // none, so that one goes through XMLHttpRequest, with the same headers, body and outcomes.
 // It joins the base address and the path, sets the headers, reads the body, and turns a refused answer into
 // one error type. It never logs: requests carry tokens and passwords.
+import { t } from '../app/i18n/catalogue';
 import { apiBaseUrl, readTimeoutMs, sendTimeoutMs } from '../app/settings';
 import { takeEarlyResponse } from './early';
 import { messageOf } from './fields';
@@ -22,13 +23,16 @@ export class ApiError extends Error {
 
 /** No answer arrived: no connection, or the request was stopped on the way. */
 export class TransportError extends Error {
-  constructor(message = 'Could not reach the shop. Check your connection and try again.') {
-    super(message);
+  constructor(message?: string) {
+    super(message ?? t('api.noConnection'));
     this.name = 'TransportError';
   }
 }
 
-export const TIMED_OUT_TEXT = 'The shop did not answer in time. Check your connection and try again.';
+/** The failure of a request whose answer did not come within its time limit. */
+export function timedOutText(): string {
+  return t('api.timedOut');
+}
 
 /**
  * How long a request waits for its answer: `send` for the requests that move money, which the shop may take longer
@@ -50,7 +54,7 @@ function deadline(limit: TimeLimit | undefined) {
   const expired = new Promise<never>((_, reject) => (rejectExpired = reject));
   expired.catch(() => {});
   const timer = setTimeout(() => {
-    rejectExpired(new TransportError(TIMED_OUT_TEXT));
+    rejectExpired(new TransportError(timedOutText()));
     controller.abort();
   }, millisecondsOf(limit));
   return {
@@ -119,10 +123,10 @@ async function send(path: string, init: RequestInit, limit: TimeLimit | undefine
     ]);
     const body = await Promise.race([readJsonBody(response), clock.expired]);
     // An abort while the body was read leaves it unread, which readJsonBody does not tell from an empty body.
-    if (clock.passed) throw new TransportError(TIMED_OUT_TEXT);
+    if (clock.passed) throw new TransportError(timedOutText());
     return { response, body };
   } catch {
-    throw new TransportError(clock.passed ? TIMED_OUT_TEXT : undefined);
+    throw new TransportError(clock.passed ? timedOutText() : undefined);
   } finally {
     clock.stop();
   }
@@ -216,7 +220,7 @@ export function uploadRequest(path: string, request: UploadRequest): Promise<Jso
       clearTimeout(timer);
       timer = setTimeout(() => {
         // Settled here, not by the abort's event: the failure must not wait on the transport to report back.
-        reject(new TransportError(TIMED_OUT_TEXT));
+        reject(new TransportError(timedOutText()));
         xhr.abort();
       }, sendTimeoutMs);
     };
@@ -264,14 +268,14 @@ export async function pictureRequest(address: string): Promise<Blob> {
         clock.expired,
       ]);
     } catch {
-      throw new TransportError(clock.passed ? TIMED_OUT_TEXT : undefined);
+      throw new TransportError(clock.passed ? timedOutText() : undefined);
     }
     if (!response.ok)
-      throw new ApiError(`Request failed with status code ${response.status}`, response.status, undefined);
+      throw new ApiError(t('api.statusFailed', { status: response.status }), response.status, undefined);
     try {
       return await Promise.race([response.blob(), clock.expired]);
     } catch {
-      throw new TransportError(clock.passed ? TIMED_OUT_TEXT : undefined);
+      throw new TransportError(clock.passed ? timedOutText() : undefined);
     }
   } finally {
     clock.stop();
@@ -308,5 +312,5 @@ export async function clientRequest(path: string, request: ClientRequest = {}): 
     'read',
   );
   if (response.ok) return body;
-  throw new ApiError(messageOf(body) ?? `Request failed with status code ${response.status}`, response.status, body);
+  throw new ApiError(messageOf(body) ?? t('api.statusFailed', { status: response.status }), response.status, body);
 }

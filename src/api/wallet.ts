@@ -1,4 +1,5 @@
 import { readStoredUser } from '../app/storage';
+import { t } from '../app/i18n/catalogue';
 import { isRecord, numberOrTextOf, optionalText, recordsOf, stringOf } from './fields';
 import { plainRequest, plainRequestWithClock, uploadRequest, type UploadProgress } from './request';
 
@@ -50,7 +51,7 @@ export async function fetchPayments(token: string): Promise<unknown> {
     auth: { bearer: token },
     // The payments endpoint is asked with a JSON content type even though nothing is sent.
     jsonContentTypeWithoutBody: true,
-    fallback: 'failed',
+    fallback: t('api.failed'),
   });
 }
 
@@ -75,7 +76,7 @@ export async function submitWalletTopUp(
   return uploadRequest('/api/wallet/top-up', {
     auth: { bearer: token },
     form,
-    fallback: 'Top up failed',
+    fallback: t('api.topUpFailed'),
     ...(onProgress ? { onProgress } : {}),
   });
 }
@@ -104,7 +105,7 @@ function fetchHistory(member: HistoryMember, token: string, query: HistoryQuery)
 }
 
 function historyRequest(token: string, query: HistoryQuery) {
-  return { method: 'POST' as const, auth: { bearer: token }, json: historyBody(query), fallback: 'failed' };
+  return { method: 'POST' as const, auth: { bearer: token }, json: historyBody(query), fallback: t('api.failed') };
 }
 
 /** A history's rows as fetchTopUpRows or fetchPurchaseRows read them, with the shop's clock at the answer. */

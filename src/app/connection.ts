@@ -1,8 +1,12 @@
 // Whether the device says it has a network. Only a plain "offline" from the browser counts: a device that
 // reports nothing (the build's render, an old browser) is taken to be online, and the request itself decides.
 import { useSyncExternalStore } from 'react';
+import { t } from './i18n/catalogue';
 
-export const OFFLINE_TEXT = 'You are offline. Nothing will be sent until you are back online.';
+/** What a screen says in place of sending anything while the device is offline. */
+export function offlineText(): string {
+  return t('app.offline');
+}
 
 export function isOffline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;

@@ -1,6 +1,4 @@
-// Self-hosted Burmese typeface. Imported only by screens that show Burmese text, so the other screens
-// never fetch it; its unicode ranges keep even those screens from fetching more than they draw.
-import '@fontsource/noto-sans-myanmar/400.css';
-import '@fontsource/noto-sans-myanmar/500.css';
-import '@fontsource/noto-sans-myanmar/600.css';
-import '@fontsource/noto-sans-myanmar/700.css';
+// Self-hosted Burmese typeface, fetched only where Burmese is drawn: a page that speaks Burmese
+// (app/language-fonts.ts) and the screens that show Burmese text. Only its Myanmar glyphs are taken: Latin
+// letters and digits stay in the system's typeface, so amounts look the same in every language.
+import './myanmar-font.css';

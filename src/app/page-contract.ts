@@ -1,6 +1,7 @@
 // What the page's head (src/head/) and the app both rely on: the page attributes, the window globals and the
 // rule for whether a page's painted markup applies to this visit. The head's scripts are bundled from these.
 import { screenAt } from '../screens';
+import { chosenLanguage, type Language } from './i18n/language';
 import { CURRENCY_KEY, readItem, readToken } from './storage';
 
 /** On the root: the path whose screen the build painted into it. */
@@ -11,7 +12,21 @@ export const PRERENDER_OFF_ATTRIBUTE = 'data-prerender-off';
 export const SCREEN_STYLES_ATTRIBUTE = 'data-screen-styles';
 /** The notice a tap or key on a painted screen gets before the app takes it over; the takeover removes it. */
 export const STARTING_NOTICE_ID = 'shop-starting';
-export const STARTING_NOTICE_TEXT = 'One moment: the shop is still starting. Try again when this goes.';
+
+/**
+ * The texts the page's head shows. The head runs before any catalogue has arrived, so it carries these few
+ * itself, in every language, and picks by the device's choice.
+ */
+export const HEAD_TEXTS: Readonly<Record<Language, { startingNotice: string }>> = {
+  en: { startingNotice: 'One moment: the shop is still starting. Try again when this goes.' },
+  my: { startingNotice: 'ခဏစောင့်ပါ။ ဆိုင် စတင်နေဆဲ ဖြစ်သည်။ ဤစာ ပျောက်သွားမှ ထပ်စမ်းကြည့်ပါ။' },
+  th: { startingNotice: 'รอสักครู่ ร้านยังเริ่มทำงานไม่เสร็จ ลองอีกครั้งเมื่อข้อความนี้หายไป' },
+};
+
+/** The head's texts in the language this device has chosen. */
+export function headTexts(): (typeof HEAD_TEXTS)[Language] {
+  return HEAD_TEXTS[chosenLanguage()];
+}
 
 /** A request the head sent before the app existed, exactly as its operation sends it (`api/early.ts`). */
 export interface EarlyRequest {
@@ -62,5 +77,7 @@ export function paintedMarkupApplies(preparedPath: string, pathname: string): bo
   const signedIn = readToken() !== null;
   if (screen.guard === 'signed-in' && !signedIn) return false;
   if (screen.guard === 'signed-out' && signedIn) return false;
+  // The markup was made in English: another language would show it until the app had rendered its own.
+  if (chosenLanguage() !== 'en') return false;
   return !screen.framed || readItem(CURRENCY_KEY) !== 'THB';
 }

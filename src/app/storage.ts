@@ -5,6 +5,8 @@ import { isRecord } from '../api/fields';
 export const TOKEN_KEY = 'token';
 export const USER_KEY = 'user';
 export const CURRENCY_KEY = 'app_currency';
+/** The customer's own choice of language; unset, the device's preferred languages decide. */
+export const LANGUAGE_KEY = 'gameshop-language';
 export const BANNER_DISMISSED_PREFIX = 'gameshop-banner-dismissed:';
 export const SW_CLEARED_KEY = 'gameshop-sw-cleared-v1';
 /** Per-run: success notices that a restart would otherwise wipe before they are read. */

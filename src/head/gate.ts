@@ -2,16 +2,14 @@
 // would show it (app/page-contract.ts); otherwise it is hidden and the app starts afresh. No form ever submits
 // natively (the app sends its own requests); a submit made before the app is live is held for it. A signed-in
 // customer's first requests leave from here.
-import {
-  PRERENDER_OFF_ATTRIBUTE,
-  STARTING_NOTICE_ID,
-  STARTING_NOTICE_TEXT,
-  paintedMarkupApplies,
-} from '../app/page-contract';
+import { PRERENDER_OFF_ATTRIBUTE, STARTING_NOTICE_ID, headTexts, paintedMarkupApplies } from '../app/page-contract';
+import { chosenLanguage } from '../app/i18n/language';
 import { readToken } from '../app/storage';
 import { sendEarlyRequests } from './early-requests';
 
 export function gate(preparedPath: string): void {
+  // Before the first paint, so that the page is read, hyphenated and drawn in its language from the start.
+  document.documentElement.lang = chosenLanguage();
   document.addEventListener(
     'submit',
     (event) => {
@@ -30,7 +28,7 @@ export function gate(preparedPath: string): void {
     const notice = document.createElement('p');
     notice.id = STARTING_NOTICE_ID;
     notice.setAttribute('role', 'status');
-    notice.textContent = STARTING_NOTICE_TEXT;
+    notice.textContent = headTexts().startingNotice;
     // Styled through the element's own style object: the page's stylesheets may not have arrived yet.
     Object.assign(notice.style, {
       position: 'fixed',

@@ -3,6 +3,7 @@
 // it. When the head dropped the markup there is nothing to wait for: the files of the screen at this path come
 // beside the entry.
 import { PRERENDER_OFF_ATTRIBUTE, routePath } from '../app/page-contract';
+import { chosenLanguage, type Language } from '../app/i18n/language';
 
 function add(rel: string, href: string, as?: string) {
   const link = document.createElement('link');
@@ -41,10 +42,19 @@ function afterPaint(callback: () => void) {
   setTimeout(go, 3000);
 }
 
-export function load(entryFile: string, preparedFiles: string[], screens: Record<string, string[]>): void {
+export function load(
+  entryFile: string,
+  preparedFiles: string[],
+  screens: Record<string, string[]>,
+  catalogues: Record<Language, string[]>,
+): void {
   const dropped = () => document.documentElement.hasAttribute(PRERENDER_OFF_ATTRIBUTE);
   function start() {
-    const files = dropped() ? (screens[routePath(location.pathname)] ?? []) : preparedFiles;
+    // Only the chosen language's texts: the app asks for no other unless that one cannot be fetched.
+    const files = [
+      ...(dropped() ? (screens[routePath(location.pathname)] ?? []) : preparedFiles),
+      ...catalogues[chosenLanguage()],
+    ];
     for (const file of files) {
       if (/\.css$/.test(file)) add('preload', `/${file}`, 'style');
       else if (/\.(jpe?g|png|webp|avif)$/.test(file)) add('preload', `/${file}`, 'image');

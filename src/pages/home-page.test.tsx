@@ -3,6 +3,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, delay, http, recordRequests, server } from '../test/msw';
 import { renderApp } from '../test/render-app';
+import { setCatalogue } from '../app/i18n/catalogue';
+import { th } from '../app/i18n/th/index';
 import { formatBalance } from './home-page';
 
 const STORED = { id: 7, name: 'aung', role: 'user', wallets: [{ currency: 'MMK', balance: 10 }] };
@@ -249,5 +251,30 @@ describe('HomePage controls', () => {
     fireEvent.error(picture);
     expect(within(card).queryByRole('img')).toBeNull();
     expect(card).toHaveTextContent('Mobile Legends');
+  });
+});
+
+describe('HomePage in Thai', () => {
+  it("speaks Thai around the money and the server's announcement, which keep their digits and words", async () => {
+    setCatalogue('th', th);
+    signIn();
+    answer({
+      account: { user: { id: 7, wallets: [{ currency: 'MMK', balance: 1500.5 }] } },
+      banner: { marquee_text: 'Double diamonds this weekend!' },
+    });
+    await openHome();
+    const main = screen.getByRole('main');
+    expect(within(main).getByRole('heading', { level: 1, name: 'หน้าแรก' })).toBeInTheDocument();
+    expect(within(main).getByRole('link', { name: 'เติมเงิน' })).toHaveAttribute('href', '/topup');
+    const card = within(main).getByRole('link', { name: /ยอดคงเหลือ/ });
+    await waitFor(() => expect(within(card).getByTestId('balance')).toHaveTextContent(/^MMK 1,500\.50$/));
+    const strip = await screen.findByRole('region', { name: 'ประกาศ' });
+    expect(within(strip).getByTestId('marquee-line').firstElementChild?.textContent).toBe(
+      'Double diamonds this weekend!  ✦  Double diamonds this weekend!  ✦  ',
+    );
+    const games = within(main).getByRole('list', { name: 'เกม' });
+    expect(within(games).getByRole('link', { name: /Mobile Legends/ })).toHaveTextContent(
+      'แนะนำDIAMONDS & STARLIGHTMobile Legendsเซิร์ฟเวอร์เมียนมา',
+    );
   });
 });

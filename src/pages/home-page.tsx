@@ -7,6 +7,7 @@ import { errorMessage } from '../api/request';
 import { findWallet, groupedDigits, readAmount, useDisplayCurrency } from '../app/currency';
 import { failedBeforeStart } from '../app/handoff';
 import { AppLayout } from '../app/shell/app-layout';
+import { t, type TextKey } from '../app/i18n/catalogue';
 import { useLoad } from '../app/use-load';
 import { TOKEN_KEY, USER_KEY, readItem, type StoredUser, type WalletEntry } from '../app/storage';
 import { MarqueeBanner } from './marquee-banner';
@@ -15,7 +16,7 @@ import mobileLegendsPicture from './ml-card.webp';
 interface FeaturedGame {
   id: number;
   title: string;
-  subtitle: string;
+  subtitle: TextKey;
   description: string;
   image: string;
   link: '/ml';
@@ -26,7 +27,7 @@ const FEATURED_GAMES: readonly FeaturedGame[] = [
   {
     id: 1,
     title: 'Mobile Legends',
-    subtitle: 'Myanmar Server',
+    subtitle: 'pages.myanmarServer',
     description: 'DIAMONDS & STARLIGHT',
     image: mobileLegendsPicture,
     link: '/ml',
@@ -98,14 +99,14 @@ export function HomePage() {
   return (
     <AppLayout>
       <div className="mx-auto flex w-full max-w-3xl flex-col gap-5 px-4 md:px-6">
-        <h1 className="sr-only">Home</h1>
+        <h1 className="sr-only">{t('pages.home')}</h1>
         <div className="flex justify-end">
           <Link
             to="/topup"
             className="inline-flex items-center gap-2 rounded-full bg-shop-accent px-5 py-2.5 text-sm font-bold text-shop-bg shadow-lg shadow-amber-500/25 transition hover:bg-shop-accent-strong"
           >
             <Plus aria-hidden className="size-4" strokeWidth={3} />
-            Top Up
+            {t('pages.topUp')}
           </Link>
         </div>
 
@@ -121,7 +122,9 @@ export function HomePage() {
             <CreditCard aria-hidden className="size-6" />
           </span>
           <span className="min-w-0 flex-1">
-            <span className="block text-xs font-semibold tracking-[0.18em] text-blue-100/80 uppercase">Balance</span>
+            <span className="block text-xs font-semibold tracking-[0.18em] text-blue-100/80 uppercase">
+              {t('pages.balance')}
+            </span>
             <span
               data-testid="balance"
               className="mt-1 block text-[1.375rem] leading-tight font-extrabold tabular-nums [overflow-wrap:anywhere] max-[320px]:text-lg min-[400px]:text-2xl md:text-3xl"
@@ -141,7 +144,7 @@ export function HomePage() {
           <MarqueeBanner text={marqueeText} />
         ) : null}
 
-        <ul className="flex flex-col gap-4" aria-label="Games">
+        <ul className="flex flex-col gap-4" aria-label={t('pages.games')}>
           {FEATURED_GAMES.map((game) => (
             <li key={game.id}>
               <GameCard game={game} />
@@ -177,13 +180,13 @@ function GameCard({ game }: { game: FeaturedGame }) {
       {game.featured ? (
         <span className="absolute top-3 left-3 inline-flex items-center gap-1 rounded-full bg-shop-accent px-2.5 py-1 text-xs font-bold text-shop-bg shadow">
           <Star aria-hidden className="size-3.5 fill-current" />
-          Featured
+          {t('pages.featured')}
         </span>
       ) : null}
       <span className="absolute inset-x-0 bottom-0 block p-5">
         <span className="block text-[0.7rem] font-bold tracking-[0.25em] text-shop-accent">{game.description}</span>
         <h2 className="mt-1 text-2xl font-extrabold max-[320px]:text-xl md:text-3xl">{game.title}</h2>
-        <span className="mt-0.5 block text-sm text-slate-300">{game.subtitle}</span>
+        <span className="mt-0.5 block text-sm text-slate-300">{t(game.subtitle)}</span>
       </span>
     </Link>
   );

@@ -1,4 +1,5 @@
 import { Megaphone } from 'lucide-react';
+import { t } from '../app/i18n/catalogue';
 import './marquee-banner.css';
 
 /** The home screen's scrolling announcement line. Only the first of its three copies is read out. */
@@ -6,7 +7,7 @@ export function MarqueeBanner({ text }: { text: string }) {
   const unit = `${text}  ✦  ${text}  ✦  `;
   return (
     <section
-      aria-label="Announcements"
+      aria-label={t('pages.announcements')}
       className="marquee-banner flex items-center overflow-hidden rounded-xl border border-shop-accent/25 bg-gradient-to-r from-shop-accent/15 via-shop-panel to-shop-panel"
     >
       <span className="z-10 grid h-10 shrink-0 place-items-center bg-shop-accent px-3 text-shop-bg">

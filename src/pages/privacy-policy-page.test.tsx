@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen, within } from '@testing-library/preact';
+import { setCatalogue } from '../app/i18n/catalogue';
+import { my } from '../app/i18n/my/index';
 import { renderApp } from '../test/render-app';
 
 describe('PrivacyPolicyPage', () => {
@@ -30,5 +32,22 @@ describe('PrivacyPolicyPage', () => {
     ]);
     expect(sections.at(-1)).toHaveTextContent(/Telegram at @\w+ or by e-mail at \S+@\S+\./);
     expect(screen.getByRole('region', { name: 'Policy' })).toHaveTextContent('Orvath Game Shop');
+  });
+
+  it('in Burmese names the page, its date and every section in Burmese, keeping the contact handle and address', async () => {
+    setCatalogue('my', my);
+    renderApp('/privacy-policy');
+    await screen.findByRole('heading', {
+      level: 1,
+      name: 'Orvath Game Shop အတွက် သင့်ကိုယ်ရေးကိုယ်တာ လုံခြုံမှုသည် အရေးကြီးပါသည်',
+    });
+    const main = screen.getByRole('main');
+    expect(within(main).getByText('ကိုယ်ရေးအချက်အလက်မူဝါဒ')).toBeInTheDocument();
+    expect(within(main).getByText('နောက်ဆုံး ပြင်ဆင်သည့်ရက်: 2025 ခုနှစ်၊ ဇန်နဝါရီလ 20 ရက်')).toBeInTheDocument();
+    const policy = screen.getByRole('region', { name: 'မူဝါဒ' });
+    const sections = within(policy).getAllByRole('article');
+    expect(sections.map((section) => section.querySelectorAll('p').length)).toEqual([3, 4, 3, 2, 3, 1]);
+    for (const text of policy.querySelectorAll('h2, p')) expect(text.textContent).toMatch(/[\u1000-\u109f]/);
+    expect(sections.at(-1)).toHaveTextContent(/@OrvathCare .*privacy@orvathgameshop\.com/);
   });
 });

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { screen, within } from '@testing-library/preact';
+import { setCatalogue } from '../app/i18n/catalogue';
+import { th } from '../app/i18n/th/index';
 import { renderApp } from '../test/render-app';
 
 vi.mock('../app/settings', async (importOriginal) => ({
@@ -37,6 +39,22 @@ describe('SupportPage', () => {
       expect(link).toHaveAttribute('href', href);
       expect(link).toHaveAttribute('target', '_blank');
       expect(link.getAttribute('rel')!.split(' ').sort()).toEqual(['noopener', 'noreferrer']);
+    }
+  });
+
+  it('in Thai gives the introduction and the channels in Thai, no longer marked as Burmese', async () => {
+    setCatalogue('th', th);
+    renderApp('/support');
+    await screen.findByRole('heading', { level: 1, name: 'ศูนย์ช่วยเหลือ' });
+    const intro = screen.getByText(/^ติดต่อขอความช่วยเหลือ/);
+    expect(intro).not.toHaveAttribute('lang');
+    for (const [title, description, cta] of [
+      ['ฝ่ายช่วยเหลือทาง Telegram', 'รับความช่วยเหลือทาง Telegram', 'เปิด Telegram'],
+      ['เพจ Facebook', 'รับความช่วยเหลือทาง Facebook', 'ไปที่ Facebook'],
+    ] as const) {
+      const card = screen.getByRole('region', { name: title });
+      expect(within(card).getByText(description)).not.toHaveAttribute('lang');
+      expect(within(card).getByRole('link', { name: cta })).toHaveAttribute('target', '_blank');
     }
   });
 });

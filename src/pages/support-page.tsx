@@ -1,29 +1,35 @@
 import { ExternalLink, LifeBuoy, MessageCircle, Send, type LucideIcon } from 'lucide-react';
+import { currentLanguage, t, type TextKey } from '../app/i18n/catalogue';
 import '../app/myanmar-font';
 import { facebookPageUrl, telegramSupportUrl } from '../app/settings';
 import { AppLayout } from '../app/shell/app-layout';
 
 interface SupportChannel {
-  title: string;
-  description: string;
+  title: TextKey;
+  description: TextKey;
   href: string;
-  cta: string;
+  cta: TextKey;
 }
 
 const SUPPORT_CHANNELS: readonly SupportChannel[] = [
   {
-    title: 'Telegram Support',
-    description: 'Telegram မှ အကူအညီ ရယူရန်',
-    cta: 'Open Telegram',
+    title: 'pages.telegramSupport',
+    description: 'pages.telegramSupportHint',
+    cta: 'pages.openTelegram',
     href: telegramSupportUrl,
   },
   {
-    title: 'Facebook Page',
-    description: 'Facebook မှ အကူအညီ ရယူရန်',
-    cta: 'Visit Facebook',
+    title: 'pages.facebookPage',
+    description: 'pages.facebookPageHint',
+    cta: 'pages.visitFacebook',
     href: facebookPageUrl,
   },
 ];
+
+/** The English shop has always spoken Burmese here; another language's page already declares its own. */
+function burmeseInEnglish(): 'my' | undefined {
+  return currentLanguage() === 'en' ? 'my' : undefined;
+}
 
 const CHANNEL_LOOKS: readonly { Icon: LucideIcon; tint: string; button: string }[] = [
   { Icon: Send, tint: 'bg-sky-500/15 text-sky-300', button: 'bg-sky-700 hover:bg-sky-600 text-white' },
@@ -38,9 +44,9 @@ export function SupportPage() {
           <span className="mx-auto grid size-14 place-items-center rounded-full bg-shop-accent/15 text-shop-accent ring-1 ring-shop-accent/30">
             <LifeBuoy aria-hidden className="size-7" />
           </span>
-          <h1 className="mt-4 text-2xl font-extrabold tracking-tight">Support Center</h1>
-          <p lang="my" className="mt-3 text-[0.95rem] leading-loose text-blue-50/90">
-            Orvath Game Shop တွင်ဝယ်ယူမှုအခြေအနေများနှင့် ပြဿနာများကို Telegram သို့မဟုတ် Facebook မှ ဆက်သွယ်၍ အကူအညီရယူနိုင်ပါတယ်။
+          <h1 className="mt-4 text-2xl font-extrabold tracking-tight">{t('pages.supportCenter')}</h1>
+          <p lang={burmeseInEnglish()} className="mt-3 text-[0.95rem] leading-loose text-blue-50/90">
+            {t('pages.supportIntro')}
           </p>
         </section>
 
@@ -58,10 +64,10 @@ export function SupportPage() {
                 </span>
                 <div className="min-w-0">
                   <h2 id={`support-channel-${index}`} className="text-lg font-bold">
-                    {channel.title}
+                    {t(channel.title)}
                   </h2>
-                  <p lang="my" className="mt-0.5 text-sm leading-relaxed text-shop-muted">
-                    {channel.description}
+                  <p lang={burmeseInEnglish()} className="mt-0.5 text-sm leading-relaxed text-shop-muted">
+                    {t(channel.description)}
                   </p>
                 </div>
               </div>
@@ -73,13 +79,13 @@ export function SupportPage() {
                   rel="noopener noreferrer"
                   className={`mt-4 flex w-full items-center justify-center gap-2 rounded-xl px-4 py-3 font-bold shadow-md transition ${look.button}`}
                 >
-                  {channel.cta}
+                  {t(channel.cta)}
                   <ExternalLink aria-hidden className="size-4" />
                 </a>
               ) : (
                 // A build without this channel's address: an empty link would only reopen the shop.
                 <p className="mt-4 rounded-xl border border-shop-line/60 px-4 py-3 text-center text-sm text-shop-muted">
-                  This channel is not available right now.
+                  {t('pages.channelUnavailable')}
                 </p>
               )}
             </section>

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import type { ProductRecord } from '../api/catalog';
 import { isHot, pictureOf, plainTitle, slugText } from './product-fields';
+import { t } from '../app/i18n/catalogue';
 import { Button } from '../app/ui/button';
 import type { ProductList } from './use-product-list';
 import { EmptyList, IdField, ListError, LoadingRows, ProductPicture, buttonLook, cardGrid } from './store-parts';
@@ -13,7 +14,7 @@ export function InertAccountForm({ placeholders }: { placeholders: [string, stri
       <IdField placeholder={placeholders[0]} />
       <IdField placeholder={placeholders[1]} />
       <Button look={buttonLook} className="sm:w-44">
-        Check Account
+        {t('storefront.checkAccount')}
       </Button>
     </div>
   );
@@ -30,7 +31,9 @@ export function CatalogueCards({
 }): ReactNode {
   if (catalogue.loading) return <LoadingRows count={4} shape="card" />;
   if (catalogue.error !== null)
-    return <ListError onRetry={catalogue.retryList}>{`Products error: ${catalogue.error}`}</ListError>;
+    return (
+      <ListError onRetry={catalogue.retryList}>{t('storefront.productsError', { error: catalogue.error })}</ListError>
+    );
   if (catalogue.products.length === 0) return <EmptyList />;
   return (
     <ul className={cardGrid}>
@@ -53,7 +56,7 @@ export function CatalogueCards({
               <p className="mt-auto pt-1 font-bold break-words text-shop-accent">{priceOf(product)}</p>
             </div>
             <Button look={buttonLook} className="w-full py-2.5 text-sm">
-              Buy Now
+              {t('storefront.buyNow')}
             </Button>
           </li>
         );

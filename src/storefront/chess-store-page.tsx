@@ -1,4 +1,5 @@
 import { checkChessRole, fetchGogoProducts, purchaseChess, type ProductRecord } from '../api/catalog';
+import { t } from '../app/i18n/catalogue';
 import { AppLayout } from '../app/shell/app-layout';
 import { asksForTopUp, productPriceLabel } from './pricing';
 import { isHot, pictureDescription, plainTitle } from './product-fields';
@@ -38,7 +39,7 @@ export function ChessStorePage() {
   return (
     <AppLayout>
       <StoreColumn>
-        <HeroPanel banner={<HeroBanner src={CHESS_PICTURE} webp={chessBannerWebp} alt="Magic Chess Go Go Banner" />}>
+        <HeroPanel banner={<HeroBanner src={CHESS_PICTURE} webp={chessBannerWebp} alt={t('storefront.chessBanner')} />}>
           <div>
             <p className="text-xs font-semibold tracking-wide text-shop-accent">Magic Chess Go Go</p>
             <h1 className="mt-1 text-2xl font-extrabold tracking-tight sm:text-3xl">Magic Chess Go Go</h1>
@@ -46,15 +47,15 @@ export function ChessStorePage() {
           <GameIdIntro />
           <GameAccountCheck
             store={store}
-            buttonLabel="Check Account"
+            buttonLabel={t('storefront.checkAccount')}
             buttonWidth="sm:w-44"
-            foundCaption="Account Found"
+            foundCaption={t('storefront.chessAccountFound')}
           />
         </HeroPanel>
 
         <section aria-labelledby="chess-products" className="flex flex-col gap-4">
           <h2 id="chess-products" className="text-xs font-semibold tracking-wide text-shop-muted">
-            Products
+            {t('storefront.products')}
           </h2>
           <ProductCards store={store} />
         </section>
@@ -65,7 +66,7 @@ export function ChessStorePage() {
               title={plainTitle(selected)}
               price={productPriceLabel(selected, store.currency, store.storedUser)}
               balance={store.balanceLine}
-              buttonLabel={store.checkAnswer ? 'Confirm Purchase' : 'Check account first'}
+              buttonLabel={store.checkAnswer ? t('storefront.confirmPurchase') : t('storefront.checkAccountFirst')}
               disabled={store.processing.has(selected.id)}
               onPress={() => void store.pressBuy()}
             />
@@ -78,7 +79,8 @@ export function ChessStorePage() {
 
 function ProductCards({ store }: { store: SellingStore }) {
   if (store.loading) return <LoadingRows count={6} shape="row" />;
-  if (store.error !== null) return <ListError onRetry={store.retryList}>{`Products error: ${store.error}`}</ListError>;
+  if (store.error !== null)
+    return <ListError onRetry={store.retryList}>{t('storefront.productsError', { error: store.error })}</ListError>;
   if (store.products.length === 0) return <EmptyList />;
   return (
     <ul className={rowGrid}>
@@ -97,11 +99,12 @@ function ProductCard({ product, store }: { product: ProductRecord; store: Sellin
   const error = store.productErrors.get(product.id);
   const isSelected = store.selected !== null && store.selected.id === product.id;
   const blocked = store.isBlocked(product);
-  let status = <span className="text-shop-muted">Tap to select</span>;
-  if (error) status = <span className="text-red-300">{error}</span>;
-  else if (store.processing.has(product.id)) status = <span className="text-sky-300">Processing...</span>;
-  else if (store.guest) status = <span className="text-yellow-300">Login to buy</span>;
-  else if (isSelected) status = <span className="text-shop-accent">Selected</span>;
+  let status = <span className="text-shop-muted">{t('storefront.tapToSelect')}</span>;
+  if (error) status = <span className="text-red-300">{error.text}</span>;
+  else if (store.processing.has(product.id))
+    status = <span className="text-sky-300">{t('storefront.processing')}</span>;
+  else if (store.guest) status = <span className="text-yellow-300">{t('storefront.loginToBuy')}</span>;
+  else if (isSelected) status = <span className="text-shop-accent">{t('storefront.selected')}</span>;
 
   return (
     // Blocked cards keep their look; they only stop answering taps.

@@ -2,6 +2,8 @@ import { fetchCodProducts } from '../api/catalog';
 import { useDisplayCurrency } from '../app/currency';
 import { readStoredUser } from '../app/storage';
 import { codBannerUrl } from '../app/settings';
+import { t } from '../app/i18n/catalogue';
+import { textWith } from '../app/i18n/rich';
 import { AppLayout } from '../app/shell/app-layout';
 import { CatalogueCards, InertAccountForm } from './catalogue-parts';
 import { codPriceLabel } from './pricing';
@@ -18,18 +20,19 @@ export function CodStorePage() {
   return (
     <AppLayout>
       <StoreColumn>
-        <HeroPanel banner={<HeroBanner src={codBannerUrl} alt="Call of Duty Mobile Banner" />}>
-          <h1 className="text-2xl font-extrabold tracking-tight sm:text-3xl">Call of Duty: Mobile Top-Up</h1>
+        <HeroPanel banner={<HeroBanner src={codBannerUrl} alt={t('storefront.codBanner')} />}>
+          <h1 className="text-2xl font-extrabold tracking-tight sm:text-3xl">{t('storefront.codHeading')}</h1>
           <p className="text-sm leading-relaxed text-shop-muted">
-            Enter your <strong className="font-semibold text-white">UID</strong> and{' '}
-            <strong className="font-semibold text-white">Server</strong> (if applicable) to load CP and Battle Pass
-            tiers instantly.
+            {textWith('storefront.codIntro', {
+              uid: <strong className="font-semibold text-white">UID</strong>,
+              server: <strong className="font-semibold text-white">{t('storefront.codServer')}</strong>,
+            })}
           </p>
-          <InertAccountForm placeholders={['UID', 'Server (Optional)']} />
+          <InertAccountForm placeholders={['UID', t('storefront.codServerOptional')]} />
         </HeroPanel>
         <section aria-labelledby="cod-products" className="flex flex-col gap-4">
           <h2 id="cod-products" className="text-xl font-bold tracking-tight">
-            Featured CP Bundles
+            {t('storefront.codFeatured')}
           </h2>
           <CatalogueCards
             catalogue={catalogue}

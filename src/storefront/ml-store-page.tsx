@@ -1,4 +1,5 @@
 import { checkRole, fetchProducts, purchase, type ProductRecord } from '../api/catalog';
+import { t, type TextKey } from '../app/i18n/catalogue';
 import { AppLayout } from '../app/shell/app-layout';
 import { asksForTopUp, productPriceLabel } from './pricing';
 import {
@@ -29,15 +30,21 @@ import { GameAccountCheck, useSellingStore, type SellingStore } from './use-sell
 
 export interface MlStorePageProps {
   regionSlug?: string;
-  heading?: string;
-  serverNote?: string;
 }
 
-export function MlStorePage({
-  regionSlug = 'br',
-  heading = 'Mobile Legends Myanmar Server',
-  serverNote = 'Myanmar Server',
-}: MlStorePageProps) {
+// The heading and the server note follow the region, so that each can be said in the page's language.
+interface RegionTexts {
+  heading: TextKey;
+  serverNote: TextKey;
+}
+const MYANMAR: RegionTexts = { heading: 'storefront.mlHeading', serverNote: 'storefront.myanmarServer' };
+const REGION_TEXTS: Readonly<Record<string, RegionTexts>> = {
+  br: MYANMAR,
+  ph: { heading: 'storefront.mlPhHeading', serverNote: 'storefront.philippinesServer' },
+};
+
+export function MlStorePage({ regionSlug = 'br' }: MlStorePageProps) {
+  const region = REGION_TEXTS[regionSlug] ?? MYANMAR;
   const store = useSellingStore({
     loadProducts: () => fetchProducts(regionSlug),
     listKey: regionSlug,
@@ -52,14 +59,19 @@ export function MlStorePage({
     <AppLayout>
       <StoreColumn>
         <HeroPanel>
-          <h1 className="text-2xl font-extrabold tracking-tight sm:text-3xl">{heading}</h1>
-          <GameIdIntro note={serverNote} />
-          <GameAccountCheck store={store} buttonLabel="Check" buttonWidth="sm:w-36" foundCaption="Account found" />
+          <h1 className="text-2xl font-extrabold tracking-tight sm:text-3xl">{t(region.heading)}</h1>
+          <GameIdIntro note={t(region.serverNote)} />
+          <GameAccountCheck
+            store={store}
+            buttonLabel={t('storefront.check')}
+            buttonWidth="sm:w-36"
+            foundCaption={t('storefront.accountFound')}
+          />
         </HeroPanel>
 
         <section aria-labelledby="ml-products" className="flex flex-col gap-4">
           <h2 id="ml-products" className="text-xl font-bold tracking-tight">
-            Products
+            {t('storefront.products')}
           </h2>
           <ProductBlocks store={store} />
         </section>
@@ -70,7 +82,7 @@ export function MlStorePage({
               title={mlTitle(selected)}
               price={productPriceLabel(selected, store.currency, store.storedUser)}
               balance={store.balanceLine}
-              buttonLabel={store.checkAnswer ? 'Buy Now' : 'Check first'}
+              buttonLabel={store.checkAnswer ? t('storefront.buyNow') : t('storefront.checkFirst')}
               disabled={store.processing.has(selected.id)}
               onPress={() => void store.pressBuy()}
             />
@@ -83,7 +95,8 @@ export function MlStorePage({
 
 function ProductBlocks({ store }: { store: SellingStore }) {
   if (store.loading) return <LoadingRows count={6} shape="row" />;
-  if (store.error !== null) return <ListError onRetry={store.retryList}>{`Error: ${store.error}`}</ListError>;
+  if (store.error !== null)
+    return <ListError onRetry={store.retryList}>{t('storefront.listError', { error: store.error })}</ListError>;
   if (store.products.length === 0) return <EmptyList />;
   const blocks = classifyMlProducts(store.products);
   return (
@@ -96,7 +109,7 @@ function ProductBlocks({ store }: { store: SellingStore }) {
       ) : null}
       {blocks.double.length > 0 ? (
         <div className="flex flex-col gap-3 rounded-2xl border border-shop-accent/30 bg-shop-accent/5 p-3 sm:p-4">
-          <SectionHeading accent>Double Diamonds Packages</SectionHeading>
+          <SectionHeading accent>{t('storefront.doubleDiamonds')}</SectionHeading>
           <Rows entries={blocks.double} store={store} />
         </div>
       ) : null}
@@ -123,10 +136,10 @@ function ProductRow({ product, store }: { product: ProductRecord; store: Selling
   const error = store.productErrors.get(product.id);
   const processing = store.processing.has(product.id);
   const isSelected = store.selected !== null && store.selected.id === product.id;
-  let status = <span className="text-shop-muted">Tap to select</span>;
-  if (error) status = <span className="text-red-300">{error}</span>;
-  else if (processing) status = <span className="text-sky-300">Processing...</span>;
-  else if (store.guest) status = <span className="text-shop-muted">Login to buy</span>;
+  let status = <span className="text-shop-muted">{t('storefront.tapToSelect')}</span>;
+  if (error) status = <span className="text-red-300">{error.text}</span>;
+  else if (processing) status = <span className="text-sky-300">{t('storefront.processing')}</span>;
+  else if (store.guest) status = <span className="text-shop-muted">{t('storefront.loginToBuy')}</span>;
 
   return (
     <button

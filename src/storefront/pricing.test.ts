@@ -284,7 +284,7 @@ describe('the checks before a purchase', () => {
     ['everything wrong at once', { price: 1 }, 'THB', '', '', null, null, 'You must be logged in first.'],
     ['no price and no wallet', { price: 1 }, 'THB', '1', '2', 't', funded, 'Product price not available.'],
   ])('%s', (_case, item, currency, gameId, serverId, token, user, message) => {
-    expect(precheckPurchase(item, currency, gameId, serverId, { token, user })).toEqual({ ok: false, message });
+    expect(precheckPurchase(item, currency, gameId, serverId, { token, user })).toMatchObject({ ok: false, message });
   });
 
   it.each<[string, StoredUser, number]>([
@@ -312,6 +312,7 @@ describe('the checks before a purchase', () => {
     ).toEqual({
       ok: false,
       message: 'Insufficient balance. Please top up.',
+      topUp: true,
     });
   });
 });
@@ -362,15 +363,22 @@ describe('the balance shown before and after a purchase', () => {
     expect(balanceAfterLabel({ price: 120 }, 'MMK', user)).toBeUndefined();
   });
 
-  it.each<[string | undefined, boolean]>([
-    ['Insufficient balance. Please top up.', true],
-    ['No MMK wallet found. Please top up first.', true],
-    ['No THB wallet found. Please top up first.', true],
-    ['Check Game Account First.', false],
-    ['Product price not available.', false],
-    ['Insufficient balance', false],
-    [undefined, false],
-  ])('%j offers a top-up: %s', (text, offered) => {
-    expect(asksForTopUp(text)).toBe(offered);
+  // Decided by the check itself, so that it holds in every language.
+  const rich: StoredUser = { wallets: [{ currency: 'MMK', balance: 9999 }] };
+  it.each<[string, ProductRecord, CurrencyCode, string, string, StoredUser | null, boolean]>([
+    ['a short wallet', { mmk_price: 10000 }, 'MMK', '1', '2', rich, true],
+    ['no wallet in the currency', pack, 'THB', '1', '2', rich, true],
+    ['a user that did not parse has no wallet', pack, 'MMK', '1', '2', null, true],
+    ['an unchecked game account', pack, 'MMK', '', '2', rich, false],
+    ['no chargeable price', { price: 120 }, 'MMK', '1', '2', rich, false],
+    ['a purchase that passes', pack, 'MMK', '1', '2', rich, false],
+  ])('%s offers a top-up: %s', (_case, item, currency, gameId, serverId, user, offered) => {
+    const check = precheckPurchase(item, currency, gameId, serverId, { token: 't', user });
+    expect(asksForTopUp(check.ok ? undefined : { text: check.message, topUp: check.topUp })).toBe(offered);
+  });
+
+  it('offers no top-up for an error the checks did not give, whatever it says', () => {
+    expect(asksForTopUp({ text: 'Insufficient balance. Please top up.' })).toBe(false);
+    expect(asksForTopUp(undefined)).toBe(false);
   });
 });

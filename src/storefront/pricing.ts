@@ -5,6 +5,7 @@ import { groupedDigits, type CurrencyCode } from '../app/currency';
 import type { StoredUser, WalletEntry } from '../app/storage';
 import type { ProductRecord } from '../api/catalog';
 import { isFilled, isPresent, isRecord } from '../api/fields';
+import { t } from '../app/i18n/catalogue';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
@@ -67,17 +68,17 @@ export function productPriceLabel(product: ProductRecord, currency: CurrencyCode
   if (!isFilled(value)) value = currencyPrice(product, currency);
   if (!isFilled(value)) value = product.price;
   if (isPresent(value) && value !== '') return amountWithCode(value, currency);
-  return isFilled(product.smile_price) ? String(product.smile_price) : 'Price not available';
+  return isFilled(product.smile_price) ? String(product.smile_price) : t('storefront.priceNotAvailable');
 }
 
 export function codPriceLabel(product: ProductRecord, currency: CurrencyCode, user: StoredUser | null): string {
   const value = shopPrice(product, currency, user);
-  if (!isFilled(value)) return 'Price not available';
+  if (!isFilled(value)) return t('storefront.priceNotAvailable');
   return amountWithCode(value, isPresent(product.price_currency) ? String(product.price_currency) : currency);
 }
 
 export function hokPriceLabel(product: ProductRecord): string {
-  return isFilled(product.smile_price) ? `$${String(product.smile_price)}` : 'Price not available';
+  return isFilled(product.smile_price) ? `$${String(product.smile_price)}` : t('storefront.priceNotAvailable');
 }
 
 /** The amount the wallet must cover, or undefined when the product has no chargeable price. */
@@ -120,12 +121,16 @@ export function balanceAfterLabel(
   return amountWithCode(balance - amount, currency);
 }
 
-const INSUFFICIENT_BALANCE = 'Insufficient balance. Please top up.';
-const noWalletText = (currency: CurrencyCode) => `No ${currency} wallet found. Please top up first.`;
+/** Whether a failed check is one that a top-up puts right; decided by the check, never by its text. */
+export function asksForTopUp(failure: ProductError | undefined): boolean {
+  return failure?.topUp === true;
+}
 
-/** Whether a product's error text is one that a top-up puts right. */
-export function asksForTopUp(text: string | undefined): boolean {
-  return text === INSUFFICIENT_BALANCE || text === noWalletText('MMK') || text === noWalletText('THB');
+/** Why a product cannot be bought now, as shown on its row. */
+export interface ProductError {
+  text: string;
+  /** The wallet is missing or short: a top-up puts it right. */
+  topUp?: true;
 }
 
 export interface Shopper {
@@ -134,7 +139,7 @@ export interface Shopper {
   user: StoredUser | null;
 }
 
-export type Precheck = { ok: true; amount: number } | { ok: false; message: string };
+export type Precheck = { ok: true; amount: number } | { ok: false; message: string; topUp?: true };
 
 /** The local checks before a purchase is sent, in their order; the first failure's text is the answer. */
 export function precheckPurchase(
@@ -144,13 +149,14 @@ export function precheckPurchase(
   serverId: string,
   { token, user }: Shopper,
 ): Precheck {
-  if (!token) return { ok: false, message: 'You must be logged in first.' };
+  if (!token) return { ok: false, message: t('storefront.mustLogIn') };
   const amount = chargeAmount(product, currency, user);
-  if (amount === undefined) return { ok: false, message: 'Product price not available.' };
+  if (amount === undefined) return { ok: false, message: t('storefront.productPriceNotAvailable') };
   const wallet = findPurchaseWallet(currency, user);
-  if (!wallet) return { ok: false, message: noWalletText(currency) };
+  if (!wallet) return { ok: false, message: t('storefront.noWalletFound', { currency }), topUp: true };
   // A balance that does not read as a number is not stopped here; the server has the last word.
-  if (numericValue(wallet.balance) < amount) return { ok: false, message: INSUFFICIENT_BALANCE };
-  if (gameId === '' || serverId === '') return { ok: false, message: 'Check Game Account First.' };
+  if (numericValue(wallet.balance) < amount)
+    return { ok: false, message: t('storefront.insufficientBalance'), topUp: true };
+  if (gameId === '' || serverId === '') return { ok: false, message: t('storefront.checkGameAccountFirst') };
   return { ok: true, amount };
 }

@@ -2,6 +2,7 @@
 // everything here yields text for text binding, never markup.
 import type { ProductRecord } from '../api/catalog';
 import { isFilled, isPresent } from '../api/fields';
+import { t } from '../app/i18n/catalogue';
 
 function firstFilled(...values: unknown[]): string {
   const value = values.find(isFilled);
@@ -19,7 +20,7 @@ export function plainTitle(product: ProductRecord): string {
 }
 
 export function pictureDescription(product: ProductRecord): string {
-  return firstFilled(product.smile_title, product.name) || 'Product';
+  return firstFilled(product.smile_title, product.name) || t('storefront.productPicture');
 }
 
 /** The server's picture address, else the page's own asset. Only ever used as an image source. */

@@ -3,15 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { LOOKUP_PAUSE_MS } from '../api/lost-answer';
-import { OFFLINE_TEXT } from '../app/connection';
+import { offlineText } from '../app/connection';
 import { restartHere } from '../app/restart';
 import { CARRIED_NOTICES_KEY } from '../app/storage';
 import { resetFeedback } from '../app/ui/feedback';
 import { HttpResponse, http, recordRequests, server, type SentRequest } from '../test/msw';
 import { renderApp } from '../test/render-app';
-import { CHECKING_ORDERS_TEXT } from './purchase-lookup';
 
 vi.mock('../app/restart', () => ({ restartAt: vi.fn(), restartHere: vi.fn() }));
+
+const CHECKING_ORDERS_TEXT = 'We could not confirm your purchase. Checking your orders...';
 
 const stored = { id: 7, name: 'Aye', role: 'user', wallets: [{ currency: 'MMK', balance: 10000 }] };
 const PRODUCTS = [
@@ -215,8 +216,8 @@ describe('an offline device', () => {
     const user = await openAndCheck();
     online = false;
     await buy(user, '86 Diamonds');
-    expect(await row('86 Diamonds')).toHaveTextContent(OFFLINE_TEXT);
-    await toasted(OFFLINE_TEXT);
+    expect(await row('86 Diamonds')).toHaveTextContent(offlineText());
+    await toasted(offlineText());
 
     // Back online, nothing goes out on its own.
     online = true;
@@ -234,7 +235,7 @@ describe('an offline device', () => {
     online = false;
     await user.click(screen.getByRole('button', { name: 'Check' }));
     // The frame's notice says it once; the check line is the second.
-    await waitFor(() => expect(screen.getAllByText(OFFLINE_TEXT)).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText(offlineText())).toHaveLength(2));
     expect(sentTo('/api/check-role')).toHaveLength(0);
   });
 });

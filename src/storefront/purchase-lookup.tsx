@@ -2,11 +2,16 @@
 // found nothing: the history it read is one tap away throughout.
 import type { ReactNode } from 'react';
 import { Link } from '@tanstack/react-router';
+import { t } from '../app/i18n/catalogue';
 
-export const CHECKING_ORDERS_TEXT = 'We could not confirm your purchase. Checking your orders...';
+export function checkingOrdersText(): string {
+  return t('storefront.checkingOrders');
+}
 
 export function noPurchaseRecordedText(balance: string | undefined): string {
-  return balance === undefined ? 'No purchase was recorded.' : `No purchase was recorded. Your balance is ${balance}.`;
+  return balance === undefined
+    ? t('storefront.noPurchaseRecorded')
+    : t('storefront.noPurchaseRecordedBalance', { balance });
 }
 
 export interface LookupNotice {
@@ -31,7 +36,7 @@ export function PurchaseLookupNotice({ notice, children }: { notice: LookupNotic
           >
             {notice.text}{' '}
             <Link to="/purchasehistory" className="font-semibold text-shop-accent underline underline-offset-2">
-              Purchase history
+              {t('storefront.purchaseHistory')}
             </Link>
           </p>
         ) : null}

@@ -4,6 +4,8 @@ import { Link } from '@tanstack/react-router';
 import { useDisplayCurrency } from '../app/currency';
 import { asciiDigitsIn } from '../app/digits';
 import { failedBeforeStart } from '../app/handoff';
+import { t } from '../app/i18n/catalogue';
+import { textWith } from '../app/i18n/rich';
 import { Button, TextField } from '../app/ui/button';
 import { RetryButton } from '../app/ui/retry-button';
 import { readStoredUser, readToken } from '../app/storage';
@@ -35,16 +37,19 @@ export function PurchaseQuestion({
   return (
     <>
       <p className="text-base leading-relaxed text-slate-200">
-        {`${username}${separator} Are you sure you want to buy `}
-        <strong className="font-semibold text-white">{plainTitle(product)}</strong>
-        {' for '}
-        <span className="font-semibold text-shop-accent">{productPriceLabel(product, currency, user)}</span>
-        {'?'}
+        {textWith('storefront.purchaseQuestion', {
+          username,
+          separator,
+          product: <strong className="font-semibold text-white">{plainTitle(product)}</strong>,
+          price: <span className="font-semibold text-shop-accent">{productPriceLabel(product, currency, user)}</span>,
+        })}
       </p>
-      <p className="mt-3 font-semibold break-words text-white">{`Game ID ${gameId} · Server ${serverId}`}</p>
+      <p className="mt-3 font-semibold break-words text-white">
+        {t('storefront.orderAccount', { id: gameId, zone: serverId })}
+      </p>
       {check.ok ? (
         after !== undefined ? (
-          <p className="mt-1 text-slate-200">{`Balance after: ${after}`}</p>
+          <p className="mt-1 text-slate-200">{t('storefront.balanceAfter', { amount: after })}</p>
         ) : null
       ) : (
         <p className="mt-1 text-red-300">{check.message}</p>
@@ -96,8 +101,10 @@ export function HeroBanner({ src, alt, webp }: { src: string; alt: string; webp?
 export function GameIdIntro({ note }: { note?: string }) {
   return (
     <p className="text-sm leading-relaxed text-shop-muted">
-      Enter your <strong className="font-semibold text-white">Game ID</strong> and{' '}
-      <strong className="font-semibold text-white">Server ID</strong> to get started.
+      {textWith('storefront.gameIdIntro', {
+        gameId: <strong className="font-semibold text-white">{t('storefront.gameId')}</strong>,
+        serverId: <strong className="font-semibold text-white">{t('storefront.serverId')}</strong>,
+      })}
       {note ? ` (${note})` : null}
     </p>
   );
@@ -153,7 +160,7 @@ export function SectionHeading({ children, accent = false }: { children: ReactNo
 export function HotBadge() {
   return (
     <span className="absolute -top-1.5 -left-1.5 rounded-md bg-rose-700 px-1.5 py-0.5 text-[10px] font-extrabold tracking-wide text-white shadow">
-      Hot
+      {t('storefront.hot')}
     </span>
   );
 }
@@ -197,7 +204,7 @@ export function ListError({ children, onRetry }: { children: string; onRetry: ()
 export function EmptyList() {
   return (
     <p className="rounded-xl border border-dashed border-shop-line px-4 py-8 text-center text-sm text-shop-muted">
-      No products available
+      {t('storefront.noProducts')}
     </p>
   );
 }
@@ -207,7 +214,7 @@ export function LoadingRows({ count, shape }: { count: number; shape: 'row' | 'c
   return (
     <div className={shape === 'row' ? rowGrid : cardGrid}>
       <span className="sr-only" role="status">
-        Loading products
+        {t('storefront.loadingProducts')}
       </span>
       {Array.from({ length: count }, (_, index) =>
         shape === 'row' ? (
@@ -303,7 +310,7 @@ export function SelectedPanel({
         id={headingId}
         className="col-start-1 row-start-1 text-xs font-semibold tracking-wide text-shop-muted [@media(max-height:560px)]:sr-only"
       >
-        Selected Package
+        {t('storefront.selectedPackage')}
       </h2>
       <p className="col-start-1 row-start-2 mt-0.5 font-bold break-words md:text-lg [@media(max-height:560px)]:row-start-1 [@media(max-height:560px)]:mt-0 [@media(max-height:560px)]:truncate [@media(max-height:560px)]:text-xs [@media(max-height:560px)]:leading-[0.875rem]">
         {title}
@@ -341,7 +348,7 @@ export function TopUpLink() {
       to="/topup"
       className="self-end rounded px-1 text-sm font-semibold text-shop-accent underline underline-offset-2 hover:text-shop-accent-strong"
     >
-      Top up
+      {t('storefront.topUp')}
     </Link>
   );
 }

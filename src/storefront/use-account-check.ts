@@ -3,7 +3,8 @@
 import { useRef, useState, type FormEvent } from 'react';
 import type { RoleCheckAnswer, RoleCheckRequest } from '../api/catalog';
 import { errorMessage } from '../api/request';
-import { OFFLINE_TEXT, isOffline } from '../app/connection';
+import { offlineText, isOffline } from '../app/connection';
+import { t } from '../app/i18n/catalogue';
 import { readToken, type StoredUser } from '../app/storage';
 
 export type CheckGame = (token: string, request: RoleCheckRequest) => Promise<RoleCheckAnswer | undefined>;
@@ -41,12 +42,12 @@ export function useAccountCheck(checkGame: CheckGame, sendsUserId: boolean, curr
     setCheckAnswer(undefined);
     const token = readToken();
     if (!token) {
-      setCheckError('No token found. Please log in.');
+      setCheckError(t('storefront.noToken'));
       setChecking(false);
       return;
     }
     if (isOffline()) {
-      setCheckError(OFFLINE_TEXT);
+      setCheckError(offlineText());
       setChecking(false);
       return;
     }
@@ -56,7 +57,7 @@ export function useAccountCheck(checkGame: CheckGame, sendsUserId: boolean, curr
       const answer = await checkGame(token, request);
       if (version === fieldsVersion.current && answer) setCheckAnswer(answer);
     } catch (failure) {
-      if (version === fieldsVersion.current) setCheckError(errorMessage(failure, 'Failed to check account'));
+      if (version === fieldsVersion.current) setCheckError(errorMessage(failure, t('storefront.checkFailed')));
     } finally {
       setChecking(false);
     }

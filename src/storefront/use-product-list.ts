@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { productsOf, type ProductListAnswer, type ProductRecord } from '../api/catalog';
 import { errorMessage } from '../api/request';
+import { t } from '../app/i18n/catalogue';
 import { useLoad } from '../app/use-load';
 
 export interface ProductList {
@@ -19,7 +20,7 @@ export function useProductList(load: () => Promise<ProductListAnswer>, key?: str
     {
       answer: (answer) => setList({ products: productsOf(answer), loading: false, error: null }),
       failure: (failure) =>
-        setList({ products: [], loading: false, error: errorMessage(failure, 'Unknown error occurred') }),
+        setList({ products: [], loading: false, error: errorMessage(failure, t('storefront.unknownError')) }),
     },
     key,
   );

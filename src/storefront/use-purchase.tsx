@@ -3,7 +3,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { refreshStoredUser } from '../api/account';
 import {
-  PURCHASE_OUTCOME_UNKNOWN,
+  purchaseOutcomeUnknown,
   type ProductRecord,
   type PurchaseAnswer,
   type PurchaseRequest,
@@ -11,14 +11,15 @@ import {
 } from '../api/catalog';
 import { lookUp, purchaseRecorded, recordNames, sendMoment, type SendMoment } from '../api/lost-answer';
 import { TransportError, errorMessage } from '../api/request';
-import { OFFLINE_TEXT, isOffline } from '../app/connection';
+import { offlineText, isOffline } from '../app/connection';
 import type { CurrencyCode } from '../app/currency';
 import { restartHere } from '../app/restart';
 import { carryNotice, readStoredUser, readToken, type StoredUser } from '../app/storage';
 import { CARRIED_NOTICE_DURATION } from '../app/ui/carried-notices';
+import { t } from '../app/i18n/catalogue';
 import { confirmDialog, showToast } from '../app/ui/feedback';
-import { amountWithCode, precheckPurchase, walletBalanceLabel } from './pricing';
-import { CHECKING_ORDERS_TEXT, noPurchaseRecordedText, type LookupNotice } from './purchase-lookup';
+import { amountWithCode, precheckPurchase, walletBalanceLabel, type ProductError } from './pricing';
+import { checkingOrdersText, noPurchaseRecordedText, type LookupNotice } from './purchase-lookup';
 import { PurchaseQuestion } from './store-parts';
 import { checkedName } from './use-account-check';
 
@@ -43,7 +44,7 @@ function withEntry<K, V>(map: ReadonlyMap<K, V>, key: K, value: V | undefined): 
 export function usePurchase(purchase: Purchase, nameSeparator: string, moment: PurchaseMoment) {
   const { guest, checkAnswer } = moment;
   const [processing, setProcessing] = useState<ReadonlySet<unknown>>(() => new Set());
-  const [productErrors, setProductErrors] = useState<ReadonlyMap<unknown, string>>(() => new Map());
+  const [productErrors, setProductErrors] = useState<ReadonlyMap<unknown, ProductError>>(() => new Map());
   const [selected, setSelected] = useState<ProductRecord | null>(null);
   // Guards a purchase synchronously, before React has re-rendered: a double Confirm sends one order.
   const running = useRef(new Set<unknown>());
@@ -63,8 +64,8 @@ export function usePurchase(purchase: Purchase, nameSeparator: string, moment: P
     if (!isBlocked(product)) setSelected(product);
   }
 
-  function setProductError(id: unknown, text: string | undefined) {
-    setProductErrors((errors) => withEntry(errors, id, text));
+  function setProductError(id: unknown, error: ProductError | undefined) {
+    setProductErrors((errors) => withEntry(errors, id, error));
   }
 
   function markRunning(id: unknown, on: boolean) {
@@ -74,7 +75,7 @@ export function usePurchase(purchase: Purchase, nameSeparator: string, moment: P
   }
 
   function succeed(message: string | undefined) {
-    const notice = { title: 'Success!', text: message ?? 'Purchase successful!' };
+    const notice = { title: t('storefront.success'), text: message ?? t('storefront.purchaseSuccessful') };
     showToast({ icon: 'success', ...notice, duration: CARRIED_NOTICE_DURATION });
     // The restart ends this page at once; the screen it lands on shows the notice again.
     carryNotice(notice);
@@ -82,19 +83,19 @@ export function usePurchase(purchase: Purchase, nameSeparator: string, moment: P
   }
 
   function refuse(id: unknown, text: string) {
-    showToast({ icon: 'error', title: 'Error', text, duration: 3000 });
-    setProductError(id, text);
+    showToast({ icon: 'error', title: t('storefront.error'), text, duration: 3000 });
+    setProductError(id, { text });
   }
 
   async function buyProduct(product: ProductRecord) {
     const id = product.id;
     if (running.current.has(id)) return;
     if (lookingUp.current) {
-      showToast({ icon: 'info', title: 'Please wait', text: CHECKING_ORDERS_TEXT, duration: 3000 });
+      showToast({ icon: 'info', title: t('storefront.pleaseWait'), text: checkingOrdersText(), duration: 3000 });
       return;
     }
     if (isOffline()) {
-      refuse(id, OFFLINE_TEXT);
+      refuse(id, offlineText());
       return;
     }
     const now = latest.current;
@@ -102,7 +103,7 @@ export function usePurchase(purchase: Purchase, nameSeparator: string, moment: P
     const token = readToken();
     const check = precheckPurchase(product, now.currency, now.gameId, now.serverId, { token, user: readStoredUser() });
     if (!check.ok) {
-      setProductError(id, check.message);
+      setProductError(id, { text: check.message, topUp: check.topUp });
       return;
     }
     setLookupNotice(null);
@@ -120,7 +121,12 @@ export function usePurchase(purchase: Purchase, nameSeparator: string, moment: P
       if (answer?.success) {
         succeed(answer.message);
       } else {
-        showToast({ icon: 'error', title: 'Error', text: answer?.message ?? 'Purchase failed!', duration: 3000 });
+        showToast({
+          icon: 'error',
+          title: t('storefront.error'),
+          text: answer?.message ?? t('storefront.purchaseFailedToast'),
+          duration: 3000,
+        });
       }
     } catch (failure) {
       if (failure instanceof TransportError) {
@@ -128,11 +134,11 @@ export function usePurchase(purchase: Purchase, nameSeparator: string, moment: P
       } else {
         showToast({
           icon: 'error',
-          title: 'Error',
-          text: errorMessage(failure, 'Something went wrong!'),
+          title: t('storefront.error'),
+          text: errorMessage(failure, t('storefront.somethingWrong')),
           duration: 3000,
         });
-        setProductError(id, errorMessage(failure, 'Purchase failed'));
+        setProductError(id, { text: errorMessage(failure, t('storefront.purchaseFailed')) });
       }
     } finally {
       markRunning(id, false);
@@ -143,8 +149,9 @@ export function usePurchase(purchase: Purchase, nameSeparator: string, moment: P
   async function lookUpLost(product: ProductRecord, token: string, sent: SendMoment, moment: PurchaseMoment) {
     const id = product.id;
     lookingUp.current = true;
-    setProductError(id, CHECKING_ORDERS_TEXT);
-    setLookupNotice({ text: CHECKING_ORDERS_TEXT, checking: true });
+    const checking = checkingOrdersText();
+    setProductError(id, { text: checking });
+    setLookupNotice({ text: checking, checking: true });
     try {
       const sought = { names: recordNames(product), currency: moment.currency };
       const outcome = await lookUp('purchasehistory', token, sent, (rows, since) =>
@@ -160,8 +167,8 @@ export function usePurchase(purchase: Purchase, nameSeparator: string, moment: P
       // Written as the bar beside the package writes it, since both stand on the screen together.
       const currency = latest.current.currency;
       const balance = fresh ? (walletBalanceLabel(currency, fresh) ?? amountWithCode(0, currency)) : undefined;
-      const text = outcome === 'absent' ? noPurchaseRecordedText(balance) : PURCHASE_OUTCOME_UNKNOWN;
-      setProductError(id, text);
+      const text = outcome === 'absent' ? noPurchaseRecordedText(balance) : purchaseOutcomeUnknown();
+      setProductError(id, { text });
       setLookupNotice({ text, checking: false });
     } finally {
       lookingUp.current = false;
@@ -172,14 +179,19 @@ export function usePurchase(purchase: Purchase, nameSeparator: string, moment: P
     const product = selected;
     if (!product) return;
     if (guest) {
-      showToast({ icon: 'info', title: 'Login required', text: 'Please login before purchasing.', duration: 2500 });
+      showToast({
+        icon: 'info',
+        title: t('storefront.loginRequired'),
+        text: t('storefront.loginBeforePurchase'),
+        duration: 2500,
+      });
       return;
     }
     if (!checkAnswer) {
       showToast({
         icon: 'info',
-        title: 'Check Account',
-        text: 'Please check your game account first.',
+        title: t('storefront.checkAccount'),
+        text: t('storefront.checkGameAccountToast'),
         duration: 2500,
       });
       return;
@@ -187,7 +199,7 @@ export function usePurchase(purchase: Purchase, nameSeparator: string, moment: P
     // The fields cannot change while the dialog is open, so these are the IDs that Confirm sends.
     const { gameId, serverId } = latest.current;
     const confirmed = await confirmDialog({
-      title: 'Confirm Purchase',
+      title: t('storefront.confirmPurchase'),
       content: (
         <PurchaseQuestion
           username={checkedName(checkAnswer)}
@@ -197,7 +209,7 @@ export function usePurchase(purchase: Purchase, nameSeparator: string, moment: P
           serverId={serverId}
         />
       ),
-      confirmText: 'Confirm',
+      confirmText: t('storefront.confirm'),
     });
     if (confirmed) void buyProduct(product);
   }

@@ -2,6 +2,7 @@
 // purchase, each in a hook of its own; this puts them together for the store pages.
 import type { ProductListAnswer } from '../api/catalog';
 import { useDisplayCurrency } from '../app/currency';
+import { t } from '../app/i18n/catalogue';
 import { readStoredUser } from '../app/storage';
 import { Button } from '../app/ui/button';
 import { walletBalanceLabel } from './pricing';
@@ -48,7 +49,8 @@ export function useSellingStore(config: SellingStoreConfig) {
     /** The stored user as the price rules read it, fresh at every render. */
     storedUser,
     /** The paying wallet's balance, as the checks before a purchase will read it. */
-    balanceLine: balance === undefined ? `No ${currency} wallet` : `Balance: ${balance}`,
+    balanceLine:
+      balance === undefined ? t('storefront.noWallet', { currency }) : t('storefront.balance', { amount: balance }),
   };
 }
 
@@ -69,10 +71,20 @@ export function GameAccountCheck({
   return (
     <>
       <form onSubmit={store.checkGameAccount} className="flex flex-col gap-3 sm:flex-row">
-        <IdField placeholder="Game ID" inputMode="numeric" value={store.gameId} onChange={store.setGameId} />
-        <IdField placeholder="Server ID" inputMode="numeric" value={store.serverId} onChange={store.setServerId} />
+        <IdField
+          placeholder={t('storefront.gameId')}
+          inputMode="numeric"
+          value={store.gameId}
+          onChange={store.setGameId}
+        />
+        <IdField
+          placeholder={t('storefront.serverId')}
+          inputMode="numeric"
+          value={store.serverId}
+          onChange={store.setServerId}
+        />
         <Button look={buttonLook} type="submit" disabled={!store.canCheck} className={buttonWidth}>
-          {store.checking ? 'Checking...' : buttonLabel}
+          {store.checking ? t('storefront.checking') : buttonLabel}
         </Button>
       </form>
       <CheckOutcome

@@ -2,18 +2,25 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/preact';
 import { options } from 'preact';
 import { afterAll, afterEach, beforeAll } from 'vitest';
+import { setCatalogue } from '../app/i18n/catalogue';
+import { en } from '../app/i18n/en/index';
 import { server } from './msw';
 
 // A screen's first visit in a worker loads and transforms its lazy chunk; on a busy machine that can take seconds.
 configure({ asyncUtilTimeout: 5000 });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+// Screens speak English unless a test chooses otherwise, as on a device that prefers no other language.
+beforeAll(() => {
+  setCatalogue('en', en);
+  server.listen({ onUnhandledRequest: 'error' });
+});
 afterEach(() => {
   cleanup();
   server.resetHandlers();
   server.events.removeAllListeners();
   globalThis.localStorage?.clear();
   globalThis.sessionStorage?.clear();
+  setCatalogue('en', en);
 });
 afterAll(() => server.close());
 

@@ -1,5 +1,6 @@
 import { CURRENCY_FLAGS, type CurrencyCode } from '../app/currency';
 import type { PaymentChannel } from '../api/wallet';
+import { t } from '../app/i18n/catalogue';
 
 /** `payment_method`, else `name`, else empty: what the currency, flag and chip go by. */
 export function methodName(channel: PaymentChannel): string {
@@ -36,9 +37,9 @@ export function channelLogo(channel: PaymentChannel): string {
 }
 
 export function logoAlt(channel: PaymentChannel): string {
-  return channel.name || channel.payment_method || 'payment';
+  return channel.name || channel.payment_method || t('wallet.logoAltFallback');
 }
 
 export function phoneOf(channel: PaymentChannel): string {
-  return channel.phone_number || 'N/A';
+  return channel.phone_number || t('wallet.notAvailable');
 }

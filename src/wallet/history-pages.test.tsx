@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { setCurrency } from '../app/currency';
+import { setCatalogue } from '../app/i18n/catalogue';
+import { my } from '../app/i18n/my/index';
 import { HttpResponse, delay, http, recordRequests, server } from '../test/msw';
 import { PurchaseHistoryPage } from './purchase-history-page';
 import { renderScreen } from '../test/render-screen';
@@ -236,5 +238,54 @@ describe('PurchaseHistoryPage rows', () => {
     act(() => setCurrency('MMK'));
     expect(unnamed).toHaveTextContent('Amount: MMK 250');
     expect(named).toHaveTextContent('Amount: THB 7,000');
+  });
+});
+
+describe('in Burmese', () => {
+  beforeEach(() => setCatalogue('my', my));
+
+  const rowsOf = (first: string) =>
+    page()
+      .queryAllByRole('listitem')
+      .filter((item) => item.textContent?.startsWith(first));
+
+  it.each([
+    { shown: screens[0], title: 'ငွေဖြည့်မှတ်တမ်း', empty: 'ငွေဖြည့်မှတ်တမ်း မတွေ့ပါ။' },
+    { shown: screens[1], title: 'ဝယ်ယူမှုမှတ်တမ်း', empty: 'ဝယ်ယူမှုမှတ်တမ်း မတွေ့ပါ။' },
+  ])('$shown.name says it is loading, then that it found nothing', async ({ shown, title, empty }) => {
+    server.use(
+      http.post(`*${shown.path}`, async () => {
+        await delay(30);
+        return HttpResponse.json({ data: [] });
+      }),
+    );
+    const Screen = shown.Screen;
+    await renderScreen(<Screen />, shown.path.replace('/api', ''));
+    expect(page().getByRole('heading', { level: 1, name: title })).toBeInTheDocument();
+    expect(page().getByRole('status')).toHaveTextContent('ဖွင့်နေသည်...');
+    expect(await page().findByText(empty)).toBeInTheDocument();
+  });
+
+  it('writes a top-up row with Western digits and the status as the shop sent it', async () => {
+    answer(screens[0], { data: topUpRows });
+    const Screen = screens[0].Screen;
+    await renderScreen(<Screen />, '/topuphistory');
+    await waitFor(() => expect(rowsOf('ပမာဏ')).toHaveLength(2));
+    const [own] = rowsOf('ပမာဏ');
+    expect(own).toHaveTextContent('ပမာဏ: MMK 5,000');
+    expect(own).toHaveTextContent('အခြေအနေ: pending');
+    expect(within(own!).getByText('pending')).toHaveClass('text-shop-accent');
+  });
+
+  it('writes a purchase row with the product as sent, "none" for a missing one, and the amount emphasised', async () => {
+    localStorage.setItem('app_currency', 'THB');
+    answer(screens[1], { data: purchaseRows });
+    const Screen = screens[1].Screen;
+    await renderScreen(<Screen />, '/purchasehistory');
+    await waitFor(() => expect(rowsOf('ပစ္စည်း')).toHaveLength(2));
+    const [named, unnamed] = rowsOf('ပစ္စည်း');
+    expect(named).toHaveTextContent('ပစ္စည်း: Weekly Passပမာဏ: THB 7,000');
+    expect(unnamed).toHaveTextContent('ပစ္စည်း: မရှိပမာဏ: THB 250');
+    expect(within(unnamed!).getByText('THB 250').tagName).toBe('STRONG');
   });
 });

@@ -5,6 +5,8 @@ import { formatMoney, useDisplayCurrency, type CurrencyCode } from '../app/curre
 import { readToken } from '../app/storage';
 import { RetryButton } from '../app/ui/retry-button';
 import type { HistoryQuery, HistoryRow } from '../api/wallet';
+import { t } from '../app/i18n/catalogue';
+import { formatDate } from '../app/i18n/dates';
 
 /** Only the first page is ever shown; there is no paging and no refresh. */
 const FIRST_PAGE: HistoryQuery = { page: 1, per_page: 10 };
@@ -45,7 +47,7 @@ export function HistoryScreen({ title, emptyText, load, renderRow }: HistoryScre
         <h1 className="text-2xl font-bold md:text-3xl">{title}</h1>
         {loading ? (
           <p role="status" className="mt-6 text-shop-muted">
-            Loading...
+            {t('wallet.loading')}
           </p>
         ) : rows.length === 0 ? (
           <div className="mt-6 flex flex-col items-center gap-4 rounded-2xl border border-dashed border-shop-line bg-shop-panel/60 px-4 py-10 text-center text-shop-muted">
@@ -78,5 +80,5 @@ export function rowAmount(row: HistoryRow, currency: CurrencyCode): string {
 export function rowDate(value: string | undefined): string {
   if (!value) return '';
   const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString();
+  return Number.isNaN(date.getTime()) ? '' : formatDate(date);
 }

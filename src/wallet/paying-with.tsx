@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { Children, useEffect, useRef, useState } from 'react';
 import type { PaymentChannel } from '../api/wallet';
 import { ChannelLogo } from './channel-logo';
 import { methodName } from './channels';
 import { copyText } from './copy-text';
+import { t } from '../app/i18n/catalogue';
+import { textWith } from '../app/i18n/rich';
 
 const NOTICE_MS = 2000;
 
@@ -19,7 +21,7 @@ export function PayingWith({ channel }: { channel: PaymentChannel }) {
 
   async function copy() {
     const copied = await copyText(number);
-    setNotice({ text: copied ? 'Copied' : 'Could not copy. Select the number and copy it.', copied, number });
+    setNotice({ text: copied ? t('wallet.copied') : t('wallet.copyFailed'), copied, number });
     clearTimeout(timer.current);
     timer.current = setTimeout(() => setNotice({ text: '', copied: false, number: '' }), NOTICE_MS);
   }
@@ -28,10 +30,25 @@ export function PayingWith({ channel }: { channel: PaymentChannel }) {
     <div className="flex items-center gap-3 rounded-xl border border-shop-accent/40 bg-shop-bg/60 p-3">
       <ChannelLogo channel={channel} small />
       <p className="min-w-0 flex-1 text-sm break-words">
-        <span className="text-shop-muted">Paying with </span>
-        <span className="font-semibold">{methodName(channel)}</span>
-        <span className="text-shop-muted"> · </span>
-        <span className="font-semibold tracking-wide select-all">{number || 'N/A'}</span>
+        {Children.toArray(
+          textWith('wallet.payingWith', {
+            method: <span className="font-semibold">{methodName(channel)}</span>,
+            number: (
+              <span className="font-semibold tracking-wide select-all">{number || t('wallet.notAvailable')}</span>
+            ),
+          }),
+        )
+          .filter((piece) => piece !== '')
+          .map((piece, index) =>
+            // The words around the method and the number are quieter than the two.
+            typeof piece === 'string' ? (
+              <span key={index} className="text-shop-muted">
+                {piece}
+              </span>
+            ) : (
+              piece
+            ),
+          )}
       </p>
       {number ? (
         <div className="flex shrink-0 flex-col items-end gap-1">
@@ -40,7 +57,7 @@ export function PayingWith({ channel }: { channel: PaymentChannel }) {
             onClick={() => void copy()}
             className="rounded-lg border border-shop-line bg-shop-raised px-3 py-1.5 text-sm font-semibold transition hover:bg-shop-line focus-visible:ring-2 focus-visible:ring-shop-accent focus-visible:outline-none"
           >
-            Copy
+            {t('wallet.copy')}
           </button>
           <span
             role="status"

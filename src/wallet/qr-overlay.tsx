@@ -1,6 +1,7 @@
 import { useId, useRef, useState } from 'react';
 import { Dialog } from '../app/ui/dialog';
 import { pictureRequest } from '../api/request';
+import { t } from '../app/i18n/catalogue';
 
 export interface EnlargedQr {
   src: string;
@@ -20,7 +21,7 @@ export function QrOverlay({ qr, onClose }: { qr: EnlargedQr; onClose: () => void
     try {
       downloadPicture(await asGalleryPicture(await pictureRequest(qr.src)), qr.label);
     } catch {
-      setSaveProblem('Could not save the QR code. Take a screenshot of it instead.');
+      setSaveProblem(t('wallet.qrSaveFailed'));
     } finally {
       setSaving(false);
     }
@@ -41,7 +42,7 @@ export function QrOverlay({ qr, onClose }: { qr: EnlargedQr; onClose: () => void
         >
           <button
             type="button"
-            aria-label="Close"
+            aria-label={t('wallet.close')}
             onClick={onClose}
             className="absolute top-2 right-2 flex size-10 items-center justify-center rounded-full text-2xl leading-none text-shop-muted hover:bg-shop-raised hover:text-white"
           >
@@ -52,21 +53,19 @@ export function QrOverlay({ qr, onClose }: { qr: EnlargedQr; onClose: () => void
           </h2>
           <img
             src={qr.src}
-            alt="QR Code"
+            alt={t('wallet.qrCodeAlt')}
             className="mx-auto mt-4 aspect-square w-full max-w-72 rounded-xl bg-white object-contain p-3"
           />
-          <p className="mt-4 text-sm text-shop-muted">Scan with your banking app</p>
+          <p className="mt-4 text-sm text-shop-muted">{t('wallet.scanWithBankingApp')}</p>
           <button
             type="button"
             onClick={() => void save()}
             disabled={saving}
             className="mt-4 w-full rounded-lg bg-shop-accent px-4 py-2.5 font-semibold text-shop-bg transition hover:bg-shop-accent-strong focus-visible:ring-2 focus-visible:ring-white focus-visible:outline-none disabled:opacity-60"
           >
-            Save QR
+            {t('wallet.saveQr')}
           </button>
-          <p className="mt-2 text-xs text-shop-muted">
-            Paying from this phone? Save the QR, then open it in your banking app.
-          </p>
+          <p className="mt-2 text-xs text-shop-muted">{t('wallet.payingFromThisPhone')}</p>
           {saveProblem ? (
             <p role="alert" className="mt-2 text-sm text-shop-danger">
               {saveProblem}

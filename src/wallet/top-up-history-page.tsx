@@ -1,21 +1,21 @@
 import { fetchTopUpRows } from '../api/wallet';
 import { HistoryScreen, rowAmount, rowDate } from './history-screen';
+import { t } from '../app/i18n/catalogue';
+import { textWith } from '../app/i18n/rich';
 
 export function TopUpHistoryPage() {
   return (
     <HistoryScreen
-      title="Top-Up History"
-      emptyText="No top-up history found."
+      title={t('wallet.topUpHistoryTitle')}
+      emptyText={t('wallet.noTopUpHistory')}
       load={fetchTopUpRows}
       renderRow={(row, currency) => {
         const status = row.status ?? '';
         return (
           <>
-            <p className="font-semibold">Amount: {rowAmount(row, currency)}</p>
-            <p>
-              Status: <span className={statusTone(status)}>{status}</span>
-            </p>
-            <p className="text-shop-muted">Date: {rowDate(row.created_at)}</p>
+            <p className="font-semibold">{t('wallet.amountRow', { amount: rowAmount(row, currency) })}</p>
+            <p>{textWith('wallet.statusRow', { status: <span className={statusTone(status)}>{status}</span> })}</p>
+            <p className="text-shop-muted">{t('wallet.dateRow', { date: rowDate(row.created_at) })}</p>
           </>
         );
       }}

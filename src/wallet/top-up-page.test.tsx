@@ -6,7 +6,10 @@ import { resetFeedback } from '../app/ui/feedback';
 import { HttpResponse, delay, http, recordRequests, server } from '../test/msw';
 import { renderScreen } from '../test/render-screen';
 import { LOOKUP_PAUSE_MS } from '../api/lost-answer';
-import { OFFLINE_TEXT } from '../app/connection';
+import { offlineText } from '../app/connection';
+import { setCatalogue } from '../app/i18n/catalogue';
+import { my } from '../app/i18n/my/index';
+import { th } from '../app/i18n/th/index';
 import { TopUpPage } from './top-up-page';
 
 const CHANNELS = [
@@ -555,8 +558,8 @@ describe('on a weak link', () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     onTestFinished(() => void vi.restoreAllMocks());
     await user.click(page().getByRole('button', { name: 'Submit MMK Top Up' }));
-    expect(box).toHaveBeenCalledWith(OFFLINE_TEXT);
-    expect(page().getByText(/Your details and screenshot are kept/)).toHaveTextContent(OFFLINE_TEXT);
+    expect(box).toHaveBeenCalledWith(offlineText());
+    expect(page().getByText(/Your details and screenshot are kept/)).toHaveTextContent(offlineText());
     expect(sent.filter((request) => request.url.pathname === '/api/wallet/top-up')).toHaveLength(0);
   });
 
@@ -684,5 +687,81 @@ describe('digits of other scripts', () => {
       ['amount', '5000'],
       ['phone', ' 09-778 12 '],
     ]);
+  });
+});
+
+describe('in Thai and Burmese', () => {
+  const languages = [
+    {
+      name: 'Thai',
+      language: 'th',
+      catalogue: th,
+      heading: 'เติมเงินเข้ากระเป๋า MMK ของคุณ',
+      amount: 'จำนวนเงิน (MMK)',
+      phone: 'เบอร์โทรศัพท์ของคุณ',
+      proof: 'อัปโหลดภาพหน้าจอ / หลักฐาน',
+      submit: 'ส่งคำขอเติมเงิน MMK',
+      payingWith: 'ชำระด้วย KBZPay · 09 111',
+      kept: 'ข้อมูลและภาพหน้าจอของคุณยังอยู่ กดปุ่มเพื่อส่งอีกครั้ง',
+    },
+    {
+      name: 'Burmese',
+      language: 'my',
+      catalogue: my,
+      heading: 'သင့် MMK ပိုက်ဆံအိတ်သို့ ငွေဖြည့်ပါ',
+      amount: 'ပမာဏ (MMK)',
+      phone: 'သင့်ဖုန်း',
+      proof: 'စခရင်ရှော့ / အထောက်အထား တင်ရန်',
+      submit: 'MMK ငွေဖြည့်မှု တင်ရန်',
+      // The method comes before the verb in Burmese.
+      payingWith: 'KBZPay ဖြင့် ပေးချေမည် · 09 111',
+      kept: 'သင့်အချက်အလက်များနှင့် စခရင်ရှော့ကို ထိန်းသိမ်းထားပါသည်။ ထပ်ပို့ရန် ခလုတ်ကို နှိပ်ပါ။',
+    },
+  ] as const;
+
+  it.each(languages)(
+    'in $name names the form, its fields and its button, and shows a refusal as the shop sent it',
+    async (texts) => {
+      const user = userEvent.setup();
+      const box = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+      setCatalogue(texts.language, texts.catalogue);
+      answerChannels();
+      const refusal = 'The amount must be at least 1000.';
+      server.use(http.post('*/api/wallet/top-up', () => HttpResponse.json({ message: refusal }, { status: 422 })));
+      await openPage();
+      expect(page().getByRole('heading', { level: 1, name: texts.heading })).toBeInTheDocument();
+      await user.click(await page().findByRole('button', { name: /KBZ Shop Account/ }));
+
+      const form = page().getByRole('button', { name: texts.submit }).closest('form')!;
+      expect(form).toHaveTextContent(texts.payingWith);
+      await user.type(within(form).getByRole('spinbutton', { name: texts.amount }), '5000');
+      await user.type(within(form).getByRole('textbox', { name: texts.phone }), '09 999');
+      const picker = within(form).getByLabelText(texts.proof) as HTMLInputElement;
+      await user.upload(picker, png());
+      picker.required = false;
+      await user.click(within(form).getByRole('button', { name: texts.submit }));
+
+      await waitFor(() => expect(box).toHaveBeenCalledWith(refusal));
+      expect(within(form).getByText(refusal).parentElement).toHaveTextContent(`${refusal} ${texts.kept}`);
+    },
+  );
+
+  it('in Thai says the top-up went in, named by its title, with the code sent', async () => {
+    const user = userEvent.setup();
+    setCatalogue('th', th);
+    answerChannels();
+    server.use(http.post('*/api/wallet/top-up', () => HttpResponse.json({ message: 'ok' })));
+    await openPage();
+    await user.click(await page().findByRole('button', { name: /AYA Shop/ }));
+    await user.type(page().getByRole('spinbutton', { name: 'จำนวนเงิน (MMK)' }), '5000');
+    await user.type(page().getByRole('textbox', { name: 'เบอร์โทรศัพท์ของคุณ' }), '09 999');
+    const picker = page().getByLabelText('อัปโหลดภาพหน้าจอ / หลักฐาน') as HTMLInputElement;
+    await user.upload(picker, png());
+    picker.required = false;
+    await user.click(page().getByRole('button', { name: 'ส่งคำขอเติมเงิน MMK' }));
+
+    expect(await screen.findByRole('dialog', { name: 'สำเร็จ' })).toHaveTextContent(
+      'ส่งคำขอเติมเงิน (MMK) แล้ว รอแอดมินอนุมัติ',
+    );
   });
 });

@@ -11,7 +11,7 @@ import { showAlert } from '../app/ui/feedback';
 import { sendMoment } from '../api/lost-answer';
 import { RetryButton } from '../app/ui/retry-button';
 import { errorMessage } from '../api/request';
-import { OFFLINE_TEXT, isOffline } from '../app/connection';
+import { offlineText, isOffline } from '../app/connection';
 import { fetchPaymentChannels, submitWalletTopUp, type PaymentChannel, type UploadProgress } from '../api/wallet';
 import { ChannelLogo } from './channel-logo';
 import { channelFlag, methodName, phoneOf, servesCurrency } from './channels';
@@ -20,8 +20,7 @@ import { formatBytes } from './sizes';
 import { UploadProgressBar } from './upload-progress';
 import { topUpTakenAfterAll } from './lost-top-up';
 import { QrOverlay, type EnlargedQr } from './qr-overlay';
-
-const CHANNELS_FAILED = 'The payment channels could not be loaded.';
+import { t } from '../app/i18n/catalogue';
 
 export function TopUpPage() {
   const currency = useDisplayCurrency();
@@ -78,12 +77,12 @@ export function TopUpPage() {
     // Enter in a field submits the form too; one request at a time.
     if (inFlight.current) return;
     if (!selectedChannel || !file) {
-      void showAlert({ icon: 'error', text: 'Check Datas' });
+      void showAlert({ icon: 'error', text: t('wallet.checkDatas') });
       return;
     }
     if (isOffline()) {
-      setFailure(OFFLINE_TEXT);
-      window.alert(OFFLINE_TEXT);
+      setFailure(offlineText());
+      window.alert(offlineText());
       return;
     }
     inFlight.current = true;
@@ -116,7 +115,7 @@ export function TopUpPage() {
         return;
       }
       if (!open.current) return;
-      const message = errorMessage(refusal, 'Top up failed');
+      const message = errorMessage(refusal, t('wallet.topUpFailed'));
       setFailure(message);
       window.alert(message);
     } finally {
@@ -129,8 +128,8 @@ export function TopUpPage() {
       if (!open.current) return;
       void showAlert({
         icon: 'success',
-        title: 'Success',
-        text: `TopUp (${sentCurrency}) submitted. Wait for admin to approve.`,
+        title: t('wallet.success'),
+        text: t('wallet.topUpSubmitted', { currency: sentCurrency }),
       });
       setAmount('');
       setPhone('');
@@ -142,9 +141,7 @@ export function TopUpPage() {
 
   function chooseFile(chosen: File | null) {
     if (chosen && chosen.size > maxUploadBytes) {
-      setFileProblem(
-        `This picture is ${formatBytes(chosen.size)}. The largest screenshot the shop takes is ${formatBytes(maxUploadBytes)}.`,
-      );
+      setFileProblem(t('wallet.pictureTooLarge', { size: formatBytes(chosen.size), max: formatBytes(maxUploadBytes) }));
       setFile(null);
       if (fileField.current) fileField.current.value = '';
       return;
@@ -159,15 +156,15 @@ export function TopUpPage() {
         <header>
           <p className="inline-flex items-center gap-1.5 rounded-full border border-shop-accent/40 bg-shop-accent/10 px-3 py-1 text-xs font-semibold tracking-wide text-shop-accent">
             <WalletCards aria-hidden className="size-3.5" />
-            Wallet Top-Up ({currency})
+            {t('wallet.topUpEyebrow', { currency })}
           </p>
-          <h1 className="mt-3 text-2xl font-bold md:text-3xl">Top Up Your {currency} Wallet</h1>
-          <p className="mt-1 text-sm text-shop-muted md:text-base">Choose a payment channel and upload your proof.</p>
+          <h1 className="mt-3 text-2xl font-bold md:text-3xl">{t('wallet.topUpTitle', { currency })}</h1>
+          <p className="mt-1 text-sm text-shop-muted md:text-base">{t('wallet.topUpIntro')}</p>
         </header>
 
         {channelsFailed ? (
           <div className="mt-5 flex flex-wrap items-center justify-between gap-x-4 gap-y-2 rounded-xl border border-shop-danger/40 bg-shop-danger/10 px-4 py-3 text-sm text-red-300">
-            <p role="alert">{CHANNELS_FAILED}</p>
+            <p role="alert">{t('wallet.channelsFailed')}</p>
             <RetryButton onRetry={retryChannels} />
           </div>
         ) : null}
@@ -212,7 +209,7 @@ export function TopUpPage() {
             className="mx-auto flex max-w-xl flex-col gap-4 rounded-2xl border border-shop-line bg-shop-panel p-5 shadow-lg md:p-6"
           >
             {selectedChannel ? <PayingWith channel={selectedChannel} /> : null}
-            <Field id={`${ids}-amount`} label={`Amount (${currency})`}>
+            <Field id={`${ids}-amount`} label={t('wallet.amountLabel', { currency })}>
               <TextField
                 look={fieldLook}
                 ref={amountField}
@@ -222,12 +219,12 @@ export function TopUpPage() {
                 step={1}
                 inputMode="numeric"
                 required
-                placeholder={`Enter amount in ${currency}`}
+                placeholder={t('wallet.amountPlaceholder', { currency })}
                 value={amount}
                 onChange={(event) => setAmount(event.target.value)}
               />
             </Field>
-            <Field id={`${ids}-phone`} label="Your Phone">
+            <Field id={`${ids}-phone`} label={t('wallet.phoneLabel')}>
               <TextField
                 look={fieldLook}
                 id={`${ids}-phone`}
@@ -236,12 +233,12 @@ export function TopUpPage() {
                 inputMode="tel"
                 autoComplete="tel"
                 required
-                placeholder="Enter your phone number"
+                placeholder={t('wallet.phonePlaceholder')}
                 value={phone}
                 onChange={(event) => setPhone(asciiDigitsIn(event.target))}
               />
             </Field>
-            <Field id={`${ids}-proof`} label="Upload Screenshot / Proof">
+            <Field id={`${ids}-proof`} label={t('wallet.proofLabel')}>
               <input
                 aria-describedby={`${ids}-proof-note`}
                 ref={fileField}
@@ -259,18 +256,17 @@ export function TopUpPage() {
                     {fileProblem}
                   </span>
                 ) : (
-                  `A picture of your payment, up to ${formatBytes(maxUploadBytes)}.`
+                  t('wallet.proofNote', { size: formatBytes(maxUploadBytes) })
                 )}
               </p>
             </Field>
             <Button look={submitLook} type="submit" disabled={submitting}>
-              {submitting ? 'Submitting...' : `Submit ${currency} Top Up`}
+              {submitting ? t('wallet.submitting') : t('wallet.submitTopUp', { currency })}
             </Button>
             {progress ? <UploadProgressBar progress={progress} /> : null}
             {failure && !submitting ? (
               <p role="status" className="rounded-lg border border-shop-danger/50 bg-shop-danger/10 p-3 text-sm">
-                <span className="font-semibold text-shop-danger">{failure}</span> Your details and screenshot are kept:
-                press the button to send them again.
+                <span className="font-semibold text-shop-danger">{failure}</span> {t('wallet.detailsKept')}
               </p>
             ) : null}
           </form>
@@ -323,7 +319,7 @@ function ChannelCard({
       </button>
       {qr ? (
         <div className="mt-auto flex flex-col items-center gap-1.5">
-          <p className="text-xs text-shop-muted">Tap QR to enlarge</p>
+          <p className="text-xs text-shop-muted">{t('wallet.tapQrToEnlarge')}</p>
           <button
             type="button"
             onClick={(event) => {
@@ -332,7 +328,7 @@ function ChannelCard({
             }}
             className="rounded-lg bg-white p-1.5 transition hover:scale-105"
           >
-            <img src={qr} alt={`${method} QR`} className="size-20 object-contain" />
+            <img src={qr} alt={t('wallet.channelQrAlt', { method })} className="size-20 object-contain" />
           </button>
         </div>
       ) : null}

@@ -1,15 +1,16 @@
 import type { UploadProgress } from '../api/wallet';
 import { formatBytes, percentSent } from './sizes';
+import { t } from '../app/i18n/catalogue';
 
 /** How much of the screenshot has left the phone: on a weak link the only sign that a slow upload is not stuck. */
 export function UploadProgressBar({ progress }: { progress: UploadProgress }) {
   const percent = percentSent(progress.sent, progress.total);
-  const amount = `${formatBytes(progress.sent)} of ${formatBytes(progress.total)}`;
+  const amount = t('wallet.uploadAmount', { sent: formatBytes(progress.sent), total: formatBytes(progress.total) });
   return (
     <div className="flex flex-col gap-1.5">
       <div
         role="progressbar"
-        aria-label="Uploading screenshot"
+        aria-label={t('wallet.uploadingScreenshot')}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={percent}

@@ -2,6 +2,7 @@ import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { Megaphone } from 'lucide-react';
 import { releasePreparedScreen } from '../handoff';
 import { removeEarlyCopy, tickedOnEarlyCopy, type EarlyAnnouncement } from './early-announcement';
+import { t } from '../i18n/catalogue';
 
 export interface AnnouncementDialogProps {
   text: string;
@@ -70,7 +71,7 @@ export function AnnouncementDialog({ text, onClose, takeOver, onClosedEarly }: A
           <Megaphone aria-hidden className="size-5" />
         </span>
         <h2 id={titleId} className="text-lg font-bold">
-          Announcement
+          {t('app.announcement')}
         </h2>
       </div>
       <p
@@ -87,16 +88,16 @@ export function AnnouncementDialog({ text, onClose, takeOver, onClosedEarly }: A
             onChange={(event) => setHideToday(event.target.checked)}
             className="size-4 accent-shop-accent"
           />
-          Don&apos;t show again today
+          {t('app.hideToday')}
         </label>
         <button
           ref={closeButton}
           type="button"
-          aria-label="Close popup"
+          aria-label={t('app.closePopup')}
           onClick={close}
           className="rounded-lg bg-shop-accent px-4 py-2 text-sm font-bold text-shop-bg transition hover:bg-shop-accent-strong"
         >
-          Close
+          {t('app.close')}
         </button>
       </div>
     </dialog>

@@ -1,16 +1,17 @@
 import { Link } from '@tanstack/react-router';
 import { Bell, House, LifeBuoy, ShoppingBag, User, type LucideIcon } from 'lucide-react';
+import { t, type TextKey } from '../i18n/catalogue';
 import { useUnreadCount } from '../unread';
 import { UnreadMark, inboxName } from './unread-mark';
 
 type NavTarget = '/home' | '/topup' | '/inbox' | '/support' | '/profile';
 
-const ENTRIES: readonly { label: string; Icon: LucideIcon; to: NavTarget }[] = [
-  { label: 'Home', Icon: House, to: '/home' },
-  { label: 'TopUp', Icon: ShoppingBag, to: '/topup' },
-  { label: 'Inbox', Icon: Bell, to: '/inbox' },
-  { label: 'Support', Icon: LifeBuoy, to: '/support' },
-  { label: 'Profile', Icon: User, to: '/profile' },
+const ENTRIES: readonly { label: TextKey; Icon: LucideIcon; to: NavTarget }[] = [
+  { label: 'app.home', Icon: House, to: '/home' },
+  { label: 'app.topUp', Icon: ShoppingBag, to: '/topup' },
+  { label: 'app.inbox', Icon: Bell, to: '/inbox' },
+  { label: 'app.support', Icon: LifeBuoy, to: '/support' },
+  { label: 'app.profile', Icon: User, to: '/profile' },
 ];
 
 /**
@@ -22,7 +23,7 @@ export function BottomNav() {
   const unread = useUnreadCount();
   return (
     <nav
-      aria-label="Main"
+      aria-label={t('app.mainNavigation')}
       className="fixed inset-x-3 bottom-[calc(env(safe-area-inset-bottom)+8px)] z-40 rounded-2xl border border-shop-line/70 bg-shop-panel/95 shadow-2xl shadow-black/40 backdrop-blur-md md:hidden"
     >
       <ul className="grid grid-cols-5">
@@ -39,7 +40,7 @@ export function BottomNav() {
                 <Icon aria-hidden className="size-5" />
                 {to === '/inbox' ? <UnreadMark count={unread} className="absolute -top-2 left-3" /> : null}
               </span>
-              <span className="short:sr-only">{label}</span>
+              <span className="short:sr-only">{t(label)}</span>
             </Link>
           </li>
         ))}

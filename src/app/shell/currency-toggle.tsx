@@ -1,4 +1,5 @@
 import { CURRENCY_FLAGS, toggleCurrency, useDisplayCurrency, type CurrencyCode } from '../currency';
+import { t } from '../i18n/catalogue';
 
 function Half({ code, current }: { code: CurrencyCode; current: boolean }) {
   return (
@@ -23,7 +24,7 @@ export function CurrencyToggle() {
   return (
     <button
       type="button"
-      aria-label={`Switch to ${other}`}
+      aria-label={t('app.switchCurrency', { currency: other })}
       onClick={() => toggleCurrency()}
       className="relative grid grid-cols-[minmax(0,1fr)_0.75rem_minmax(0,1fr)] items-center rounded-full border border-shop-line bg-shop-panel p-1 text-xs font-bold shadow-lg shadow-black/40 ring-1 ring-black/30 transition-colors hover:border-shop-accent/70"
     >

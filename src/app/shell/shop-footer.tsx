@@ -1,20 +1,21 @@
 import { Link } from '@tanstack/react-router';
 import { useReadOnOpen } from '../hydration';
+import { t, type TextKey } from '../i18n/catalogue';
 
 type FooterTarget =
   '/home' | '/topup' | '/inbox' | '/support' | '/profile' | '/topuptransation' | '/purchasehistory' | '/privacy-policy';
 
 // The wide arrangement has no bottom bar, so its footer carries the bar's five targets and the pages that
 // nothing else links to.
-const LINKS: readonly { label: string; to: FooterTarget }[] = [
-  { label: 'Home', to: '/home' },
-  { label: 'TopUp', to: '/topup' },
-  { label: 'Inbox', to: '/inbox' },
-  { label: 'Support', to: '/support' },
-  { label: 'Profile', to: '/profile' },
-  { label: 'Top-up history', to: '/topuptransation' },
-  { label: 'Purchase history', to: '/purchasehistory' },
-  { label: 'Privacy Policy', to: '/privacy-policy' },
+const LINKS: readonly { label: TextKey; to: FooterTarget }[] = [
+  { label: 'app.home', to: '/home' },
+  { label: 'app.topUp', to: '/topup' },
+  { label: 'app.inbox', to: '/inbox' },
+  { label: 'app.support', to: '/support' },
+  { label: 'app.profile', to: '/profile' },
+  { label: 'app.topUpHistory', to: '/topuptransation' },
+  { label: 'app.purchaseHistory', to: '/purchasehistory' },
+  { label: 'app.privacyPolicy', to: '/privacy-policy' },
 ];
 
 /** The wide arrangement's footer: the way around the shop, then the closing line. */
@@ -23,7 +24,7 @@ export function ShopFooter() {
   return (
     <footer className="hidden border-t border-shop-line/60 py-8 text-sm text-shop-muted md:block">
       <div className="mx-auto flex max-w-6xl flex-col items-center gap-5 px-6">
-        <nav aria-label="Footer">
+        <nav aria-label={t('app.footerNavigation')}>
           <ul className="flex flex-wrap justify-center gap-x-6 gap-y-2">
             {LINKS.map(({ label, to }) => (
               <li key={to}>
@@ -32,13 +33,13 @@ export function ShopFooter() {
                   activeProps={{}}
                   className="rounded font-medium text-slate-300 underline-offset-4 transition-colors hover:text-white hover:underline"
                 >
-                  {label}
+                  {t(label)}
                 </Link>
               </li>
             ))}
           </ul>
         </nav>
-        <p>© {year} Orvath Game Shop</p>
+        <p>{t('app.copyright', { year })}</p>
       </div>
     </footer>
   );

@@ -2,14 +2,15 @@ import { Link } from '@tanstack/react-router';
 import { useUnreadCount } from '../unread';
 import { CurrencyToggle } from './currency-toggle';
 import { UnreadMark, inboxName } from './unread-mark';
+import { t, type TextKey } from '../i18n/catalogue';
 
 type HeaderTarget = '/home' | '/topup' | '/inbox' | '/support';
 
-const LINKS: readonly { label: string; to: HeaderTarget }[] = [
-  { label: 'Home', to: '/home' },
-  { label: 'TopUp', to: '/topup' },
-  { label: 'Inbox', to: '/inbox' },
-  { label: 'Support', to: '/support' },
+const LINKS: readonly { label: TextKey; to: HeaderTarget }[] = [
+  { label: 'app.home', to: '/home' },
+  { label: 'app.topUp', to: '/topup' },
+  { label: 'app.inbox', to: '/inbox' },
+  { label: 'app.support', to: '/support' },
 ];
 
 /** The first character of the name in upper case, or "?" without a usable name. */
@@ -36,12 +37,12 @@ export function ShopHeader({ name, role }: { name: unknown; role: unknown }) {
           <CurrencyToggle />
           {role === 'reseller' ? (
             <span className="rounded-full border border-shop-accent/50 bg-shop-accent/15 px-2.5 py-1 text-xs font-bold tracking-wide text-shop-accent">
-              Reseller
+              {t('app.reseller')}
             </span>
           ) : null}
           <Link
             to="/profile"
-            aria-label="Profile"
+            aria-label={t('app.profile')}
             className="grid size-10 place-items-center rounded-full bg-gradient-to-br from-shop-accent to-orange-500 text-base font-extrabold text-shop-bg shadow-md ring-2 ring-shop-line transition hover:ring-shop-accent"
           >
             <span data-testid="avatar">{avatarLetter(name)}</span>
@@ -55,7 +56,7 @@ export function ShopHeader({ name, role }: { name: unknown; role: unknown }) {
 function HeaderLinks() {
   const unread = useUnreadCount();
   return (
-    <nav aria-label="Shop" className="mr-auto">
+    <nav aria-label={t('app.shopNavigation')} className="mr-auto">
       <ul className="flex items-center gap-1 lg:gap-2">
         {LINKS.map(({ label, to }) => (
           <li key={to}>
@@ -64,7 +65,7 @@ function HeaderLinks() {
               aria-label={to === '/inbox' ? inboxName(unread) : undefined}
               className="flex items-center gap-1.5 rounded-full px-3 py-2 text-sm font-semibold text-slate-300 transition-colors hover:bg-white/5 hover:text-white aria-[current=page]:bg-white/10 aria-[current=page]:text-shop-accent"
             >
-              {label}
+              {t(label)}
               {to === '/inbox' ? <UnreadMark count={unread} /> : null}
             </Link>
           </li>

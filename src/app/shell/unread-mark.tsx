@@ -1,6 +1,8 @@
+import { t } from '../i18n/catalogue';
+
 /** The name of an inbox link: the count goes with it for those who do not see the mark. */
 export function inboxName(count: number | undefined): string | undefined {
-  return count ? `Inbox, ${count} unread` : undefined;
+  return count ? t('app.inboxUnread', { n: count }) : undefined;
 }
 
 /** The small mark with the unread count, none at 0; what it says is in the link's name. */

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { confirmDialog, resetFeedback, showToast } from './feedback';
+import { setCatalogue } from '../i18n/catalogue';
+import { my } from '../i18n/my/index';
+import { th } from '../i18n/th/index';
+import { confirmDialog, resetFeedback, showAlert, showToast } from './feedback';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -57,5 +60,24 @@ describe('the confirmation dialog', () => {
     expect(answers).toEqual([true]);
     expect(opener).toHaveFocus();
     opener.remove();
+  });
+});
+
+describe.each([
+  ['Thai', 'th', th, { ok: 'ตกลง', cancel: 'ยกเลิก', confirm: 'ยืนยัน' }],
+  ['Burmese', 'my', my, { ok: 'အိုကေ', cancel: 'မလုပ်တော့', confirm: 'အတည်ပြုရန်' }],
+] as const)('the answers of a dialog that names none, in %s', (_name, language, catalogue, answers) => {
+  it("an alert's button, and a confirmation's two, are in the language; the title and text as given", async () => {
+    setCatalogue(language, catalogue);
+    act(() => void showAlert({ icon: 'error', title: 'Server says no', text: 'Not today' }));
+    const alert = await screen.findByRole('dialog', { name: 'Server says no' });
+    expect(alert).toHaveAccessibleDescription('Not today');
+    expect(within(alert).getByRole('button', { name: answers.ok })).toHaveFocus();
+    act(() => resetFeedback());
+
+    act(() => void confirmDialog({ title: 'Confirm Purchase', content: <span>Sure?</span> }));
+    const confirm = await screen.findByRole('dialog', { name: 'Confirm Purchase' });
+    expect(within(confirm).getByRole('button', { name: answers.cancel })).toHaveFocus();
+    expect(within(confirm).getByRole('button', { name: answers.confirm })).toBeInTheDocument();
   });
 });

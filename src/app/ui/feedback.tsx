@@ -6,6 +6,7 @@ import { flushSync } from 'react-dom';
 import { CircleAlert, CircleCheck, Info } from 'lucide-react';
 import { Button } from './button';
 import { Dialog, focusedElement } from './dialog';
+import { t } from '../i18n/catalogue';
 
 export type FeedbackIcon = 'success' | 'error' | 'info';
 
@@ -170,7 +171,7 @@ function FeedbackHost() {
             </div>
             <div className="mt-5 flex justify-end">
               <Button look={answerLook} autoFocus onClick={item.close}>
-                OK
+                {t('app.ok')}
               </Button>
             </div>
           </Dialog>
@@ -193,10 +194,10 @@ function FeedbackHost() {
             <div className="mt-5 flex flex-wrap justify-end gap-3">
               {/* The focus starts on the answer that does nothing: Enter alone never confirms. */}
               <Button look={otherAnswerLook} autoFocus onClick={() => item.answer(false)}>
-                {item.cancelText ?? 'Cancel'}
+                {item.cancelText ?? t('app.cancel')}
               </Button>
               <Button look={answerLook} onClick={() => item.answer(true)}>
-                {item.confirmText ?? 'Confirm'}
+                {item.confirmText ?? t('app.confirm')}
               </Button>
             </div>
           </Dialog>

@@ -2,6 +2,7 @@
 // starts; until that render lands, a further tap is dropped here, so one list is never asked for twice at once.
 import { useRef } from 'react';
 import { Button } from './button';
+import { t } from '../i18n/catalogue';
 
 const retryLook =
   'shrink-0 rounded-lg border border-current px-3 py-1.5 text-sm font-semibold transition hover:bg-white/10';
@@ -17,7 +18,7 @@ export function RetryButton({ onRetry, className }: { onRetry: () => Promise<voi
   }
   return (
     <Button look={retryLook} className={className} onClick={retry}>
-      Try again
+      {t('app.tryAgain')}
     </Button>
   );
 }

@@ -1,5 +1,6 @@
 // No icon library here: these notices ship in the entry chunk, which every first visit pays for.
 import { Button } from './button';
+import { t } from '../i18n/catalogue';
 
 function Notice({ title, text, children }: { title: string; text: string; children?: React.ReactNode }) {
   return (
@@ -13,9 +14,9 @@ function Notice({ title, text, children }: { title: string; text: string; childr
 
 export function NotFoundNotice() {
   return (
-    <Notice title="Page not found" text="There is nothing at this address.">
+    <Notice title={t('app.pageNotFound')} text={t('app.nothingHere')}>
       <a href="/home" className="rounded-lg bg-shop-accent px-4 py-2 font-semibold text-shop-bg">
-        Go to the shop
+        {t('app.goToShop')}
       </a>
     </Notice>
   );
@@ -23,15 +24,12 @@ export function NotFoundNotice() {
 
 export function ScreenErrorNotice() {
   return (
-    <Notice
-      title="This screen could not be shown"
-      text="Something went wrong while opening it. Check your connection and try again."
-    >
+    <Notice title={t('app.screenFailed')} text={t('app.screenFailedText')}>
       <Button
         look="rounded-lg bg-shop-accent px-4 py-2 font-semibold text-shop-bg"
         onClick={() => window.location.reload()}
       >
-        Try again
+        {t('app.tryAgain')}
       </Button>
     </Notice>
   );
