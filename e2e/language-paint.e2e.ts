@@ -89,3 +89,17 @@ for (const language of ['th', 'my'] as const) {
     });
   }
 }
+
+test("the announcement's early copy speaks the chosen language before the scripts arrive", async ({ page }) => {
+  await signIn(page, DEMO.customer, { announcement: 'show' });
+  await page.addInitScript((storageKey) => localStorage.setItem(storageKey, 'th'), LANGUAGE_KEY);
+  const release = await holdScripts(page);
+  await page.goto('/home', { waitUntil: 'commit' });
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading', { name: th['app.announcement'] })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: th['app.closePopup'] })).toBeVisible();
+  await expect(dialog.getByText(en['app.hideToday'])).toHaveCount(0);
+  release();
+  await expect(dialog.getByRole('button', { name: th['app.closePopup'] })).toBeVisible();
+  await expectAccessible(page);
+});
