@@ -222,6 +222,7 @@ const catalogueFiles = Object.fromEntries(
     return [language, [...chunkFiles(module)].filter((file) => !entryFiles.has(file))];
   }),
 );
+const swapScript = await call('swap.ts', 'swap');
 for (const screen of screens) {
   const gateScript = await call('gate.ts', 'gate', screen.path);
   const announceScript = screen.signedIn ? await call('announce.ts', 'announce', ANNOUNCEMENT_TEMPLATE) : '';
@@ -233,7 +234,6 @@ for (const screen of screens) {
     screenFiles(screen.signedIn ? screen.path : undefined),
     catalogueFiles,
   );
-  const swapScript = await call('swap.ts', 'swap');
   const bodies = {};
   let hints;
   for (const language of LANGUAGES) {
