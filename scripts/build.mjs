@@ -188,15 +188,24 @@ async function shopStylesFor(screen, markup) {
 }
 // Not displayed at all: the dropped markup takes no part in layout or paint.
 // A painted screen that takes no input yet shows that it is waiting.
+// The English markup is hidden too while another language's waits to take its place (src/head/swap.ts).
 const hiddenStyle =
-  '<style>html[data-prerender-off] #root[data-prerendered]{display:none}html:has(#root[inert]){cursor:progress}</style>';
+  '<style>html[data-prerender-off] #root[data-prerendered],html[data-language-pending] #root[data-prerendered]{display:none}html:has(#root[inert]){cursor:progress}</style>';
+// Every screen is painted in each language; the page's head picks the device's. English sits in the root, so
+// that a page whose head script never ran still shows the shop's own language.
+const LANGUAGES = ['en', 'my', 'th'];
 // The dialog's ids are made afresh for its copy, so that they never meet the screen's own.
 const ANNOUNCEMENT_TEMPLATE = 'announcement-copy';
-const dialogMarkup = (() => {
-  const markup = renderAnnouncementDialog();
-  const ids = [...markup.matchAll(/\sid="([^"]+)"/g)].map((match) => match[1]);
-  return ids.reduce((html, id, index) => html.replaceAll(`"${id}"`, `"${ANNOUNCEMENT_TEMPLATE}-${index}"`), markup);
-})();
+const dialogMarkups = Object.fromEntries(
+  LANGUAGES.map((language) => {
+    const markup = renderAnnouncementDialog(language);
+    const ids = [...markup.matchAll(/\sid="([^"]+)"/g)].map((match) => match[1]);
+    return [
+      language,
+      ids.reduce((html, id, index) => html.replaceAll(`"${id}"`, `"${ANNOUNCEMENT_TEMPLATE}-${index}"`), markup),
+    ];
+  }),
+);
 /** The files a painted screen's first visit needs beside the entry, announced as the entry loads. */
 function preloadsOf(screen) {
   const frame = screen.signedIn ? SHOP_FRAME_EXTRAS.flatMap((key) => [...chunkFiles(key)]) : [];
@@ -207,12 +216,13 @@ function preloadsOf(screen) {
 // Each language's catalogue is a chunk of its own; the head announces the chosen one beside the entry, so the
 // app's start waits for no second round trip to learn which texts it speaks.
 const catalogueFiles = Object.fromEntries(
-  ['en', 'my', 'th'].map((language) => {
+  LANGUAGES.map((language) => {
     const module = `src/app/i18n/${language}/index.ts`;
     if (!manifest[module]) throw new Error(`the build has no chunk for the ${language} catalogue`);
     return [language, [...chunkFiles(module)].filter((file) => !entryFiles.has(file))];
   }),
 );
+const swapScript = await call('swap.ts', 'swap');
 for (const screen of screens) {
   const gateScript = await call('gate.ts', 'gate', screen.path);
   const announceScript = screen.signedIn ? await call('announce.ts', 'announce', ANNOUNCEMENT_TEMPLATE) : '';
@@ -224,13 +234,26 @@ for (const screen of screens) {
     screenFiles(screen.signedIn ? screen.path : undefined),
     catalogueFiles,
   );
-  const markup = await renderScreen(screen.path, { signedIn: !!screen.signedIn });
-  // React places the resource hints it collects in front of the markup; they belong in the head.
-  const hints = markup.match(/^(?:<link[^>]*>)*/)[0];
-  const body = markup.slice(hints.length);
+  const bodies = {};
+  let hints;
+  for (const language of LANGUAGES) {
+    const markup = await renderScreen(screen.path, { signedIn: !!screen.signedIn, language });
+    // React places the resource hints it collects in front of the markup; they belong in the head.
+    const found = markup.match(/^(?:<link[^>]*>)*/)[0];
+    if (hints !== undefined && found !== hints)
+      throw new Error(`${screen.path} asks for other resources in ${language}`);
+    hints = found;
+    bodies[language] = markup.slice(found.length);
+  }
+  const body = bodies.en;
+  const translated = LANGUAGES.filter((language) => language !== 'en')
+    .map((language) => `<template data-painted-language="${language}">${bodies[language]}</template>`)
+    .join('');
   const pageStyles =
     inlineStyles(stylesOf(screen)) +
-    (screen.signedIn ? `\n    ${await shopStylesFor(screen, body + dialogMarkup)}` : '');
+    (screen.signedIn
+      ? `\n    ${await shopStylesFor(screen, [...Object.values(bodies), ...Object.values(dialogMarkups)].join(''))}`
+      : '');
   const html = template
     .replace(stylesheet[0], () => pageStyles)
     .replace(entryScript[0], '')
@@ -242,12 +265,13 @@ for (const screen of screens) {
     .replace(
       '<div id="root"></div>',
       () =>
-        `<div id="root" data-prerendered="${screen.path}"${screen.signedIn ? ' inert aria-disabled="true"' : ''}>${body}</div>`,
+        `<div id="root" data-prerendered="${screen.path}" data-painted-language="en"${screen.signedIn ? ' inert aria-disabled="true"' : ''}>${body}</div>${translated}${swapScript}`,
     )
     .replace('</body>', () => {
-      const early = screen.signedIn
-        ? `  <template id="${ANNOUNCEMENT_TEMPLATE}">${dialogMarkup}</template>\n    ${announceScript}\n  `
-        : '';
+      const copies = LANGUAGES.map(
+        (language) => `<template id="${ANNOUNCEMENT_TEMPLATE}-${language}">${dialogMarkups[language]}</template>`,
+      ).join('');
+      const early = screen.signedIn ? `  ${copies}\n    ${announceScript}\n  ` : '';
       return `${early}  ${loadScript}\n  </body>`;
     });
   if (html === template || !html.includes('data-prerendered')) throw new Error(`could not prerender ${screen.path}`);

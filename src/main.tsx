@@ -13,6 +13,7 @@ import { clearServiceWorkersOnce } from './app/sw-cleanup';
 import { loadLanguage } from './app/i18n/catalogue';
 import { loadLanguageFont } from './app/language-fonts';
 import { chosenLanguage } from './app/i18n/language';
+import { PRERENDERED_ATTRIBUTE, PRERENDER_OFF_ATTRIBUTE } from './app/page-contract';
 
 /** Made in the task after the one that evaluated the app's code (see the end). */
 let router: AppRouter;
@@ -123,10 +124,15 @@ setTimeout(() => {
   void clearServiceWorkersOnce();
   // Every text comes from the catalogue, so nothing renders before it is here; the router is made meanwhile.
   const language = chosenLanguage();
-  // The script's typeface comes beside the catalogue, bounded in time: a screen in boxes is worse than a late one.
-  const catalogue = Promise.all([loadLanguage(language), loadLanguageFont(language)]);
-  router = createAppRouter();
   const rootView = document.getElementById('root');
+  // The script's typeface comes beside the catalogue, bounded in time: a screen in boxes is worse than a late one.
+  // A screen painted from the page is on show already, in the system's typeface until this one arrives: its
+  // takeover waits for the texts alone.
+  const typeface = loadLanguageFont(language);
+  const painted =
+    rootView?.hasAttribute(PRERENDERED_ATTRIBUTE) && !document.documentElement.hasAttribute(PRERENDER_OFF_ATTRIBUTE);
+  const catalogue = Promise.all([loadLanguage(language), painted ? undefined : typeface]);
+  router = createAppRouter();
   void catalogue.then(
     ([spoken]) => {
       // English when the chosen catalogue could not be fetched.

@@ -6,11 +6,14 @@ import { AuthProvider } from './app/auth';
 import { renderAsBuilt } from './app/hydration';
 import { createAppRouter } from './router';
 import { AnnouncementDialog } from './app/shell/announcement-dialog';
-import { setCatalogue } from './app/i18n/catalogue';
+import { setCatalogue, type Catalogue } from './app/i18n/catalogue';
+import type { Language } from './app/i18n/language';
 import { en } from './app/i18n/en/index';
+import { my } from './app/i18n/my/index';
+import { th } from './app/i18n/th/index';
 
-// The build paints in English; a device that speaks another language starts afresh (app/page-contract.ts).
-setCatalogue('en', en);
+// The build paints each screen in every language; the page's head shows the one the device has chosen.
+const CATALOGUES: Readonly<Record<Language, Catalogue>> = { en, my, th };
 
 /** A device's storage for the build's render: empty, or with a sign-in that lets the guards through. */
 function memoryStorage(entries: Record<string, string>): Storage {
@@ -27,7 +30,11 @@ function memoryStorage(entries: Record<string, string>): Storage {
   };
 }
 
-export async function renderScreen(path: string, { signedIn = false }: { signedIn?: boolean } = {}): Promise<string> {
+export async function renderScreen(
+  path: string,
+  { signedIn = false, language = 'en' }: { signedIn?: boolean; language?: Language } = {},
+): Promise<string> {
+  setCatalogue(language, CATALOGUES[language]);
   // No user record and no currency: the frame shows "?" and the default currency, as it does until it has read
   // the device. The page's head shows this markup only to a visitor whom the guard lets in.
   Object.assign(globalThis, {
@@ -52,6 +59,7 @@ export async function renderScreen(path: string, { signedIn = false }: { signedI
 }
 
 /** The announcement dialog with no text, for the page's early copy of it. */
-export function renderAnnouncementDialog(): string {
+export function renderAnnouncementDialog(language: Language): string {
+  setCatalogue(language, CATALOGUES[language]);
   return renderToString(<AnnouncementDialog text="" onClose={() => {}} />);
 }

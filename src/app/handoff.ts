@@ -2,7 +2,10 @@
 // the page's head hold a submit made before then (so the form never reloads the page with the password in the
 // address) and decide whether the prepared markup applies to this visit. This module takes over from them.
 
+import { currentLanguage } from './i18n/catalogue';
+import { isLanguage } from './i18n/language';
 import {
+  PAINTED_LANGUAGE_ATTRIBUTE,
   PRERENDERED_ATTRIBUTE,
   PRERENDER_OFF_ATTRIBUTE,
   SCREEN_STYLES_ATTRIBUTE,
@@ -12,14 +15,18 @@ import {
 
 /**
  * Whether the root holds prepared markup that this visit may take over in place. Storage may have changed since
- * the head decided (another tab signed out, or in, or changed the currency): the app then starts afresh.
+ * the head decided (another tab signed out, or in, or changed the currency or the language): the app then starts
+ * afresh; so it does when its catalogue fell back to English under markup painted in another language.
  */
 export function canHydrate(root: HTMLElement): boolean {
   const prepared = root.getAttribute(PRERENDERED_ATTRIBUTE);
+  const painted = root.getAttribute(PAINTED_LANGUAGE_ATTRIBUTE) ?? 'en';
   return (
     prepared !== null &&
+    isLanguage(painted) &&
+    painted === currentLanguage() &&
     !document.documentElement.hasAttribute(PRERENDER_OFF_ATTRIBUTE) &&
-    paintedMarkupApplies(prepared, location.pathname)
+    paintedMarkupApplies(prepared, location.pathname, painted)
   );
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { paintedMarkupApplies } from './page-contract';
+import { LANGUAGE_KEY } from './storage';
 
 describe('painted markup applies only where a start with this storage would show it', () => {
   it.each<[string, string, string, Record<string, string>, boolean]>([
@@ -17,5 +18,16 @@ describe('painted markup applies only where a start with this storage would show
   ])('%s', (_case, prepared, pathname, stored, applies) => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
     expect(paintedMarkupApplies(prepared, pathname)).toBe(applies);
+  });
+
+  it.each<[string, string | null, 'en' | 'my' | 'th', boolean]>([
+    ['English markup, nothing chosen', null, 'en', true],
+    ['Thai markup, Thai chosen', 'th', 'th', true],
+    ['English markup, Thai chosen', 'th', 'en', false],
+    ['Thai markup, Burmese chosen', 'my', 'th', false],
+    ['Burmese markup, English chosen', 'en', 'my', false],
+  ])('%s', (_case, chosen, painted, applies) => {
+    if (chosen) localStorage.setItem(LANGUAGE_KEY, chosen);
+    expect(paintedMarkupApplies('/', '/', painted)).toBe(applies);
   });
 });

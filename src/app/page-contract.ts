@@ -8,6 +8,16 @@ import { CURRENCY_KEY, readItem, readToken } from './storage';
 export const PRERENDERED_ATTRIBUTE = 'data-prerendered';
 /** On the page: the painted markup does not apply to this visit, and the app starts afresh. */
 export const PRERENDER_OFF_ATTRIBUTE = 'data-prerender-off';
+/**
+ * On the root: the language its painted markup is in. On each of the page's templates that hold the same
+ * screen painted in another language.
+ */
+export const PAINTED_LANGUAGE_ATTRIBUTE = 'data-painted-language';
+/**
+ * On the page, set by the head, with the chosen language as its value: the root's English markup is hidden
+ * until the page's script after the templates has put that language's markup in its place.
+ */
+export const LANGUAGE_PENDING_ATTRIBUTE = 'data-language-pending';
 /** On a painted framed screen's own style element: the shop utilities it can show are on the page. */
 export const SCREEN_STYLES_ATTRIBUTE = 'data-screen-styles';
 /** The notice a tap or key on a painted screen gets before the app takes it over; the takeover removes it. */
@@ -67,17 +77,21 @@ export function routePath(pathname: string): string {
 }
 
 /**
- * Whether the markup painted for `preparedPath` is what a start at `pathname` with this device's storage would
- * show: the same path, and a guard that lets the visitor in. A framed screen's markup was made for the default
- * currency: another would show in its texts until the app had read it.
+ * Whether the markup painted for `preparedPath` in `paintedLanguage` is what a start at `pathname` with this
+ * device's storage would show: the same path and language, and a guard that lets the visitor in. A framed
+ * screen's markup was made for the default currency: another would show in its texts until the app had read it.
+ * The head asks before the body is there, of the language the page will carry.
  */
-export function paintedMarkupApplies(preparedPath: string, pathname: string): boolean {
+export function paintedMarkupApplies(
+  preparedPath: string,
+  pathname: string,
+  paintedLanguage: Language = chosenLanguage(),
+): boolean {
   const screen = screenAt(preparedPath);
   if (!screen || routePath(pathname) !== screen.path) return false;
   const signedIn = readToken() !== null;
   if (screen.guard === 'signed-in' && !signedIn) return false;
   if (screen.guard === 'signed-out' && signedIn) return false;
-  // The markup was made in English: another language would show it until the app had rendered its own.
-  if (chosenLanguage() !== 'en') return false;
+  if (paintedLanguage !== chosenLanguage()) return false;
   return !screen.framed || readItem(CURRENCY_KEY) !== 'THB';
 }

@@ -5,13 +5,15 @@
 // as the popup would. The announcement is set as text, never as markup.
 import { bannerOf } from '../api/account';
 import { announcementToShow, recordClose, utcDate } from '../app/announcement-rule';
+import { chosenLanguage } from '../app/i18n/language';
 import { PRERENDER_OFF_ATTRIBUTE, type EarlyAnnouncement } from '../app/page-contract';
 
+/** The page carries a copy in each language, under `templateId` and the language. */
 export function announce(templateId: string): void {
   const early = (window.__shopEarly ?? []).find(
     (request) => request.method === 'GET' && /\/api\/banner$/.test(request.url),
   );
-  const template = document.getElementById(templateId);
+  const template = document.getElementById(`${templateId}-${chosenLanguage()}`);
   if (!early || !(template instanceof HTMLTemplateElement)) return;
   if (document.documentElement.hasAttribute(PRERENDER_OFF_ATTRIBUTE)) return;
   // The scripts wait for this (a little while at most): decided, or the copy painted.

@@ -2,7 +2,13 @@
 // would show it (app/page-contract.ts); otherwise it is hidden and the app starts afresh. No form ever submits
 // natively (the app sends its own requests); a submit made before the app is live is held for it. A signed-in
 // customer's first requests leave from here.
-import { PRERENDER_OFF_ATTRIBUTE, STARTING_NOTICE_ID, headTexts, paintedMarkupApplies } from '../app/page-contract';
+import {
+  LANGUAGE_PENDING_ATTRIBUTE,
+  PRERENDER_OFF_ATTRIBUTE,
+  STARTING_NOTICE_ID,
+  headTexts,
+  paintedMarkupApplies,
+} from '../app/page-contract';
 import { chosenLanguage } from '../app/i18n/language';
 import { readToken } from '../app/storage';
 import { sendEarlyRequests } from './early-requests';
@@ -51,8 +57,12 @@ export function gate(preparedPath: string): void {
   };
   document.addEventListener('pointerdown', notWaiting, true);
   document.addEventListener('keydown', notWaiting, true);
+  // The page carries the screen in every language: another than English is put in place after the body's
+  // templates (swap.ts), and the English markup stays hidden until then.
   if (!paintedMarkupApplies(preparedPath, location.pathname))
     document.documentElement.setAttribute(PRERENDER_OFF_ATTRIBUTE, '');
+  else if (chosenLanguage() !== 'en')
+    document.documentElement.setAttribute(LANGUAGE_PENDING_ATTRIBUTE, chosenLanguage());
   const token = readToken();
   if (typeof fetch === 'function' && token) sendEarlyRequests(location.pathname, token);
 }

@@ -1,0 +1,105 @@
+// A device whose chosen language is not English gets its screen painted in that language from the page's HTML
+// alone, never the English one first, and the app takes that markup over in place as it does English.
+import type { Locator, Page } from '@playwright/test';
+import type { Catalogue } from '../src/app/i18n/catalogue';
+import { en } from '../src/app/i18n/en/index';
+import type { Language } from '../src/app/i18n/language';
+import { my } from '../src/app/i18n/my/index';
+import { th } from '../src/app/i18n/th/index';
+import { LANGUAGE_KEY } from '../src/app/storage';
+import { expect, expectAccessible, holdScripts, test } from './fixtures';
+import { DEMO, signIn } from './shop';
+
+const CATALOGUES: Record<Exclude<Language, 'en'>, Catalogue> = { my, th };
+
+/** The screen's main heading, in English and in the language the device chose. */
+const HEADINGS: { path: string; signedIn: boolean; key: keyof Catalogue }[] = [
+  { path: '/', signedIn: false, key: 'account.welcomeBack' },
+  { path: '/ml', signedIn: true, key: 'storefront.mlHeading' },
+];
+
+function collectProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error' && message.type() !== 'warning') return;
+    if (!message.text().startsWith('Failed to load resource')) problems.push(`${message.type()}: ${message.text()}`);
+  });
+  return problems;
+}
+
+// The frame shows the build's "?" for the avatar until it has read the stored user: the one change on purpose.
+const rootMarkup = async (page: Page) =>
+  (await page.evaluate(() => document.getElementById('root')!.innerHTML)).replace(
+    /(data-testid="avatar">)[^<]*/g,
+    '$1?',
+  );
+
+const painted = (page: Page) => page.locator('#root main').first();
+
+for (const language of ['th', 'my'] as const) {
+  for (const { path, signedIn, key } of HEADINGS) {
+    test(`${path} in ${language} paints from its HTML in that language, never English, and is taken over in place`, async ({
+      page,
+    }) => {
+      const heading = CATALOGUES[language][key];
+      expect(heading).not.toBe(en[key]);
+      if (signedIn) await signIn(page, DEMO.customer);
+      await page.addInitScript(
+        ({ storageKey, chosen }) => {
+          localStorage.setItem(storageKey, chosen);
+          // Every heading the page ever shows, painted or drawn: an English one would be a flash of the wrong
+          // language.
+          new MutationObserver(() => {
+            for (const shown of document.querySelectorAll('h1'))
+              if (shown.checkVisibility()) {
+                const seen = ((window as { headings?: Set<string> }).headings ??= new Set());
+                seen.add(shown.textContent ?? '');
+              }
+          }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+        },
+        { storageKey: LANGUAGE_KEY, chosen: language },
+      );
+      const problems = collectProblems(page);
+      // The screens' answers never come, so the screen stays as it first rendered.
+      const asked: string[] = [];
+      await page.route('**/api/**', (route) => void asked.push(new URL(route.request().url()).pathname));
+      const release = await holdScripts(page);
+      await page.goto(path, { waitUntil: 'commit' });
+      const title: Locator = page.getByRole('heading', { name: heading, level: 1 });
+      await expect(title).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', language);
+      await expect(page.locator('template')).toHaveCount(signedIn ? 3 : 0);
+      const built = await rootMarkup(page);
+      await painted(page).evaluate((main) => ((main as HTMLElement & { __painted?: boolean }).__painted = true));
+      release();
+      if (signedIn) await expect.poll(() => asked.filter((name) => name !== '/api/banner').length).toBeGreaterThan(0);
+      else await page.waitForFunction(() => window.__shopReady === true);
+      // The mark is still there: the app took the markup over instead of drawing the screen anew.
+      expect(await painted(page).evaluate((main) => (main as HTMLElement & { __painted?: boolean }).__painted)).toBe(
+        true,
+      );
+      expect(await rootMarkup(page)).toBe(built);
+      await expect(title).toBeVisible();
+      const headings = await page.evaluate(() => [...((window as { headings?: Set<string> }).headings ?? [])]);
+      expect(headings).toContain(heading);
+      expect(headings).not.toContain(en[key]);
+      await expectAccessible(page);
+      expect(problems).toEqual([]);
+    });
+  }
+}
+
+test("the announcement's early copy speaks the chosen language before the scripts arrive", async ({ page }) => {
+  await signIn(page, DEMO.customer, { announcement: 'show' });
+  await page.addInitScript((storageKey) => localStorage.setItem(storageKey, 'th'), LANGUAGE_KEY);
+  const release = await holdScripts(page);
+  await page.goto('/home', { waitUntil: 'commit' });
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading', { name: th['app.announcement'] })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: th['app.closePopup'] })).toBeVisible();
+  await expect(dialog.getByText(en['app.hideToday'])).toHaveCount(0);
+  release();
+  await expect(dialog.getByRole('button', { name: th['app.closePopup'] })).toBeVisible();
+  await expectAccessible(page);
+});
