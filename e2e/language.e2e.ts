@@ -144,6 +144,42 @@ test('only the chosen catalogue is fetched, announced beside the entry', async (
   await expect(page.locator('link[rel="modulepreload"][href*="/assets/th-"]')).toHaveCount(1);
 });
 
+for (const [language, locale] of [
+  ['en', 'en-US'],
+  ['my', 'my-MM'],
+  ['th', 'th-TH'],
+] as const) {
+  test.describe(`a device that prefers ${locale}`, () => {
+    test.use({ locale });
+
+    test('fetches only its own typeface, named by the head before the page paints', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: say(language, 'Welcome Back') })).toBeVisible();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const typefaces = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => /\/assets\/(myanmar-font|thai-font|noto-sans-(myanmar|thai))-/.test(path)),
+      );
+      const own = { en: null, my: 'myanmar', th: 'thai' }[language];
+      const early = page.locator(`head > link[rel="stylesheet"][href*="/assets/${own}-font-"]`);
+      const preload = page.locator(
+        `head > link[rel="preload"][as="font"][crossorigin][href*="/assets/noto-sans-${own}-${own}-400-normal-"]`,
+      );
+      if (own) {
+        for (const path of typefaces) expect(path).toContain(own);
+        expect(typefaces.filter((path) => path.endsWith('.css'))).toHaveLength(1);
+        await expect(early).toHaveCount(1);
+        await expect(preload).toHaveCount(1);
+      } else {
+        expect(typefaces).toEqual([]);
+        await expect(page.locator('head > link[href*="-font-"], head > link[as="font"]')).toHaveCount(0);
+      }
+    });
+  });
+}
+
 test('a language chosen on the painted login screen before the scripts arrive is taken once the app is live', async ({
   page,
 }) => {
