@@ -152,7 +152,9 @@ for (const [language, locale] of [
   test.describe(`a device that prefers ${locale}`, () => {
     test.use({ locale });
 
-    test('fetches only its own typeface, named by the head before the page paints', async ({ page }) => {
+    test('fetches no other language’s typeface, and a Thai one is named by the head before the page paints', async ({
+      page,
+    }) => {
       await page.goto('/');
       await expect(page.getByRole('heading', { name: say(language, 'Welcome Back') })).toBeVisible();
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -163,19 +165,21 @@ for (const [language, locale] of [
           .filter((path) => /\/assets\/(myanmar-font|thai-font|noto-sans-(myanmar|thai))-/.test(path)),
       );
       const own = { en: null, my: 'myanmar', th: 'thai' }[language];
-      const early = page.locator(`head > link[rel="stylesheet"][href*="/assets/${own}-font-"]`);
-      const preload = page.locator(
-        `head > link[rel="preload"][as="font"][crossorigin][href*="/assets/noto-sans-${own}-${own}-400-normal-"]`,
-      );
-      if (own) {
-        for (const path of typefaces) expect(path).toContain(own);
-        expect(typefaces.filter((path) => path.endsWith('.css'))).toHaveLength(1);
-        await expect(early).toHaveCount(1);
-        await expect(preload).toHaveCount(1);
-      } else {
+      if (!own) {
         expect(typefaces).toEqual([]);
         await expect(page.locator('head > link[href*="-font-"], head > link[as="font"]')).toHaveCount(0);
+        return;
       }
+      for (const path of typefaces) expect(path).toContain(own);
+      // Burmese's typeface comes with the app's scripts instead.
+      if (language !== 'th') return;
+      expect(typefaces.filter((path) => path.endsWith('.css'))).toHaveLength(1);
+      await expect(page.locator('head > link[rel="stylesheet"][href*="/assets/thai-font-"]')).toHaveCount(1);
+      await expect(
+        page.locator(
+          'head > link[rel="preload"][as="font"][crossorigin][href*="/assets/noto-sans-thai-thai-400-normal-"]',
+        ),
+      ).toHaveCount(1);
     });
   });
 }

@@ -223,7 +223,9 @@ const catalogueFiles = Object.fromEntries(
   }),
 );
 // Each typeface's stylesheet and regular face, which the head puts on a page in that language before it paints.
-const TYPEFACE_MODULES = { my: 'src/app/myanmar-font.ts', th: 'src/app/thai-font.ts' };
+// Not Burmese's: its faces are five times Thai's, and a page that waits for them paints its largest text far
+// later (docs/decisions/019-languages.md); it moves when its typeface arrives instead.
+const TYPEFACE_MODULES = { th: 'src/app/thai-font.ts' };
 const typefaceFiles = Object.fromEntries(
   Object.entries(TYPEFACE_MODULES).map(([language, module]) => {
     // A chunk of a stylesheet alone: its file is the stylesheet, which names the faces' files.
