@@ -144,6 +144,46 @@ test('only the chosen catalogue is fetched, announced beside the entry', async (
   await expect(page.locator('link[rel="modulepreload"][href*="/assets/th-"]')).toHaveCount(1);
 });
 
+for (const [language, locale] of [
+  ['en', 'en-US'],
+  ['my', 'my-MM'],
+  ['th', 'th-TH'],
+] as const) {
+  test.describe(`a device that prefers ${locale}`, () => {
+    test.use({ locale });
+
+    test('fetches no other language’s typeface, and a Thai one is named by the head before the page paints', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: say(language, 'Welcome Back') })).toBeVisible();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const typefaces = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => /\/assets\/(myanmar-font|thai-font|noto-sans-(myanmar|thai))-/.test(path)),
+      );
+      const own = { en: null, my: 'myanmar', th: 'thai' }[language];
+      if (!own) {
+        expect(typefaces).toEqual([]);
+        await expect(page.locator('head > link[href*="-font-"], head > link[as="font"]')).toHaveCount(0);
+        return;
+      }
+      for (const path of typefaces) expect(path).toContain(own);
+      // Burmese's typeface comes with the app's scripts instead.
+      if (language !== 'th') return;
+      expect(typefaces.filter((path) => path.endsWith('.css'))).toHaveLength(1);
+      await expect(page.locator('head > link[rel="stylesheet"][href*="/assets/thai-font-"]')).toHaveCount(1);
+      await expect(
+        page.locator(
+          'head > link[rel="preload"][as="font"][crossorigin][href*="/assets/noto-sans-thai-thai-400-normal-"]',
+        ),
+      ).toHaveCount(1);
+    });
+  });
+}
+
 test('a language chosen on the painted login screen before the scripts arrive is taken once the app is live', async ({
   page,
 }) => {

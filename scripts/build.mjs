@@ -222,9 +222,27 @@ const catalogueFiles = Object.fromEntries(
     return [language, [...chunkFiles(module)].filter((file) => !entryFiles.has(file))];
   }),
 );
+// Each typeface's stylesheet and regular face, which the head puts on a page in that language before it paints.
+// Not Burmese's: its faces are five times Thai's, and a page that waits for them paints its largest text far
+// later (docs/decisions/019-languages.md); it moves when its typeface arrives instead.
+const TYPEFACE_MODULES = { th: 'src/app/thai-font.ts' };
+const typefaceFiles = Object.fromEntries(
+  Object.entries(TYPEFACE_MODULES).map(([language, module]) => {
+    // A chunk of a stylesheet alone: its file is the stylesheet, which names the faces' files.
+    const stylesheet = manifest[module]?.file;
+    const rules = stylesheet?.endsWith('.css') ? readFileSync(join(dist, stylesheet), 'utf8') : '';
+    const regular = rules
+      .split('@font-face')
+      .find((rule) => /font-weight:\s*400\b/.test(rule))
+      ?.match(/url\(\s*["']?\/([^"')]+\.woff2)/)?.[1];
+    if (!stylesheet || !regular)
+      throw new Error(`the build has no typeface stylesheet or regular face for ${language}`);
+    return [language, { stylesheet, regular }];
+  }),
+);
 const swapScript = await call('swap.ts', 'swap');
 for (const screen of screens) {
-  const gateScript = await call('gate.ts', 'gate', screen.path);
+  const gateScript = await call('gate.ts', 'gate', screen.path, typefaceFiles);
   const announceScript = screen.signedIn ? await call('announce.ts', 'announce', ANNOUNCEMENT_TEMPLATE) : '';
   const loadScript = await call(
     'load.ts',

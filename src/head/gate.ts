@@ -9,13 +9,37 @@ import {
   headTexts,
   paintedMarkupApplies,
 } from '../app/page-contract';
-import { chosenLanguage } from '../app/i18n/language';
+import { chosenLanguage, type Language } from '../app/i18n/language';
 import { readToken } from '../app/storage';
 import { sendEarlyRequests } from './early-requests';
 
-export function gate(preparedPath: string): void {
+/** A language's typeface as built: its stylesheet and its regular face, from the site's root. */
+export interface TypefaceFiles {
+  stylesheet: string;
+  regular: string;
+}
+
+// The painted text is drawn in the typeface it keeps, not in the system's until the app's scripts bring it in:
+// the face's rules are on the page before the first paint and its regular file is on its way. Only the chosen
+// language's; English needs none.
+function addTypeface(files: TypefaceFiles | undefined) {
+  if (!files) return;
+  const font = document.createElement('link');
+  font.rel = 'preload';
+  font.setAttribute('as', 'font');
+  font.type = 'font/woff2';
+  font.crossOrigin = 'anonymous';
+  font.href = `/${files.regular}`;
+  const stylesheet = document.createElement('link');
+  stylesheet.rel = 'stylesheet';
+  stylesheet.href = `/${files.stylesheet}`;
+  document.head.append(font, stylesheet);
+}
+
+export function gate(preparedPath: string, typefaces: Partial<Record<Language, TypefaceFiles>> = {}): void {
   // Before the first paint, so that the page is read, hyphenated and drawn in its language from the start.
   document.documentElement.lang = chosenLanguage();
+  addTypeface(typefaces[chosenLanguage()]);
   document.addEventListener(
     'submit',
     (event) => {
