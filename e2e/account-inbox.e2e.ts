@@ -1,29 +1,9 @@
 import { expect, expectAccessible, test } from './fixtures';
-import { createCustomer, shopCommand, signIn } from './shop';
+import { createCustomer, sendTopUp, shopCommand, signIn } from './shop';
 
-// A 1×1 PNG as the payment screenshot.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-/** Sends a top-up request as the top-up screen would, and approves it with the administrator's command. */
+/** A top-up request as the top-up screen would send it, approved with the administrator's command. */
 async function approvedTopUp(token: string, email: string, amount: string) {
-  const base = process.env.E2E_BASE_URL;
-  const headers = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
-  const payments = (await (await fetch(`${base}/api/payments`, { headers })).json()) as { data: { id: number }[] };
-  const form = new FormData();
-  form.append('amount', amount);
-  form.append('phone', '09771234567');
-  form.append('payment_id', String(payments.data[0]?.id));
-  form.append('image', new Blob([PNG], { type: 'image/png' }), 'proof.png');
-  form.append('currency', 'MMK');
-  const sent = await fetch(`${base}/api/wallet/top-up`, { method: 'POST', headers, body: form });
-  expect(sent.status).toBeLessThan(300);
-  const pending = JSON.parse(await shopCommand('list', '--json')) as { id: number; user_email: string }[];
-  const request = pending.find((entry) => entry.user_email === email);
-  expect(request).toBeDefined();
-  await shopCommand('approve', String(request?.id));
+  await shopCommand('approve', String(await sendTopUp(token, email, amount)));
 }
 
 test.describe('the inbox against the local shop server', () => {

@@ -1,35 +1,6 @@
-import { expect as bare, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
-import { createCustomer, shopCommand, signIn } from './shop';
-
-// A 1×1 PNG as the payment screenshot.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-/** Sends a top-up request as the top-up screen would; gives its id on the server, still pending. */
-async function sentTopUp(token: string, email: string, amount: string): Promise<number> {
-  const base = process.env.E2E_BASE_URL;
-  const headers = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
-  const payments = (await (await fetch(`${base}/api/payments`, { headers })).json()) as { data: { id: number }[] };
-  const form = new FormData();
-  form.append('amount', amount);
-  form.append('phone', '09771234567');
-  form.append('payment_id', String(payments.data[0]?.id));
-  form.append('image', new Blob([PNG], { type: 'image/png' }), 'proof.png');
-  form.append('currency', 'MMK');
-  const sent = await fetch(`${base}/api/wallet/top-up`, { method: 'POST', headers, body: form });
-  bare(sent.status).toBeLessThan(300);
-  const pending = JSON.parse(await shopCommand('list', '--json')) as {
-    id: number;
-    user_email: string;
-    amount: unknown;
-  }[];
-  const ids = pending.filter((entry) => entry.user_email === email).map((entry) => entry.id);
-  bare(ids.length).toBeGreaterThan(0);
-  return Math.max(...ids);
-}
+import { createCustomer, sendTopUp, shopCommand, signIn } from './shop';
 
 const barInbox = (page: Page) => page.getByRole('navigation', { name: 'Main' }).getByRole('link', { name: /^Inbox/ });
 
@@ -38,8 +9,8 @@ test('a decided top-up raises the unread count on the next screen, and the open 
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   const customer = await createCustomer({ mmk: 1000 });
-  const approved = await sentTopUp(customer.token, customer.email, '7000');
-  const rejected = await sentTopUp(customer.token, customer.email, '3000');
+  const approved = await sendTopUp(customer.token, customer.email, '7000');
+  const rejected = await sendTopUp(customer.token, customer.email, '3000');
   await signIn(page, customer.email);
   await page.clock.install();
   const firstRead = page.waitForResponse((response) => response.url().includes('/api/notifications'));

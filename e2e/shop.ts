@@ -125,6 +125,30 @@ export async function shopCommand(...args: string[]): Promise<string> {
   return stdout;
 }
 
+// A 1×1 PNG as the payment screenshot.
+const PROOF_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Sends an MMK top-up request as the top-up screen would; gives its id on the server, still pending. */
+export async function sendTopUp(token: string, email: string, amount: string): Promise<number> {
+  const headers = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
+  const payments = await api<{ data: { id: number }[] }>('/api/payments', { token });
+  const form = new FormData();
+  form.append('amount', amount);
+  form.append('phone', '09771234567');
+  form.append('payment_id', String(payments.data[0]?.id));
+  form.append('image', new Blob([PROOF_PNG], { type: 'image/png' }), 'proof.png');
+  form.append('currency', 'MMK');
+  const sent = await fetch(`${baseUrl()}/api/wallet/top-up`, { method: 'POST', headers, body: form });
+  if (!sent.ok) throw new Error(`the top-up was refused with ${sent.status}`);
+  const pending = JSON.parse(await shopCommand('list', '--json')) as { id: number; user_email: string }[];
+  const ids = pending.filter((entry) => entry.user_email === email).map((entry) => entry.id);
+  if (ids.length === 0) throw new Error(`no pending top-up of ${email}`);
+  return Math.max(...ids);
+}
+
 /** Hides today's announcement before the first screen opens, as "Don't show again today" would. */
 export async function dismissAnnouncement(page: Page): Promise<void> {
   const banner = await api<{ updated_at: string | null; message: string }>('/api/banner');
