@@ -304,7 +304,7 @@ export function SelectedPanel({
   return (
     <section
       aria-labelledby={headingId}
-      className="sticky bottom-[calc(env(safe-area-inset-bottom)+6.25rem)] z-20 grid grid-cols-[minmax(0,1fr)_auto] items-center gap-x-3 rounded-2xl border border-shop-accent/70 bg-shop-panel/95 p-4 shadow-2xl shadow-black/50 backdrop-blur md:bottom-4 md:gap-x-4 md:p-5 [@media(max-height:560px)]:bottom-[calc(env(safe-area-inset-bottom)+3.25rem)] [@media(max-height:560px)]:-mx-3 [@media(max-height:560px)]:gap-x-1.5 [@media(max-height:560px)]:rounded-xl [@media(max-height:560px)]:px-1.5 [@media(max-height:560px)]:py-0.5"
+      className="grid grid-cols-[minmax(0,1fr)_auto] items-center gap-x-3 rounded-2xl border border-shop-accent/70 bg-shop-panel/95 p-4 shadow-2xl shadow-black/50 backdrop-blur md:gap-x-4 md:p-5 [@media(max-height:560px)]:-mx-3 [@media(max-height:560px)]:gap-x-1.5 [@media(max-height:560px)]:rounded-xl [@media(max-height:560px)]:px-1.5 [@media(max-height:560px)]:py-0.5"
     >
       <h2
         id={headingId}
