@@ -9,6 +9,7 @@ import { pathToFileURL } from 'node:url';
 import { compile as compileStyles, optimize as optimizeStyles } from '@tailwindcss/node';
 import { Scanner } from '@tailwindcss/oxide';
 import { transform as transformStyles } from 'lightningcss';
+import subsetFont from 'subset-font';
 import { tsImport } from 'tsx/esm/api';
 import { build, loadEnv } from 'vite';
 import { styleTargets } from './browsers.mjs';
@@ -224,7 +225,7 @@ const catalogueFiles = Object.fromEntries(
 );
 // Each typeface's stylesheet and regular face, which the head puts on a page in that language before it paints.
 // Not Burmese's: its faces are five times Thai's, and a page that waits for them paints its largest text far
-// later (docs/decisions/019-languages.md); it moves when its typeface arrives instead.
+// later (docs/decisions/019-languages.md); it brings its page's own glyphs of them instead (below).
 const TYPEFACE_MODULES = { th: 'src/app/thai-font.ts' };
 const typefaceFiles = Object.fromEntries(
   Object.entries(TYPEFACE_MODULES).map(([language, module]) => {
@@ -240,9 +241,44 @@ const typefaceFiles = Object.fromEntries(
     return [language, { stylesheet, regular }];
   }),
 );
+// Burmese's faces are too large to wait for (see above), so each page carries its own: the glyphs of its painted
+// Burmese text, cut from the same faces the app brings in (src/app/myanmar-font.css), which the head fetches
+// first. The family is the one the Burmese stack names after the whole face (src/app/theme.css).
+const PAGE_TYPEFACE_FAMILY = 'Noto Sans Myanmar Page';
+const myanmarFaces = readFileSync(join(root, 'src', 'app', 'myanmar-font.css'), 'utf8')
+  .split('@font-face')
+  .slice(1)
+  .map((rule) => ({
+    weight: Number(rule.match(/font-weight:\s*(\d+)/)?.[1]),
+    local: [...rule.matchAll(/local\('([^']+)'\)/g)].map((match) => match[1]),
+    file: rule.match(/url\('([^']+\.woff2)'\)/)?.[1],
+    unicodeRange: rule.match(/unicode-range:\s*([^;]+);/)?.[1].trim(),
+  }));
+if (myanmarFaces.length === 0 || myanmarFaces.some((face) => !face.weight || !face.file || !face.unicodeRange))
+  throw new Error('could not read the Burmese faces from src/app/myanmar-font.css');
+const MYANMAR_LETTERS = /[\u1000-\u109F\uA9E0-\uA9FF\uAA60-\uAA7F]/gu;
+async function pageTypeface(markup) {
+  const letters = [...new Set(markup.match(MYANMAR_LETTERS) ?? [])].sort().join('');
+  if (!letters) return undefined;
+  const faces = await Promise.all(
+    myanmarFaces.map(async ({ weight, file }) => {
+      const glyphs = await subsetFont(readFileSync(join(root, 'node_modules', file)), letters, {
+        targetFormat: 'woff2',
+      });
+      const name = `assets/myanmar-page-${weight}-${createHash('sha256').update(glyphs).digest('hex').slice(0, 10)}.woff2`;
+      writeFileSync(join(dist, name), glyphs);
+      return { weight, file: name };
+    }),
+  );
+  return {
+    family: PAGE_TYPEFACE_FAMILY,
+    local: Object.fromEntries(myanmarFaces.map((face) => [face.weight, face.local])),
+    unicodeRange: myanmarFaces[0].unicodeRange,
+    faces,
+  };
+}
 const swapScript = await call('swap.ts', 'swap');
 for (const screen of screens) {
-  const gateScript = await call('gate.ts', 'gate', screen.path, typefaceFiles);
   const announceScript = screen.signedIn ? await call('announce.ts', 'announce', ANNOUNCEMENT_TEMPLATE) : '';
   const loadScript = await call(
     'load.ts',
@@ -263,6 +299,9 @@ for (const screen of screens) {
     hints = found;
     bodies[language] = markup.slice(found.length);
   }
+  const gateScript = await call('gate.ts', 'gate', screen.path, typefaceFiles, {
+    my: await pageTypeface(bodies.my + (screen.signedIn ? dialogMarkups.my : '')),
+  });
   const body = bodies.en;
   const translated = LANGUAGES.filter((language) => language !== 'en')
     .map((language) => `<template data-painted-language="${language}">${bodies[language]}</template>`)

@@ -19,6 +19,18 @@ export interface TypefaceFiles {
   regular: string;
 }
 
+/**
+ * The typeface's glyphs for this page's painted text alone, one small file a weight: the same outlines, advances
+ * and line metrics as the whole face, which the app brings in later, so nothing moves when it takes over.
+ */
+export interface PageTypeface {
+  family: string;
+  /** The names a phone's installed copy of the face goes by: with one, nothing is fetched. */
+  local: Record<number, string[]>;
+  unicodeRange: string;
+  faces: { weight: number; file: string }[];
+}
+
 // The painted text is drawn in the typeface it keeps, not in the system's until the app's scripts bring it in:
 // the face's rules are on the page before the first paint and its regular file is on its way. Only the chosen
 // language's; English needs none.
@@ -36,10 +48,32 @@ function addTypeface(files: TypefaceFiles | undefined) {
   document.head.append(font, stylesheet);
 }
 
-export function gate(preparedPath: string, typefaces: Partial<Record<Language, TypefaceFiles>> = {}): void {
+// Where the whole typeface is too large to hold the first paint for (Burmese), the page's own glyphs of it are
+// fetched instead. Until they are here the text waits unseen, so that it is never drawn in boxes or another
+// typeface and then moved under the reader; a face that fails lets the text be drawn in the system's.
+function addPageTypeface(typeface: PageTypeface | undefined) {
+  if (!typeface || typeof FontFace !== 'function' || !document.fonts) return;
+  for (const { weight, file } of typeface.faces) {
+    const installed = (typeface.local[weight] ?? []).map((name) => `local(${JSON.stringify(name)}),`).join('');
+    const face = new FontFace(typeface.family, `${installed}url(/${file}) format("woff2")`, {
+      weight: String(weight),
+      display: 'block',
+      unicodeRange: typeface.unicodeRange,
+    });
+    document.fonts.add(face);
+    face.load().catch(() => undefined);
+  }
+}
+
+export function gate(
+  preparedPath: string,
+  typefaces: Partial<Record<Language, TypefaceFiles>> = {},
+  pageTypefaces: Partial<Record<Language, PageTypeface>> = {},
+): void {
   // Before the first paint, so that the page is read, hyphenated and drawn in its language from the start.
   document.documentElement.lang = chosenLanguage();
   addTypeface(typefaces[chosenLanguage()]);
+  addPageTypeface(pageTypefaces[chosenLanguage()]);
   document.addEventListener(
     'submit',
     (event) => {
