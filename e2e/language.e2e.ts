@@ -152,9 +152,7 @@ for (const [language, locale] of [
   test.describe(`a device that prefers ${locale}`, () => {
     test.use({ locale });
 
-    test('fetches no other language’s typeface, and a Thai one is named by the head before the page paints', async ({
-      page,
-    }) => {
+    test('fetches no other language’s typeface, and the head adds its own before the page paints', async ({ page }) => {
       await page.goto('/');
       await expect(page.getByRole('heading', { name: say(language, 'Welcome Back') })).toBeVisible();
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -164,22 +162,20 @@ for (const [language, locale] of [
           .map((entry) => new URL(entry.name).pathname)
           .filter((path) => /\/assets\/(myanmar-font|thai-font|noto-sans-(myanmar|thai))-/.test(path)),
       );
-      const own = { en: null, my: 'myanmar', th: 'thai' }[language];
+      const pageFaces = () =>
+        page.evaluate(() =>
+          [...document.fonts]
+            .filter((face) => face.family.includes(' Page'))
+            .map((face) => `${face.family.replaceAll('"', '')} ${face.weight} ${face.status}`),
+        );
+      const own = { en: null, my: 'Myanmar', th: 'Thai' }[language];
       if (!own) {
         expect(typefaces).toEqual([]);
-        await expect(page.locator('head > link[href*="-font-"], head > link[as="font"]')).toHaveCount(0);
+        expect(await pageFaces()).toEqual([]);
         return;
       }
-      for (const path of typefaces) expect(path).toContain(own);
-      // Burmese's typeface comes with the app's scripts instead.
-      if (language !== 'th') return;
-      expect(typefaces.filter((path) => path.endsWith('.css'))).toHaveLength(1);
-      await expect(page.locator('head > link[rel="stylesheet"][href*="/assets/thai-font-"]')).toHaveCount(1);
-      await expect(
-        page.locator(
-          'head > link[rel="preload"][as="font"][crossorigin][href*="/assets/noto-sans-thai-thai-400-normal-"]',
-        ),
-      ).toHaveCount(1);
+      for (const path of typefaces) expect(path).toContain(own.toLowerCase());
+      await expect.poll(pageFaces).toEqual([`Noto Sans ${own} Page 400 loaded`, `Noto Sans ${own} Page 700 loaded`]);
     });
   });
 }

@@ -223,60 +223,79 @@ const catalogueFiles = Object.fromEntries(
     return [language, [...chunkFiles(module)].filter((file) => !entryFiles.has(file))];
   }),
 );
-// Each typeface's stylesheet and regular face, which the head puts on a page in that language before it paints.
-// Not Burmese's: its faces are five times Thai's, and a page that waits for them paints its largest text far
-// later (docs/decisions/019-languages.md); it brings its page's own glyphs of them instead (below).
-const TYPEFACE_MODULES = { th: 'src/app/thai-font.ts' };
-const typefaceFiles = Object.fromEntries(
-  Object.entries(TYPEFACE_MODULES).map(([language, module]) => {
-    // A chunk of a stylesheet alone: its file is the stylesheet, which names the faces' files.
-    const stylesheet = manifest[module]?.file;
-    const rules = stylesheet?.endsWith('.css') ? readFileSync(join(dist, stylesheet), 'utf8') : '';
-    const regular = rules
-      .split('@font-face')
-      .find((rule) => /font-weight:\s*400\b/.test(rule))
-      ?.match(/url\(\s*["']?\/([^"')]+\.woff2)/)?.[1];
-    if (!stylesheet || !regular)
-      throw new Error(`the build has no typeface stylesheet or regular face for ${language}`);
-    return [language, { stylesheet, regular }];
+// The typeface of each language that needs one, as the head puts it on a page in that language before it paints
+// (src/head/gate.ts): faces of a family of their own, which the language's font stack names right after the
+// whole typeface (src/app/theme.css). The painted text is drawn in them from the start, so nothing moves when
+// the app brings the whole typeface in. Thai's faces are small, and its page faces are the whole ones, as built.
+// Burmese's are five times larger and would hold the first paint far too long (docs/decisions/019-languages.md):
+// its page faces are cut down to the letters the client itself writes in Burmese, its texts and the page's
+// markup, with the same outlines, advances and shaping.
+const PAGE_TYPEFACES = {
+  my: {
+    family: 'Noto Sans Myanmar Page',
+    stylesheet: 'src/app/myanmar-font.css',
+    texts: ['src/app/i18n/my', 'src/app/i18n/dates.ts'],
+    letters: /[\u1000-\u109F\uA9E0-\uA9FF\uAA60-\uAA7F]/gu,
+  },
+  th: { family: 'Noto Sans Thai Page', module: 'src/app/thai-font.ts' },
+};
+/** A stylesheet's faces: weight, the names of a phone's installed copy, the file, the letters it serves. */
+const facesOf = (rules) =>
+  rules
+    .split('@font-face')
+    .slice(1)
+    .map((rule) => ({
+      weight: Number(rule.match(/font-weight:\s*(\d+)/)?.[1]),
+      local: [...rule.matchAll(/local\(\s*["']?([^"')]+?)["']?\s*\)/g)].map((match) => match[1]),
+      file: rule.match(/url\(\s*["']?([^"')]+\.woff2)/)?.[1],
+      unicodeRange: rule.match(/unicode-range:\s*([^;}]+)/)?.[1].trim(),
+    }));
+const textsOf = (path) =>
+  path.endsWith('.ts')
+    ? readFileSync(join(root, path), 'utf8')
+    : readdirSync(join(root, path))
+        .map((file) => readFileSync(join(root, path, file), 'utf8'))
+        .join('');
+const pageTypefaceOf = Object.fromEntries(
+  Object.entries(PAGE_TYPEFACES).map(([language, typeface]) => {
+    // Thai's stylesheet is a chunk of its own, whose file names the built faces.
+    const stylesheet = typeface.module ? manifest[typeface.module]?.file : undefined;
+    const faces = facesOf(
+      readFileSync(typeface.module ? join(dist, stylesheet ?? '') : join(root, typeface.stylesheet), 'utf8'),
+    );
+    if (faces.length === 0 || faces.some((face) => !face.weight || !face.file || !face.unicodeRange))
+      throw new Error(`could not read the faces of the ${language} typeface`);
+    const own = typeface.texts?.map(textsOf).join('') ?? '';
+    const cache = new Map();
+    /** The page faces for a page with this markup, from the site's root. */
+    const forPage = async (markup) => {
+      const letters = typeface.letters && [...new Set((own + markup).match(typeface.letters))].sort().join('');
+      if (!cache.has(letters))
+        cache.set(
+          letters,
+          Promise.all(
+            faces.map(async ({ weight, file }) => {
+              if (!letters) return { weight, file: file.replace(/^\//, '') };
+              const glyphs = await subsetFont(readFileSync(join(root, 'node_modules', file)), letters, {
+                targetFormat: 'woff2',
+              });
+              const hash = createHash('sha256').update(glyphs).digest('hex').slice(0, 10);
+              const name = `assets/${typeface.family.toLowerCase().replaceAll(' ', '-')}-${weight}-${hash}.woff2`;
+              writeFileSync(join(dist, name), glyphs);
+              return { weight, file: name };
+            }),
+          ),
+        );
+      return {
+        family: typeface.family,
+        local: Object.fromEntries(faces.map((face) => [face.weight, face.local])),
+        unicodeRange: faces[0].unicodeRange,
+        faces: await cache.get(letters),
+      };
+    };
+    return [language, forPage];
   }),
 );
-// Burmese's faces are too large to wait for (see above), so each page carries its own: the glyphs of its painted
-// Burmese text, cut from the same faces the app brings in (src/app/myanmar-font.css), which the head fetches
-// first. The family is the one the Burmese stack names after the whole face (src/app/theme.css).
-const PAGE_TYPEFACE_FAMILY = 'Noto Sans Myanmar Page';
-const myanmarFaces = readFileSync(join(root, 'src', 'app', 'myanmar-font.css'), 'utf8')
-  .split('@font-face')
-  .slice(1)
-  .map((rule) => ({
-    weight: Number(rule.match(/font-weight:\s*(\d+)/)?.[1]),
-    local: [...rule.matchAll(/local\('([^']+)'\)/g)].map((match) => match[1]),
-    file: rule.match(/url\('([^']+\.woff2)'\)/)?.[1],
-    unicodeRange: rule.match(/unicode-range:\s*([^;]+);/)?.[1].trim(),
-  }));
-if (myanmarFaces.length === 0 || myanmarFaces.some((face) => !face.weight || !face.file || !face.unicodeRange))
-  throw new Error('could not read the Burmese faces from src/app/myanmar-font.css');
-const MYANMAR_LETTERS = /[\u1000-\u109F\uA9E0-\uA9FF\uAA60-\uAA7F]/gu;
-async function pageTypeface(markup) {
-  const letters = [...new Set(markup.match(MYANMAR_LETTERS) ?? [])].sort().join('');
-  if (!letters) return undefined;
-  const faces = await Promise.all(
-    myanmarFaces.map(async ({ weight, file }) => {
-      const glyphs = await subsetFont(readFileSync(join(root, 'node_modules', file)), letters, {
-        targetFormat: 'woff2',
-      });
-      const name = `assets/myanmar-page-${weight}-${createHash('sha256').update(glyphs).digest('hex').slice(0, 10)}.woff2`;
-      writeFileSync(join(dist, name), glyphs);
-      return { weight, file: name };
-    }),
-  );
-  return {
-    family: PAGE_TYPEFACE_FAMILY,
-    local: Object.fromEntries(myanmarFaces.map((face) => [face.weight, face.local])),
-    unicodeRange: myanmarFaces[0].unicodeRange,
-    faces,
-  };
-}
 const swapScript = await call('swap.ts', 'swap');
 for (const screen of screens) {
   const announceScript = screen.signedIn ? await call('announce.ts', 'announce', ANNOUNCEMENT_TEMPLATE) : '';
@@ -299,9 +318,10 @@ for (const screen of screens) {
     hints = found;
     bodies[language] = markup.slice(found.length);
   }
-  const gateScript = await call('gate.ts', 'gate', screen.path, typefaceFiles, {
-    my: await pageTypeface(bodies.my + (screen.signedIn ? dialogMarkups.my : '')),
-  });
+  const pageTypefaces = {};
+  for (const [language, forPage] of Object.entries(pageTypefaceOf))
+    pageTypefaces[language] = await forPage(bodies[language] + (screen.signedIn ? dialogMarkups[language] : ''));
+  const gateScript = await call('gate.ts', 'gate', screen.path, pageTypefaces);
   const body = bodies.en;
   const translated = LANGUAGES.filter((language) => language !== 'en')
     .map((language) => `<template data-painted-language="${language}">${bodies[language]}</template>`)

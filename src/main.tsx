@@ -11,7 +11,7 @@ import { createAppRouter, type AppRouter } from './router';
 import { screenAt } from './screens';
 import { clearServiceWorkersOnce } from './app/sw-cleanup';
 import { loadLanguage } from './app/i18n/catalogue';
-import { loadLanguageFont } from './app/language-fonts';
+import { loadLanguageFont, loadLanguageFontLater } from './app/language-fonts';
 import { chosenLanguage } from './app/i18n/language';
 import { PRERENDERED_ATTRIBUTE, PRERENDER_OFF_ATTRIBUTE } from './app/page-contract';
 
@@ -126,12 +126,12 @@ setTimeout(() => {
   const language = chosenLanguage();
   const rootView = document.getElementById('root');
   // The script's typeface comes beside the catalogue, bounded in time: a screen in boxes is worse than a late one.
-  // A screen painted from the page is on show already, in the system's typeface until this one arrives: its
-  // takeover waits for the texts alone.
-  const typeface = loadLanguageFont(language);
+  // A screen painted from the page is on show already, in the page's faces of that typeface: its takeover waits
+  // for the texts alone, and the whole typeface comes later.
   const painted =
     rootView?.hasAttribute(PRERENDERED_ATTRIBUTE) && !document.documentElement.hasAttribute(PRERENDER_OFF_ATTRIBUTE);
-  const catalogue = Promise.all([loadLanguage(language), painted ? undefined : typeface]);
+  if (painted) loadLanguageFontLater(language);
+  const catalogue = Promise.all([loadLanguage(language), painted ? undefined : loadLanguageFont(language)]);
   router = createAppRouter();
   void catalogue.then(
     ([spoken]) => {

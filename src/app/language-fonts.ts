@@ -38,3 +38,16 @@ export function loadLanguageFont(language: Language): Promise<void> {
     );
   return Promise.race([ready, new Promise<void>((settle) => setTimeout(settle, FONT_WAIT_MS))]);
 }
+
+/**
+ * For a screen painted from the page, which draws in the page's faces of the typeface already (head/gate.ts):
+ * they hold every letter the client writes, so the whole typeface only serves a server's text, and it waits
+ * until the page has loaded and the browser is idle instead of competing with what the screen needs first.
+ */
+export function loadLanguageFontLater(language: Language): void {
+  const load = () => void loadLanguageFont(language);
+  const whenIdle = () =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(load, { timeout: 5000 }) : setTimeout(load, 0);
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+}

@@ -62,37 +62,3 @@ describe("the head's gate", () => {
     expect(document.documentElement.hasAttribute(LANGUAGE_PENDING_ATTRIBUTE)).toBe(false);
   });
 });
-
-describe("the head's typeface", () => {
-  const typefaces = {
-    my: { stylesheet: 'assets/myanmar-font.css', regular: 'assets/myanmar-400.woff2' },
-    th: { stylesheet: 'assets/thai-font.css', regular: 'assets/thai-400.woff2' },
-  };
-  const links = () =>
-    [...document.head.querySelectorAll('link')].map((link) => ({
-      rel: link.rel,
-      href: link.getAttribute('href'),
-      as: link.getAttribute('as'),
-      type: link.getAttribute('type'),
-      crossOrigin: link.getAttribute('crossorigin'),
-    }));
-  afterEach(() => document.head.querySelectorAll('link').forEach((link) => link.remove()));
-
-  it.each([
-    ['th', typefaces.th],
-    ['my', typefaces.my],
-  ] as const)('a page in %s has its own typeface before it paints, and no other language’s', (language, files) => {
-    localStorage.setItem(LANGUAGE_KEY, language);
-    gate('/', typefaces);
-    expect(links()).toEqual([
-      { rel: 'preload', href: `/${files.regular}`, as: 'font', type: 'font/woff2', crossOrigin: 'anonymous' },
-      { rel: 'stylesheet', href: `/${files.stylesheet}`, as: null, type: null, crossOrigin: null },
-    ]);
-  });
-
-  it('an English page fetches no typeface', () => {
-    localStorage.setItem(LANGUAGE_KEY, 'en');
-    gate('/', typefaces);
-    expect(links()).toEqual([]);
-  });
-});

@@ -13,15 +13,10 @@ import { chosenLanguage, type Language } from '../app/i18n/language';
 import { readToken } from '../app/storage';
 import { sendEarlyRequests } from './early-requests';
 
-/** A language's typeface as built: its stylesheet and its regular face, from the site's root. */
-export interface TypefaceFiles {
-  stylesheet: string;
-  regular: string;
-}
-
 /**
- * The typeface's glyphs for this page's painted text alone, one small file a weight: the same outlines, advances
- * and line metrics as the whole face, which the app brings in later, so nothing moves when it takes over.
+ * A language's typeface for this page, one file a weight: the whole faces where they are small, or the glyphs of
+ * the letters the client writes alone, with the same outlines, advances and line metrics as the whole faces the
+ * app brings in later, so nothing moves when they arrive.
  */
 export interface PageTypeface {
   family: string;
@@ -31,26 +26,10 @@ export interface PageTypeface {
   faces: { weight: number; file: string }[];
 }
 
-// The painted text is drawn in the typeface it keeps, not in the system's until the app's scripts bring it in:
-// the face's rules are on the page before the first paint and its regular file is on its way. Only the chosen
-// language's; English needs none.
-function addTypeface(files: TypefaceFiles | undefined) {
-  if (!files) return;
-  const font = document.createElement('link');
-  font.rel = 'preload';
-  font.setAttribute('as', 'font');
-  font.type = 'font/woff2';
-  font.crossOrigin = 'anonymous';
-  font.href = `/${files.regular}`;
-  const stylesheet = document.createElement('link');
-  stylesheet.rel = 'stylesheet';
-  stylesheet.href = `/${files.stylesheet}`;
-  document.head.append(font, stylesheet);
-}
-
-// Where the whole typeface is too large to hold the first paint for (Burmese), the page's own glyphs of it are
-// fetched instead. Until they are here the text waits unseen, so that it is never drawn in boxes or another
-// typeface and then moved under the reader; a face that fails lets the text be drawn in the system's.
+// The painted text is drawn in the typeface it keeps from the start, not in the system's until the app's scripts
+// bring the typeface in. Until the page's faces are here the text waits unseen, so that it is never drawn in boxes
+// or another typeface and then moved under the reader; a face that fails lets the system's draw it. Only the
+// chosen language's; English needs none.
 function addPageTypeface(typeface: PageTypeface | undefined) {
   if (!typeface || typeof FontFace !== 'function' || !document.fonts) return;
   for (const { weight, file } of typeface.faces) {
@@ -65,14 +44,9 @@ function addPageTypeface(typeface: PageTypeface | undefined) {
   }
 }
 
-export function gate(
-  preparedPath: string,
-  typefaces: Partial<Record<Language, TypefaceFiles>> = {},
-  pageTypefaces: Partial<Record<Language, PageTypeface>> = {},
-): void {
+export function gate(preparedPath: string, pageTypefaces: Partial<Record<Language, PageTypeface>> = {}): void {
   // Before the first paint, so that the page is read, hyphenated and drawn in its language from the start.
   document.documentElement.lang = chosenLanguage();
-  addTypeface(typefaces[chosenLanguage()]);
   addPageTypeface(pageTypefaces[chosenLanguage()]);
   document.addEventListener(
     'submit',
