@@ -228,8 +228,10 @@ const catalogueFiles = Object.fromEntries(
 // whole typeface (src/app/theme.css). The painted text is drawn in them from the start, so nothing moves when
 // the app brings the whole typeface in. Thai's faces are small, and its page faces are the whole ones, as built.
 // Burmese's are five times larger and would hold the first paint far too long (docs/decisions/019-languages.md):
-// its page faces are cut down to the letters the client itself writes in Burmese, its texts and the page's
-// markup, with the same outlines, advances and shaping.
+// its page faces are cut down, with the same outlines, advances and shaping, to the letters of the page's
+// markup and, on a shop page, of every text the client writes in Burmese. A shop screen then draws all of its
+// own texts in them, and the file is the same on every shop page; the login and sign-up pages, which a new
+// customer opens first and which show few texts of their own, carry their markup's letters alone.
 const PAGE_TYPEFACES = {
   my: {
     family: 'Noto Sans Myanmar Page',
@@ -268,8 +270,9 @@ const pageTypefaceOf = Object.fromEntries(
     const own = typeface.texts?.map(textsOf).join('') ?? '';
     const cache = new Map();
     /** The page faces for a page with this markup, from the site's root. */
-    const forPage = async (markup) => {
-      const letters = typeface.letters && [...new Set((own + markup).match(typeface.letters))].sort().join('');
+    const forPage = async (markup, withTexts) => {
+      const letters =
+        typeface.letters && [...new Set(((withTexts ? own : '') + markup).match(typeface.letters))].sort().join('');
       if (!cache.has(letters))
         cache.set(
           letters,
@@ -320,7 +323,9 @@ for (const screen of screens) {
   }
   const pageTypefaces = {};
   for (const [language, forPage] of Object.entries(pageTypefaceOf))
-    pageTypefaces[language] = await forPage(bodies[language] + (screen.signedIn ? dialogMarkups[language] : ''));
+    pageTypefaces[language] = screen.signedIn
+      ? await forPage(bodies[language] + dialogMarkups[language], true)
+      : await forPage(bodies[language], false);
   const gateScript = await call('gate.ts', 'gate', screen.path, pageTypefaces);
   const body = bodies.en;
   const translated = LANGUAGES.filter((language) => language !== 'en')
