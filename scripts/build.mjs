@@ -228,15 +228,11 @@ const catalogueFiles = Object.fromEntries(
 // whole typeface (src/app/theme.css). The painted text is drawn in them from the start, so nothing moves when
 // the app brings the whole typeface in. Thai's faces are small, and its page faces are the whole ones, as built.
 // Burmese's are five times larger and would hold the first paint far too long (docs/decisions/019-languages.md):
-// its page faces are cut down, with the same outlines, advances and shaping, to the letters of the page's
-// markup and, on a shop page, of every text the client writes in Burmese. A shop screen then draws all of its
-// own texts in them, and the file is the same on every shop page; the login and sign-up pages, which a new
-// customer opens first and which show few texts of their own, carry their markup's letters alone.
+// its page faces are cut down to the letters of the page's markup, with the same outlines, advances and shaping.
 const PAGE_TYPEFACES = {
   my: {
     family: 'Noto Sans Myanmar Page',
     stylesheet: 'src/app/myanmar-font.css',
-    texts: ['src/app/i18n/my', 'src/app/i18n/dates.ts'],
     letters: /[\u1000-\u109F\uA9E0-\uA9FF\uAA60-\uAA7F]/gu,
   },
   th: { family: 'Noto Sans Thai Page', module: 'src/app/thai-font.ts' },
@@ -252,12 +248,6 @@ const facesOf = (rules) =>
       file: rule.match(/url\(\s*["']?([^"')]+\.woff2)/)?.[1],
       unicodeRange: rule.match(/unicode-range:\s*([^;}]+)/)?.[1].trim(),
     }));
-const textsOf = (path) =>
-  path.endsWith('.ts')
-    ? readFileSync(join(root, path), 'utf8')
-    : readdirSync(join(root, path))
-        .map((file) => readFileSync(join(root, path, file), 'utf8'))
-        .join('');
 const pageTypefaceOf = Object.fromEntries(
   Object.entries(PAGE_TYPEFACES).map(([language, typeface]) => {
     // Thai's stylesheet is a chunk of its own, whose file names the built faces.
@@ -267,18 +257,17 @@ const pageTypefaceOf = Object.fromEntries(
     );
     if (faces.length === 0 || faces.some((face) => !face.weight || !face.file || !face.unicodeRange))
       throw new Error(`could not read the faces of the ${language} typeface`);
-    const own = typeface.texts?.map(textsOf).join('') ?? '';
     const cache = new Map();
     /** The page faces for a page with this markup, from the site's root. */
-    const forPage = async (markup, withTexts) => {
-      const letters =
-        typeface.letters && [...new Set(((withTexts ? own : '') + markup).match(typeface.letters))].sort().join('');
+    const forPage = async (markup) => {
+      const letters = typeface.letters && [...new Set(markup.match(typeface.letters))].sort().join('');
+      if (letters === '') return undefined;
       if (!cache.has(letters))
         cache.set(
           letters,
           Promise.all(
             faces.map(async ({ weight, file }) => {
-              if (!letters) return { weight, file: file.replace(/^\//, '') };
+              if (letters === undefined) return { weight, file: file.replace(/^\//, '') };
               const glyphs = await subsetFont(readFileSync(join(root, 'node_modules', file)), letters, {
                 targetFormat: 'woff2',
               });
@@ -307,7 +296,13 @@ for (const screen of screens) {
     'load',
     entry.file,
     [...new Set(preloadsOf(screen))],
-    screenFiles(screen.signedIn ? screen.path : undefined),
+    // The files of the screen at the page's own address, for a page whose markup the head dropped. A shop
+    // screen's page is served at its own path alone; "/" is served at every other path too.
+    Object.fromEntries(
+      Object.entries(screenFiles(screen.signedIn ? screen.path : undefined)).filter(
+        ([path]) => !screen.signedIn || path === screen.path,
+      ),
+    ),
     catalogueFiles,
   );
   const bodies = {};
@@ -323,9 +318,7 @@ for (const screen of screens) {
   }
   const pageTypefaces = {};
   for (const [language, forPage] of Object.entries(pageTypefaceOf))
-    pageTypefaces[language] = screen.signedIn
-      ? await forPage(bodies[language] + dialogMarkups[language], true)
-      : await forPage(bodies[language], false);
+    pageTypefaces[language] = await forPage(bodies[language] + (screen.signedIn ? dialogMarkups[language] : ''));
   const gateScript = await call('gate.ts', 'gate', screen.path, pageTypefaces);
   const body = bodies.en;
   const translated = LANGUAGES.filter((language) => language !== 'en')
