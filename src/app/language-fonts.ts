@@ -41,7 +41,7 @@ export function loadLanguageFont(language: Language): Promise<void> {
 
 /**
  * For a screen painted from the page, which draws in the page's faces of the typeface already (head/gate.ts):
- * they hold every letter the client writes, so the whole typeface only serves a server's text, and it waits
+ * what is on screen does not need the whole typeface, which serves the letters a later text brings, so it waits
  * until the page has loaded and the browser is idle instead of competing with what the screen needs first.
  */
 export function loadLanguageFontLater(language: Language): void {
