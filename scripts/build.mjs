@@ -107,6 +107,7 @@ async function call(module, name, ...args) {
         minify: true,
         lib: { entry: entryFile, formats: ['iife'], name: 'head' },
       },
+      resolve: { alias: [{ find: /^\.\.\/screens$/, replacement: headScreens }] },
     }),
   ].flat();
   const code = result.output[0].code.trim().replaceAll('</', '<\\/');
@@ -287,6 +288,16 @@ const pageTypefaceOf = Object.fromEntries(
     };
     return [language, forPage];
   }),
+);
+// The page's scripts read a screen's path, guard, frame and early requests alone, so they get those columns of
+// the table of screens, not the names of every screen's code, which every page's first bytes would carry.
+const headScreens = join(ssrOut, 'head-screens.ts');
+writeFileSync(
+  headScreens,
+  `import { screenIn } from ${JSON.stringify(join(root, 'src', 'screens.ts'))};
+const SCREENS = ${JSON.stringify(SCREENS.map(({ path, guard, framed, early }) => ({ path, guard, framed, early })))};
+export const screenAt = (path: string) => screenIn(SCREENS, path);
+`,
 );
 const swapScript = await call('swap.ts', 'swap');
 for (const screen of screens) {

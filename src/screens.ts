@@ -189,8 +189,13 @@ export const SHOP_STYLES_MODULE = 'app/shop.css';
 /** Fetched by the frame on every framed screen that opens with an announcement; worth announcing early. */
 export const FRAME_EXTRAS = ['app/shell/announcement-dialog.tsx'] as const;
 
-/** The row of a path as the router matches it (without regard to case or a trailing slash), if any. */
-export function screenAt(path: string): ScreenRow | undefined {
+/** A path's row in these rows, as the router matches it (without regard to case or a trailing slash), if any. */
+export function screenIn<Row extends { readonly path: string }>(rows: readonly Row[], path: string): Row | undefined {
   const here = path.toLowerCase().replace(/\/+$/, '') || '/';
-  return (SCREENS as readonly ScreenRow[]).find((screen) => screen.path === here);
+  return rows.find((screen) => screen.path === here);
+}
+
+/** The row of a path as the router matches it, if any. */
+export function screenAt(path: string): ScreenRow | undefined {
+  return screenIn(SCREENS as readonly ScreenRow[], path);
 }
