@@ -230,15 +230,16 @@ const catalogueFiles = Object.fromEntries(
 // the app brings the whole typeface in. Thai's faces are small, and its page faces are the whole ones, as built.
 // Burmese's are five times larger and would hold the first paint far too long (docs/decisions/019-languages.md):
 // its page faces are cut down to the letters of the page's markup, with the same outlines, advances and shaping.
+// Each typeface's stylesheet is a chunk of its own, whose file names the built faces.
 const PAGE_TYPEFACES = {
   my: {
     family: 'Noto Sans Myanmar Page',
-    stylesheet: 'src/app/myanmar-font.css',
+    module: 'src/app/myanmar-font.ts',
     letters: /[\u1000-\u109F\uA9E0-\uA9FF\uAA60-\uAA7F]/gu,
   },
   th: { family: 'Noto Sans Thai Page', module: 'src/app/thai-font.ts' },
 };
-/** A stylesheet's faces: weight, the names of a phone's installed copy, the file, the letters it serves. */
+/** A built stylesheet's faces: weight, the names of a phone's installed copy, the file, the letters it serves. */
 const facesOf = (rules) =>
   rules
     .split('@font-face')
@@ -246,16 +247,13 @@ const facesOf = (rules) =>
     .map((rule) => ({
       weight: Number(rule.match(/font-weight:\s*(\d+)/)?.[1]),
       local: [...rule.matchAll(/local\(\s*["']?([^"')]+?)["']?\s*\)/g)].map((match) => match[1]),
-      file: rule.match(/url\(\s*["']?([^"')]+\.woff2)/)?.[1],
+      file: rule.match(/url\(\s*["']?\/([^"')]+\.woff2)/)?.[1],
       unicodeRange: rule.match(/unicode-range:\s*([^;}]+)/)?.[1].trim(),
     }));
 const pageTypefaceOf = Object.fromEntries(
   Object.entries(PAGE_TYPEFACES).map(([language, typeface]) => {
-    // Thai's stylesheet is a chunk of its own, whose file names the built faces.
-    const stylesheet = typeface.module ? manifest[typeface.module]?.file : undefined;
-    const faces = facesOf(
-      readFileSync(typeface.module ? join(dist, stylesheet ?? '') : join(root, typeface.stylesheet), 'utf8'),
-    );
+    const stylesheet = manifest[typeface.module]?.file;
+    const faces = stylesheet?.endsWith('.css') ? facesOf(readFileSync(join(dist, stylesheet), 'utf8')) : [];
     if (faces.length === 0 || faces.some((face) => !face.weight || !face.file || !face.unicodeRange))
       throw new Error(`could not read the faces of the ${language} typeface`);
     const cache = new Map();
@@ -267,24 +265,17 @@ const pageTypefaceOf = Object.fromEntries(
         cache.set(
           letters,
           Promise.all(
-            faces.map(async ({ weight, file }) => {
-              if (letters === undefined) return { weight, file: file.replace(/^\//, '') };
-              const glyphs = await subsetFont(readFileSync(join(root, 'node_modules', file)), letters, {
-                targetFormat: 'woff2',
-              });
+            faces.map(async ({ weight, local, file }) => {
+              if (letters === undefined) return { weight, local, file };
+              const glyphs = await subsetFont(readFileSync(join(dist, file)), letters, { targetFormat: 'woff2' });
               const hash = createHash('sha256').update(glyphs).digest('hex').slice(0, 10);
               const name = `assets/${typeface.family.toLowerCase().replaceAll(' ', '-')}-${weight}-${hash}.woff2`;
               writeFileSync(join(dist, name), glyphs);
-              return { weight, file: name };
+              return { weight, local, file: name };
             }),
           ),
         );
-      return {
-        family: typeface.family,
-        local: Object.fromEntries(faces.map((face) => [face.weight, face.local])),
-        unicodeRange: faces[0].unicodeRange,
-        faces: await cache.get(letters),
-      };
+      return { family: typeface.family, unicodeRange: faces[0].unicodeRange, faces: await cache.get(letters) };
     };
     return [language, forPage];
   }),

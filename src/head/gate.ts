@@ -20,10 +20,9 @@ import { sendEarlyRequests } from './early-requests';
  */
 export interface PageTypeface {
   family: string;
-  /** The names a phone's installed copy of the face goes by: with one, nothing is fetched. */
-  local: Record<number, string[]>;
   unicodeRange: string;
-  faces: { weight: number; file: string }[];
+  /** Each weight's file, and the names a phone's installed copy of the face goes by: with one, nothing is fetched. */
+  faces: { weight: number; local: string[]; file: string }[];
 }
 
 // The painted text is drawn in the typeface it keeps from the start, not in the system's until the app's scripts
@@ -32,8 +31,8 @@ export interface PageTypeface {
 // chosen language's; English needs none.
 function addPageTypeface(typeface: PageTypeface | undefined) {
   if (!typeface || typeof FontFace !== 'function' || !document.fonts) return;
-  for (const { weight, file } of typeface.faces) {
-    const installed = (typeface.local[weight] ?? []).map((name) => `local(${JSON.stringify(name)}),`).join('');
+  for (const { weight, local, file } of typeface.faces) {
+    const installed = local.map((name) => `local(${JSON.stringify(name)}),`).join('');
     const face = new FontFace(typeface.family, `${installed}url(/${file}) format("woff2")`, {
       weight: String(weight),
       display: 'block',
