@@ -195,7 +195,7 @@ const hiddenStyle =
   '<style>html[data-prerender-off] #root[data-prerendered],html[data-language-pending] #root[data-prerendered]{display:none}html:has(#root[inert]){cursor:progress}</style>';
 // Every screen is painted in each language; the page's head picks the device's. English sits in the root, so
 // that a page whose head script never ran still shows the shop's own language.
-const LANGUAGES = ['en', 'my', 'th'];
+const { LANGUAGES } = await tsImport('../src/app/i18n/language.ts', import.meta.url);
 // The dialog's ids are made afresh for its copy, so that they never meet the screen's own.
 const ANNOUNCEMENT_TEMPLATE = 'announcement-copy';
 const dialogMarkups = Object.fromEntries(

@@ -80,7 +80,7 @@ function start(rootView: HTMLElement | null) {
         },
       );
   } else if (rootView) {
-    if (rootView.hasAttribute('data-prerendered')) discardPrerendered(rootView);
+    if (rootView.hasAttribute(PRERENDERED_ATTRIBUTE)) discardPrerendered(rootView);
     if (rootView.childNodes.length === 0) {
       // The screen's guard and code are settled before the first render, so the screen renders once, whole,
       // instead of an empty frame first and the screen after its chunk arrives. A failure to load still
@@ -97,7 +97,7 @@ function start(rootView: HTMLElement | null) {
  */
 function showStartFailure(rootView: HTMLElement | null) {
   if (!rootView) return;
-  if (rootView.hasAttribute('data-prerendered')) discardPrerendered(rootView);
+  if (rootView.hasAttribute(PRERENDERED_ATTRIBUTE)) discardPrerendered(rootView);
   document.documentElement.lang = 'en';
   const notice = document.createElement('main');
   notice.className = 'mx-auto flex min-h-[60dvh] max-w-md flex-col items-center justify-center gap-3 px-6 text-center';
