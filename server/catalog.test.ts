@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { DEMO_EMAILS } from './settings.ts';
 import { makeShop } from './test-support.ts';
@@ -37,7 +38,24 @@ describe('product lists', () => {
         expect(product).toHaveProperty(field);
       }
       const picture = await shop.app.request(product.smile_image_url);
-      expect(picture.headers.get('Content-Type')).toBe('image/svg+xml');
+      expect(picture.headers.get('Content-Type')).toBe('image/webp');
+    }
+  });
+
+  it('draws each product tile as a real WebP, and still serves the SVG name shops seeded earlier stored', async () => {
+    const shop = await makeShop();
+    const { body } = await shop.call('/api/products?region_slug=br');
+    const address: string = body.result[0].smile_image_url;
+    expect(address).toMatch(/^\/api\/media\/products\/\d+\.webp$/);
+    const [first, again] = await Promise.all([shop.app.request(address), shop.app.request(address)]);
+    const bytes = Buffer.from(await first.arrayBuffer());
+    expect(await sharp(bytes).metadata()).toMatchObject({ format: 'webp', width: 256, height: 256, hasAlpha: true });
+    expect(Buffer.from(await again.arrayBuffer())).toEqual(bytes);
+    const earlier = await shop.app.request(address.replace(/\.webp$/, '.svg'));
+    expect(earlier.headers.get('Content-Type')).toBe('image/svg+xml');
+    expect(await earlier.text()).toMatch(/^<svg /);
+    for (const name of ['1.png', 'x.webp', '999999.webp']) {
+      expect((await shop.app.request(`/api/media/products/${name}`)).status).toBe(404);
     }
   });
 

@@ -3,6 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import QRCode from 'qrcode';
+import sharp from 'sharp';
 import { escapeXml, productTile } from './art.ts';
 import { catalogue } from './data/catalogue.ts';
 import type { Queries } from './data/engine.ts';
@@ -42,17 +43,35 @@ const DRAWN_LOGOS: Record<string, Picture> = {
   'krungthai.svg': { body: logoPicture('Krungthai', ['#0ea5e9', '#075985']), type: 'image/svg+xml' },
 };
 
+// A store lists a dozen tiles at once, and a browser draws an SVG picture on the page's own thread, all of them
+// in the frame they appear in: on a mid-range phone that frame froze the page for a quarter of a second. A
+// WebP is decoded off that thread, so the tiles a store names are WebP, drawn from the same SVG once and kept.
+const TILE_CACHE_SIZE = 512;
+const webpTiles = new Map<string, Promise<Buffer>>();
+
+function webpTile(svg: string): Promise<Buffer> {
+  let tile = webpTiles.get(svg);
+  if (!tile) {
+    tile = sharp(Buffer.from(svg)).webp({ quality: 80 }).toBuffer();
+    // A failed drawing is not kept: the next request tries again.
+    tile.catch(() => webpTiles.delete(svg));
+    if (webpTiles.size >= TILE_CACHE_SIZE) webpTiles.delete(webpTiles.keys().next().value as string);
+    webpTiles.set(svg, tile);
+  }
+  return tile;
+}
+
 /** The picture at /api/media/{folder}/{name}, or null. Names are looked up, never joined into a path. */
 export async function findPicture(q: Queries, folder: string, name: string): Promise<Picture | null> {
   if (folder === 'products') {
-    const match = /^(\d{1,15})\.svg$/.exec(name);
+    // Shops seeded before the tiles were WebP have .svg names stored: those are still served as they are.
+    const match = /^(\d{1,15})\.(svg|webp)$/.exec(name);
     if (!match) return null;
     const product = await catalogue.forPicture(q, Number(match[1]));
     if (!product) return null;
-    return {
-      body: productTile({ game: product.game, name: product.name, region: product.region_slug }),
-      type: 'image/svg+xml',
-    };
+    const svg = productTile({ game: product.game, name: product.name, region: product.region_slug });
+    if (match[2] === 'svg') return { body: svg, type: 'image/svg+xml' };
+    return { body: await webpTile(svg), type: 'image/webp' };
   }
   if (folder === 'qr') {
     const match = /^(\d{1,15})\.svg$/.exec(name);

@@ -276,7 +276,7 @@ export async function seedDatabase(db: Database, demoPassword: string): Promise<
             smile_title: item.smile_title,
             display_name: item.display_name ?? null,
             slug: item.slug,
-            picture: `${id}.svg`,
+            picture: `${id}.webp`,
             is_hot: item.hot ? 1 : 0,
             display_price_minor: item.display_price === undefined ? null : toMinor(item.display_price),
             reseller_price_minor: item.reseller === undefined ? null : toMinor(item.reseller),

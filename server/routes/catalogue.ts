@@ -33,7 +33,7 @@ export function catalogueRoutes(shop: Shop) {
     const region = c.req.query('region_slug');
     const products = await listProducts(db, game, region === undefined || region === '' ? undefined : region);
     const result = products.map((product) =>
-      productRecord(product, mediaUrl(shop, `products/${product.picture ?? `${product.smile_product_id}.svg`}`)),
+      productRecord(product, mediaUrl(shop, `products/${product.picture ?? `${product.smile_product_id}.webp`}`)),
     );
     return c.json({ status: 'success', result });
   };
