@@ -104,53 +104,67 @@ test("the announcement's early copy speaks the chosen language before the script
   await expectAccessible(page);
 });
 
-// The whole Burmese typeface arrives with the app, well after the first paint. The page's painted text is drawn
-// from the start in the page's own glyphs of that typeface, so the whole one changes nothing when it arrives: a
-// letter missing from the page's glyphs would be drawn in another typeface first and move everything after it.
-for (const { path, signedIn } of HEADINGS) {
-  test(`${path} in Burmese keeps its place when the whole typeface arrives`, async ({ page }) => {
-    if (signedIn) await signIn(page, DEMO.customer);
-    await page.addInitScript((storageKey) => localStorage.setItem(storageKey, 'my'), LANGUAGE_KEY);
-    let release = () => {};
-    const arrived = new Promise<void>((resolve) => (release = resolve));
-    const whole: string[] = [];
-    await page.route('**/noto-sans-myanmar-myanmar-*.woff2', async (route) => {
-      whole.push(route.request().url());
-      await arrived;
-      await route.continue();
+// A language's whole typeface arrives well after the first paint. The page's painted text is drawn from the
+// start in the page's own glyphs of that typeface, so the whole one changes nothing when it arrives: a letter
+// missing from the page's glyphs would be drawn in another typeface first and move everything after it.
+const TYPEFACES = [
+  {
+    language: 'my',
+    family: 'Noto Sans Myanmar',
+    files: '**/noto-sans-myanmar-myanmar-*.woff2',
+    letters: /[\u1000-\u109F]/,
+  },
+  { language: 'th', family: 'Noto Sans Thai', files: '**/noto-sans-thai-thai-*.woff2', letters: /[\u0E00-\u0E7F]/ },
+] as const;
+for (const { language, family, files, letters } of TYPEFACES) {
+  for (const { path, signedIn } of HEADINGS) {
+    test(`${path} in ${language} keeps its place when the whole typeface arrives`, async ({ page }) => {
+      if (signedIn) await signIn(page, DEMO.customer);
+      await page.addInitScript(({ key, chosen }) => localStorage.setItem(key, chosen), {
+        key: LANGUAGE_KEY,
+        chosen: language,
+      });
+      let release = () => {};
+      const arrived = new Promise<void>((resolve) => (release = resolve));
+      const whole: string[] = [];
+      await page.route(files, async (route) => {
+        whole.push(route.request().url());
+        await arrived;
+        await route.continue();
+      });
+      await page.goto(path);
+      if (signedIn) {
+        // Live, with the products in: only the typeface is left to come.
+        await expect(page.locator('#root')).not.toHaveAttribute('inert');
+        await expect(page.getByRole('button').filter({ hasText: '86 Diamonds' })).toBeVisible();
+        await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+      } else await page.waitForFunction(() => window.__shopReady === true);
+      const facesOf = (name: string) =>
+        page.evaluate(
+          // A family's name may come back quoted.
+          (name) =>
+            [...document.fonts].filter((face) => face.family.replaceAll('"', '') === name).map((face) => face.status),
+          name,
+        );
+      await expect.poll(() => facesOf(`${family} Page`)).toEqual(['loaded', 'loaded']);
+      await expect.poll(() => whole.length).toBeGreaterThan(0);
+      const boxes = () =>
+        painted(page).evaluate(
+          (main, letters) =>
+            [...main.querySelectorAll('*')]
+              .filter((element) => new RegExp(letters).test(element.textContent ?? ''))
+              .map((element) => {
+                const { x, y, width, height } = element.getBoundingClientRect();
+                return `${element.tagName} ${x} ${y} ${width} ${height}`;
+              }),
+          letters.source,
+        );
+      const before = await boxes();
+      expect(before.length).toBeGreaterThan(0);
+      release();
+      await expect.poll(async () => (await facesOf(family)).includes('loaded')).toBe(true);
+      await page.evaluate(() => new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame))));
+      expect(await boxes()).toEqual(before);
     });
-    await page.goto(path);
-    if (signedIn) {
-      // Live, with the products in: only the typeface is left to come.
-      await expect(page.locator('#root')).not.toHaveAttribute('inert');
-      await expect(page.getByRole('button').filter({ hasText: '86 Diamonds' })).toBeVisible();
-      await page.waitForFunction(() => [...document.images].every((image) => image.complete));
-    } else await page.waitForFunction(() => window.__shopReady === true);
-    const pageFaces = () =>
-      page.evaluate(() =>
-        [...document.fonts].filter((face) => face.family.includes('Myanmar Page')).map((face) => face.status),
-      );
-    await expect.poll(pageFaces).toEqual(['loaded', 'loaded']);
-    await expect.poll(() => whole.length).toBeGreaterThan(0);
-    const boxes = () =>
-      painted(page).evaluate((main) =>
-        [...main.querySelectorAll('*')]
-          .filter((element) => /[\u1000-\u109F]/.test(element.textContent ?? ''))
-          .map((element) => {
-            const { x, y, width, height } = element.getBoundingClientRect();
-            return `${element.tagName} ${x} ${y} ${width} ${height}`;
-          }),
-      );
-    const before = await boxes();
-    expect(before.length).toBeGreaterThan(0);
-    release();
-    await page.waitForFunction(() =>
-      [...document.fonts].some(
-        (face) =>
-          face.family.includes('Noto Sans Myanmar') && !face.family.includes('Page') && face.status === 'loaded',
-      ),
-    );
-    await page.evaluate(() => new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame))));
-    expect(await boxes()).toEqual(before);
-  });
+  }
 }

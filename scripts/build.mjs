@@ -227,17 +227,28 @@ const catalogueFiles = Object.fromEntries(
 // The typeface of each language that needs one, as the head puts it on a page in that language before it paints
 // (src/head/gate.ts): faces of a family of their own, which the language's font stack names right after the
 // whole typeface (src/app/theme.css). The painted text is drawn in them from the start, so nothing moves when
-// the app brings the whole typeface in. Thai's faces are small, and its page faces are the whole ones, as built.
-// Burmese's are five times larger and would hold the first paint far too long (docs/decisions/019-languages.md):
-// its page faces are cut down to the letters of the page's markup, with the same outlines, advances and shaping.
+// the app brings the whole typeface in. They are cut down to letters, with the same outlines, advances and
+// shaping, because every byte of them holds the first paint (docs/decisions/019-languages.md). Burmese's are
+// cut to the letters of the page's markup: cut to every letter the client writes, they would be twice as large.
+// Thai's are cut to every Thai letter of its catalogue as well as the page's: that costs a kilobyte and a half a
+// face over the page's letters alone, and what the app draws before the whole typeface arrives, an answer's
+// text or an alert, then never needs a letter the page faces lack.
 // Each typeface's stylesheet is a chunk of its own, whose file names the built faces.
+const { th: thaiTexts } = await tsImport('../src/app/i18n/th/index.ts', import.meta.url);
 const PAGE_TYPEFACES = {
   my: {
     family: 'Noto Sans Myanmar Page',
     module: 'src/app/myanmar-font.ts',
     letters: /[\u1000-\u109F\uA9E0-\uA9FF\uAA60-\uAA7F]/gu,
+    always: '',
   },
-  th: { family: 'Noto Sans Thai Page', module: 'src/app/thai-font.ts' },
+  th: {
+    family: 'Noto Sans Thai Page',
+    module: 'src/app/thai-font.ts',
+    letters: /[\u0E00-\u0E7F]/gu,
+    // The text shaper draws SARA AM as NIKHAHIT and SARA AA, each looked up by its letter: the cut keeps both.
+    always: `${Object.values(thaiTexts).join('')}\u0E4D\u0E32`,
+  },
 };
 /** A built stylesheet's faces: weight, the names of a phone's installed copy, the file, the letters it serves. */
 const facesOf = (rules) =>
@@ -259,14 +270,13 @@ const pageTypefaceOf = Object.fromEntries(
     const cache = new Map();
     /** The page faces for a page with this markup, from the site's root. */
     const forPage = async (markup) => {
-      const letters = typeface.letters && [...new Set(markup.match(typeface.letters))].sort().join('');
+      const letters = [...new Set((markup + typeface.always).match(typeface.letters))].sort().join('');
       if (letters === '') return undefined;
       if (!cache.has(letters))
         cache.set(
           letters,
           Promise.all(
             faces.map(async ({ weight, local, file }) => {
-              if (letters === undefined) return { weight, local, file };
               const glyphs = await subsetFont(readFileSync(join(dist, file)), letters, { targetFormat: 'woff2' });
               const hash = createHash('sha256').update(glyphs).digest('hex').slice(0, 10);
               const name = `assets/${typeface.family.toLowerCase().replaceAll(' ', '-')}-${weight}-${hash}.woff2`;
