@@ -34,10 +34,20 @@ export default defineConfig({
     // Every browser the shop supports knows <link rel=modulepreload>; the polyfill would only cost bytes.
     modulePreload: { polyfill: false },
     rolldownOptions: {
-      // The router and the icons mark their modules "use client" for React's server components, which the shop
-      // does not use: bundled, the mark means nothing.
       onwarn(warning, warn) {
-        if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
+        // The router and the icons mark their modules "use client" for React's server components, which the
+        // shop does not use: bundled, the mark means nothing.
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+        // The build's render has every language's texts at hand on purpose, where the app fetches them by area.
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /[\\/]i18n[\\/]/.test(warning.message)) return;
+        warn(warning);
+      },
+      // Each language names its area files alike: their chunks carry the language too ("th-account-….js").
+      output: {
+        chunkFileNames(chunk) {
+          const texts = /[\\/]i18n[\\/](\w+)[\\/](\w+)-texts\.ts$/.exec(chunk.facadeModuleId ?? '');
+          return texts ? `assets/${texts[1]}-${texts[2]}-[hash].js` : 'assets/[name]-[hash].js';
+        },
       },
     },
   },

@@ -140,8 +140,13 @@ test('only the chosen catalogue is fetched, announced beside the entry', async (
       .map((entry) => new URL(entry.name).pathname)
       .filter((path) => /\/assets\/(en|my|th)-[\w-]+\.js$/.test(path)),
   );
-  expect(catalogues.map((path) => path.match(/\/assets\/(\w+)-/)?.[1])).toEqual(['th']);
-  await expect(page.locator('link[rel="modulepreload"][href*="/assets/th-"]')).toHaveCount(1);
+  // The login screen's own texts and those of every screen, all Thai, each announced beside the entry.
+  expect(catalogues.map((path) => path.match(/\/assets\/(\w+-\w+)-/)?.[1]).sort()).toEqual([
+    'th-account',
+    'th-api',
+    'th-app',
+  ]);
+  await expect(page.locator('link[rel="modulepreload"][href*="/assets/th-"]')).toHaveCount(3);
 });
 
 for (const [language, locale] of [

@@ -215,15 +215,40 @@ function preloadsOf(screen) {
     (file) => file !== entry.file && !/\.css$/.test(file),
   );
 }
-// Each language's catalogue is a chunk of its own; the head announces the chosen one beside the entry, so the
-// app's start waits for no second round trip to learn which texts it speaks.
+// Each language's texts are chunks of their own, one per area; the head announces those of the screen at its
+// address, in the chosen language, beside the entry, so the app's start waits for no second round trip to learn
+// which texts it speaks.
+const { TEXT_AREAS, EVERY_SCREEN_AREAS } = await tsImport('../src/app/i18n/areas.ts', import.meta.url);
+const textsAt = Object.fromEntries(SCREENS.map((row) => [row.path, row.texts]));
 const catalogueFiles = Object.fromEntries(
-  LANGUAGES.map((language) => {
-    const module = `src/app/i18n/${language}/index.ts`;
-    if (!manifest[module]) throw new Error(`the build has no chunk for the ${language} catalogue`);
-    return [language, [...chunkFiles(module)].filter((file) => !entryFiles.has(file))];
-  }),
+  LANGUAGES.map((language) => [
+    language,
+    Object.fromEntries(
+      TEXT_AREAS.map((area) => {
+        const module = `src/app/i18n/${language}/${area}-texts.ts`;
+        if (!manifest[module]) throw new Error(`the build has no chunk for the ${language} ${area} texts`);
+        return [area, [...chunkFiles(module)].filter((file) => !entryFiles.has(file))];
+      }),
+    ),
+  ]),
 );
+// A screen fetches only the areas of texts its row names (beside those of every screen): one whose code shows a
+// text of another area would fail as it rendered, so the build refuses it, and an area named but not shown
+// would cost every visit its bytes.
+{
+  const catalogueSource = new RegExp(`[\\\\/]i18n[\\\\/](?:${LANGUAGES.join('|')})[\\\\/]`);
+  const textKey = new RegExp(`["'\`](${TEXT_AREAS.join('|')})\\.[A-Za-z][A-Za-z0-9]*["'\`]`, 'g');
+  const wrong = SCREENS.flatMap((row) => {
+    const shown = new Set();
+    for (const file of screenSources({ path: row.path, module: `src/${row.module}` }))
+      if (!catalogueSource.test(file))
+        for (const [, area] of readFileSync(file, 'utf8').matchAll(textKey)) shown.add(area);
+    const needed = [...shown].filter((area) => !EVERY_SCREEN_AREAS.includes(area)).sort();
+    const named = [...row.texts].sort();
+    return needed.join() === named.join() ? [] : [`${row.path} shows texts of [${needed}], its row names [${named}]`];
+  });
+  if (wrong.length > 0) throw new Error(`the table of screens names the wrong texts: ${wrong.join('; ')}`);
+}
 // The typeface of each language that needs one, as the head puts it on a page in that language before it paints
 // (src/head/gate.ts): faces of a family of their own, which the language's font stack names right after the
 // whole typeface (src/app/theme.css). The painted text is drawn in them from the start, so nothing moves when
@@ -307,15 +332,23 @@ for (const screen of screens) {
     'load.ts',
     'load',
     entry.file,
-    [...new Set(preloadsOf(screen))],
+    { files: [...new Set(preloadsOf(screen))], texts: textsAt[screen.path] },
     // The files of the screen at the page's own address, for a page whose markup the head dropped. A shop
     // screen's page is served at its own path alone; "/" is served at every other path too.
     Object.fromEntries(
-      Object.entries(screenFiles(screen.signedIn ? screen.path : undefined)).filter(
-        ([path]) => !screen.signedIn || path === screen.path,
-      ),
+      Object.entries(screenFiles(screen.signedIn ? screen.path : undefined))
+        .filter(([path]) => !screen.signedIn || path === screen.path)
+        .map(([path, files]) => [path, { files, texts: textsAt[path] }]),
     ),
-    catalogueFiles,
+    // A shop screen's page names the files of its own areas alone.
+    screen.signedIn
+      ? Object.fromEntries(
+          Object.entries(catalogueFiles).map(([language, areas]) => [
+            language,
+            Object.fromEntries([...EVERY_SCREEN_AREAS, ...textsAt[screen.path]].map((area) => [area, areas[area]])),
+          ]),
+        )
+      : catalogueFiles,
   );
   const bodies = {};
   let hints;

@@ -131,7 +131,9 @@ setTimeout(() => {
   const painted =
     rootView?.hasAttribute(PRERENDERED_ATTRIBUTE) && !document.documentElement.hasAttribute(PRERENDER_OFF_ATTRIBUTE);
   if (painted) loadLanguageFontLater(language);
-  const catalogue = Promise.all([loadLanguage(language), painted ? undefined : loadLanguageFont(language)]);
+  // The texts of the screen at this address come beside the ones every screen has; another screen brings its own.
+  const texts = screenAt(location.pathname)?.texts ?? [];
+  const catalogue = Promise.all([loadLanguage(language, texts), painted ? undefined : loadLanguageFont(language)]);
   router = createAppRouter();
   void catalogue.then(
     ([spoken]) => {

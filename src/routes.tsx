@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { Outlet, createRootRoute, createRoute, lazyRouteComponent, redirect } from '@tanstack/react-router';
 import { useAuth } from './app/auth';
+import { loadTexts } from './app/i18n/catalogue';
 import { readToken } from './app/storage';
 import { NotFoundNotice, ScreenErrorNotice } from './app/ui/route-notices';
 import { SCREENS, type RouteKey, type ScreenGuard, type ScreenRow } from './screens';
@@ -59,8 +60,10 @@ function whenIdle(task: () => void) {
 function screenComponent(screen: ScreenRow) {
   const load = SCREEN_MODULES[`./${screen.module}`];
   if (!load) throw new Error(`${screen.path}: no screen module ${screen.module}`);
+  // A screen's texts come beside its code, and it renders with both or not at all.
+  const withTexts = () => Promise.all([load(), loadTexts(screen.texts)]).then(([module]) => module);
   const Screen = lazyRouteComponent<ScreenModule, string>(
-    screen.framed ? shopScreen(screen.path, load) : load,
+    screen.framed ? shopScreen(screen.path, withTexts) : withTexts,
     screen.component,
   );
   const { props } = screen;

@@ -1,6 +1,7 @@
 // Every screen of the app, one row per path, in the order of the route tree. The route table, the build, the
-// page's head, the benchmarks and the first-paint tests all read this; nothing else lists paths. Plain data with
-// no imports, so that the build's node scripts can load it as it stands.
+// page's head, the benchmarks and the first-paint tests all read this; nothing else lists paths. Plain data that
+// imports types alone, so that the build's node scripts can load it as it stands.
+import type { TextArea } from './app/i18n/areas';
 
 /** Who a screen's guard lets in: only a stored token, only a visitor without one, or anybody. */
 export type ScreenGuard = 'signed-in' | 'signed-out' | 'open';
@@ -25,6 +26,8 @@ export interface ScreenRow {
   readonly painted: boolean;
   /** What the page's head asks for on this path before the app exists, in the order the screen would ask. */
   readonly early: readonly EarlyRequestName[];
+  /** The areas of texts the screen's code shows beside those every screen has; the build checks them. */
+  readonly texts: readonly TextArea[];
 }
 
 export const SCREENS = [
@@ -37,6 +40,7 @@ export const SCREENS = [
     framed: false,
     painted: true,
     early: [],
+    texts: ['account'],
   },
   {
     key: 'CodRoute',
@@ -47,6 +51,7 @@ export const SCREENS = [
     framed: true,
     painted: false,
     early: ['announcement'],
+    texts: ['storefront'],
   },
   {
     key: 'HokRoute',
@@ -57,6 +62,7 @@ export const SCREENS = [
     framed: true,
     painted: false,
     early: ['announcement'],
+    texts: ['storefront'],
   },
   {
     key: 'HomeRoute',
@@ -67,6 +73,7 @@ export const SCREENS = [
     framed: true,
     painted: true,
     early: ['announcement'],
+    texts: ['pages'],
   },
   {
     key: 'InboxRoute',
@@ -77,6 +84,7 @@ export const SCREENS = [
     framed: true,
     painted: true,
     early: ['announcement', 'notifications'],
+    texts: ['account'],
   },
   {
     key: 'MlRoute',
@@ -87,6 +95,7 @@ export const SCREENS = [
     framed: true,
     painted: true,
     early: ['announcement'],
+    texts: ['storefront'],
   },
   {
     key: 'MlggRoute',
@@ -97,6 +106,7 @@ export const SCREENS = [
     framed: true,
     painted: true,
     early: ['announcement'],
+    texts: ['storefront'],
   },
   {
     key: 'MlphRoute',
@@ -108,6 +118,7 @@ export const SCREENS = [
     framed: true,
     painted: false,
     early: ['announcement'],
+    texts: ['storefront'],
   },
   {
     key: 'PrivacyPolicyRoute',
@@ -118,6 +129,7 @@ export const SCREENS = [
     framed: true,
     painted: false,
     early: ['announcement'],
+    texts: ['pages'],
   },
   {
     key: 'ProfileRoute',
@@ -128,6 +140,7 @@ export const SCREENS = [
     framed: true,
     painted: true,
     early: ['announcement', 'account', 'vouchers'],
+    texts: ['account'],
   },
   {
     key: 'PurchasehistoryRoute',
@@ -138,6 +151,7 @@ export const SCREENS = [
     framed: true,
     painted: false,
     early: ['announcement'],
+    texts: ['wallet'],
   },
   {
     key: 'SignupRoute',
@@ -148,6 +162,7 @@ export const SCREENS = [
     framed: false,
     painted: true,
     early: [],
+    texts: ['account'],
   },
   {
     key: 'SupportRoute',
@@ -158,6 +173,7 @@ export const SCREENS = [
     framed: true,
     painted: false,
     early: ['announcement'],
+    texts: ['pages'],
   },
   {
     key: 'TopupRoute',
@@ -168,6 +184,7 @@ export const SCREENS = [
     framed: true,
     painted: true,
     early: ['announcement'],
+    texts: ['wallet'],
   },
   {
     key: 'TopuptransationRoute',
@@ -178,6 +195,7 @@ export const SCREENS = [
     framed: true,
     painted: false,
     early: ['announcement'],
+    texts: ['wallet'],
   },
 ] as const satisfies readonly ScreenRow[];
 

@@ -3,6 +3,7 @@
 // it. When the head dropped the markup there is nothing to wait for: the files of the screen at this path come
 // beside the entry.
 import { PRERENDER_OFF_ATTRIBUTE, routePath } from '../app/page-contract';
+import { EVERY_SCREEN_AREAS, type TextArea } from '../app/i18n/areas';
 import { chosenLanguage, type Language } from '../app/i18n/language';
 
 function add(rel: string, href: string, as?: string) {
@@ -42,19 +43,25 @@ function afterPaint(callback: () => void) {
   setTimeout(go, 3000);
 }
 
+/** What a screen's first visit fetches beside the entry: its files, and the areas of texts it shows. */
+export interface ScreenLoad {
+  files: string[];
+  texts: TextArea[];
+}
+
 export function load(
   entryFile: string,
-  preparedFiles: string[],
-  screens: Record<string, string[]>,
-  catalogues: Record<Language, string[]>,
+  prepared: ScreenLoad,
+  screens: Record<string, ScreenLoad>,
+  catalogues: Record<Language, Partial<Record<TextArea, string[]>>>,
 ): void {
   const dropped = () => document.documentElement.hasAttribute(PRERENDER_OFF_ATTRIBUTE);
   function start() {
-    // Only the chosen language's texts: the app asks for no other unless that one cannot be fetched.
-    const files = [
-      ...(dropped() ? (screens[routePath(location.pathname)] ?? []) : preparedFiles),
-      ...catalogues[chosenLanguage()],
-    ];
+    const screen = dropped() ? screens[routePath(location.pathname)] : prepared;
+    // Only the chosen language's texts, and of them the areas of the screen: the app asks for no other unless
+    // that language cannot be fetched.
+    const texts = [...EVERY_SCREEN_AREAS, ...(screen?.texts ?? [])];
+    const files = [...(screen?.files ?? []), ...texts.flatMap((area) => catalogues[chosenLanguage()][area] ?? [])];
     for (const file of files) {
       if (/\.css$/.test(file)) add('preload', `/${file}`, 'style');
       else if (/\.(jpe?g|png|webp|avif)$/.test(file)) add('preload', `/${file}`, 'image');
