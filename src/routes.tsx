@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Outlet, createRootRoute, createRoute, lazyRouteComponent, redirect } from '@tanstack/react-router';
 import { useAuth } from './app/auth';
 import { loadTexts } from './app/i18n/catalogue';
+import { whenIdle } from './app/idle';
 import { readToken } from './app/storage';
 import { NotFoundNotice, ScreenErrorNotice } from './app/ui/route-notices';
 import { SCREENS, type RouteKey, type ScreenGuard, type ScreenRow } from './screens';
@@ -44,18 +45,13 @@ function shopScreen<T>(path: string, load: () => Promise<T>): () => Promise<T> {
     if (typeof document === 'undefined' || !document.querySelector(`style[data-screen-styles="${path}"]`))
       return Promise.all([load(), import('./app/shop.css')]).then(([module]) => module);
     return load().then((module) => {
-      setTimeout(() => whenIdle(() => void import('./app/shop.css')), SHOP_STYLES_DELAY_MS);
+      setTimeout(() => whenIdle(() => void import('./app/shop.css'), 2000), SHOP_STYLES_DELAY_MS);
       return module;
     });
   };
 }
 
 const SHOP_STYLES_DELAY_MS = 1000;
-
-function whenIdle(task: () => void) {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-  else task();
-}
 
 function screenComponent(screen: ScreenRow) {
   const load = SCREEN_MODULES[`./${screen.module}`];

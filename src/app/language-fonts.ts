@@ -1,4 +1,5 @@
 import type { Language } from './i18n/language';
+import { whenIdle } from './idle';
 
 interface Typeface {
   stylesheet: () => Promise<unknown>;
@@ -45,9 +46,7 @@ export function loadLanguageFont(language: Language): Promise<void> {
  * until the page has loaded and the browser is idle instead of competing with what the screen needs first.
  */
 export function loadLanguageFontLater(language: Language): void {
-  const load = () => void loadLanguageFont(language);
-  const whenIdle = () =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(load, { timeout: 5000 }) : setTimeout(load, 0);
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  const later = () => whenIdle(() => void loadLanguageFont(language), 5000);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 }

@@ -14,9 +14,9 @@ import { readToken } from '../app/storage';
 import { sendEarlyRequests } from './early-requests';
 
 /**
- * A language's typeface for this page, one file a weight: the whole faces where they are small, or the glyphs of
- * the letters the client writes alone, with the same outlines, advances and line metrics as the whole faces the
- * app brings in later, so nothing moves when they arrive.
+ * A language's typeface for this page, one file a weight: the glyphs of the letters the page needs alone, with
+ * the same outlines, advances and line metrics as the whole faces the app brings in later, so nothing moves when
+ * they arrive.
  */
 export interface PageTypeface {
   family: string;

@@ -53,7 +53,7 @@ function fetchArea(area: TextArea): Promise<void> {
  */
 export async function loadLanguage(
   language: Language,
-  wanted: readonly TextArea[] = TEXT_AREAS,
+  wanted: readonly TextArea[],
   load: AreaLoader = loadArea,
 ): Promise<Language> {
   const tries: Language[] = language === 'en' ? ['en', 'en'] : [language, language, 'en'];
