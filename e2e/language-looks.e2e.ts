@@ -101,6 +101,31 @@ for (const language of ['my', 'th']) {
   });
 }
 
+// A field's hint is drawn in the page's language like its other texts: a stack without the language's typeface
+// draws it in boxes wherever the phone has none.
+test.describe('every field’s placeholder names the language’s typeface first', () => {
+  for (const [language, family] of [
+    ['my', 'Noto Sans Myanmar'],
+    ['th', 'Noto Sans Thai'],
+  ] as const) {
+    test(language, async ({ page }) => {
+      await speak(page, language);
+      const customer = await createCustomer({ mmk: 125000, thb: 3500 });
+      for (const path of ['/', '/profile', '/ml']) {
+        if (path !== '/') await signIn(page, customer.email);
+        await open(page, path, language);
+        const stacks = await page
+          .locator('input[placeholder]:visible, textarea[placeholder]:visible')
+          .evaluateAll((fields) =>
+            fields.map((field) => `${field.id}: ${getComputedStyle(field, '::placeholder').fontFamily}`),
+          );
+        expect(stacks.length, path).toBeGreaterThan(0);
+        for (const stack of stacks) expect(stack, path).toMatch(new RegExp(`^[\\w-]*: "${family}"`));
+      }
+    });
+  }
+});
+
 test('screenshots of the first screens at 390 px in every language', async ({ page }) => {
   mkdirSync(SHOTS, { recursive: true });
   await page.setViewportSize({ width: 390, height: 844 });
