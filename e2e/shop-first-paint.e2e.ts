@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { SCREENS as TABLE } from '../src/screens';
 import { expect, expectAccessible, holdScripts, test } from './fixtures';
+import { LANGUAGE_KEY } from '../src/app/storage';
 import { DEMO, signIn } from './shop';
 
 /** What each painted shop screen shows before its code runs. */
@@ -210,6 +211,74 @@ test.describe('shop screens painted from HTML', () => {
       expect(problems).toEqual([]);
     });
   }
+});
+
+// The profile paints as loading; its account answer comes long before its code, and the page draws the summary
+// from it: the balance shows as soon as it is known, exactly where the screen then shows its own.
+test.describe("the profile's summary before its code runs", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  /** The summary's heading, avatar, badge and balance: where each is drawn, and what it says. */
+  const summary = (page: Page, scope: string) =>
+    page.evaluate((scope) => {
+      const top = document.querySelector(scope)!.querySelector('section[aria-label]')!.parentElement!;
+      return [...top.querySelectorAll('h1, button, [data-testid="profile-avatar"], section span, section p')].map(
+        (element) => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          return `${element.tagName} "${element.textContent}" ${[x, y, width, height].map(Math.round).join(',')}`;
+        },
+      );
+    }, scope);
+
+  for (const [language, email, badge] of [
+    ['en', DEMO.customer, 'User'],
+    ['th', DEMO.reseller, 'ตัวแทนจำหน่าย'],
+    ['my', DEMO.admin, undefined],
+  ] as const) {
+    test(`in "${language}", for ${email}: drawn from the early answer, then the screen's own in its place`, async ({
+      page,
+    }) => {
+      await page.addInitScript(({ key, chosen }) => localStorage.setItem(key, chosen), {
+        key: LANGUAGE_KEY,
+        chosen: language,
+      });
+      const { user } = await signIn(page, email);
+      const problems = collectProblems(page);
+      const release = await holdScripts(page);
+      await page.goto('/profile', { waitUntil: 'commit' });
+      const copy = page.locator('body > [inert]:not(#root)');
+      await expect(copy.getByText(/^MMK [\d,.]+$/)).toBeVisible();
+      // Hidden beneath it, the painted "loading" line.
+      await expect(page.locator('#root [data-early-under]')).toBeHidden();
+      const drawn = await summary(page, 'body > [inert]:not(#root)');
+      expect(drawn.join('\n')).toContain(`"${Array.from(user.name)[0]!.toUpperCase()}"`);
+      if (badge) expect(drawn.join('\n')).toContain(`"${badge}"`);
+      release();
+      await expect(page.locator('#root')).not.toHaveAttribute('inert');
+      await expect(page.locator('#root section[aria-label]')).toBeVisible();
+      await expect(copy).toHaveCount(0);
+      expect(await summary(page, '#root')).toEqual(drawn);
+      expect(await page.evaluate(() => document.documentElement.hasAttribute('data-early-view'))).toBe(false);
+      await expectAccessible(page);
+      expect(problems).toEqual([]);
+    });
+  }
+
+  test('without an account in the answer nothing is drawn, and the screen says what it always said', async ({
+    page,
+  }) => {
+    await signIn(page, DEMO.customer);
+    await page.route('**/api/check_account', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"user":null}' }),
+    );
+    const release = await holdScripts(page);
+    await page.goto('/profile', { waitUntil: 'commit' });
+    await expect(page.getByText('Loading profile...')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await page.locator('body > [inert]:not(#root)').count()).toBe(0);
+    release();
+    await expect(page.getByText('Failed to load profile data')).toBeVisible();
+  });
 });
 
 /** What the cascade gave each element of the screen: the properties a missing or reordered utility would change. */

@@ -51,7 +51,9 @@ await build({
   build: { ssr: 'src/prerender.tsx', outDir: ssrOut, emptyOutDir: true, manifest: false, copyPublicDir: false },
 });
 
-const { renderAnnouncementDialog, renderScreen } = await import(pathToFileURL(join(ssrOut, 'prerender.js')).href);
+const { renderAnnouncementDialog, renderEarlyViews, renderScreen } = await import(
+  pathToFileURL(join(ssrOut, 'prerender.js')).href
+);
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 const template = readFileSync(join(dist, 'index.html'), 'utf8');
 
@@ -191,13 +193,15 @@ async function shopStylesFor(screen, markup) {
 // Not displayed at all: the dropped markup takes no part in layout or paint.
 // A painted screen that takes no input yet shows that it is waiting.
 // The English markup is hidden too while another language's waits to take its place (src/head/swap.ts).
+// The painted part that the head's copy of the screen's first answer stands over is hidden beneath it.
 const hiddenStyle =
-  '<style>html[data-prerender-off] #root[data-prerendered],html[data-language-pending] #root[data-prerendered]{display:none}html:has(#root[inert]){cursor:progress}</style>';
+  '<style>html[data-prerender-off] #root[data-prerendered],html[data-language-pending] #root[data-prerendered]{display:none}html:has(#root[inert]){cursor:progress}html[data-early-view] [data-early-under]{visibility:hidden}</style>';
 // Every screen is painted in each language; the page's head picks the device's. English sits in the root, so
 // that a page whose head script never ran still shows the shop's own language.
 const { LANGUAGES } = await tsImport('../src/app/i18n/language.ts', import.meta.url);
 // The dialog's ids are made afresh for its copy, so that they never meet the screen's own.
 const ANNOUNCEMENT_TEMPLATE = 'announcement-copy';
+const EARLY_VIEW_TEMPLATE = 'early-view';
 const dialogMarkups = Object.fromEntries(
   LANGUAGES.map((language) => {
     const markup = renderAnnouncementDialog(language);
@@ -326,6 +330,7 @@ export const screenAt = (path: string) => screenIn(SCREENS, path);
 `,
 );
 const swapScript = await call('swap.ts', 'swap');
+const earlyViewScript = await call('early-view.ts', 'drawEarlyView', EARLY_VIEW_TEMPLATE);
 for (const screen of screens) {
   const announceScript = screen.signedIn ? await call('announce.ts', 'announce', ANNOUNCEMENT_TEMPLATE) : '';
   const loadScript = await call(
@@ -361,9 +366,16 @@ for (const screen of screens) {
     hints = found;
     bodies[language] = markup.slice(found.length);
   }
+  // The copies of the screen's first answer the head may draw, in each language: they need the page's faces
+  // and styles as the painted markup does.
+  const earlyViews = Object.fromEntries(
+    LANGUAGES.map((language) => [language, screen.signedIn ? renderEarlyViews(screen.path, language) : {}]),
+  );
+  const extraMarkup = (language) =>
+    screen.signedIn ? dialogMarkups[language] + Object.values(earlyViews[language]).join('') : '';
   const pageTypefaces = {};
   for (const [language, forPage] of Object.entries(pageTypefaceOf))
-    pageTypefaces[language] = await forPage(bodies[language] + (screen.signedIn ? dialogMarkups[language] : ''));
+    pageTypefaces[language] = await forPage(bodies[language] + extraMarkup(language));
   const gateScript = await call('gate.ts', 'gate', screen.path, pageTypefaces);
   const body = bodies.en;
   const translated = LANGUAGES.filter((language) => language !== 'en')
@@ -372,7 +384,7 @@ for (const screen of screens) {
   const pageStyles =
     inlineStyles(stylesOf(screen)) +
     (screen.signedIn
-      ? `\n    ${await shopStylesFor(screen, [...Object.values(bodies), ...Object.values(dialogMarkups)].join(''))}`
+      ? `\n    ${await shopStylesFor(screen, [...Object.values(bodies), ...LANGUAGES.map(extraMarkup)].join(''))}`
       : '');
   const html = template
     .replace(stylesheet[0], () => pageStyles)
@@ -391,7 +403,13 @@ for (const screen of screens) {
       const copies = LANGUAGES.map(
         (language) => `<template id="${ANNOUNCEMENT_TEMPLATE}-${language}">${dialogMarkups[language]}</template>`,
       ).join('');
-      const early = screen.signedIn ? `  ${copies}\n    ${announceScript}\n  ` : '';
+      const views = LANGUAGES.flatMap((language) =>
+        Object.entries(earlyViews[language]).map(
+          ([name, markup]) => `<template id="${EARLY_VIEW_TEMPLATE}-${language}-${name}">${markup}</template>`,
+        ),
+      ).join('');
+      const viewScript = views ? `\n    ${views}\n    ${earlyViewScript}` : '';
+      const early = screen.signedIn ? `  ${copies}\n    ${announceScript}${viewScript}\n  ` : '';
       return `${early}  ${loadScript}\n  </body>`;
     });
   if (html === template || !html.includes('data-prerendered')) throw new Error(`could not prerender ${screen.path}`);

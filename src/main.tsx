@@ -7,6 +7,7 @@ import { AuthProvider } from './app/auth';
 import { canHydrate, discardPrerendered } from './app/handoff';
 import { takeOverInTasks } from './app/hydration';
 import { claimEarlyAnnouncement, removeEarlyCopy } from './app/shell/early-announcement';
+import { takeEarlyView } from './app/shell/early-view';
 import { createAppRouter, type AppRouter } from './router';
 import { screenAt } from './screens';
 import { clearServiceWorkersOnce } from './app/sw-cleanup';
@@ -44,6 +45,8 @@ function App() {
  */
 function renderAfresh(rootView: HTMLElement) {
   forgetEarlyRequestsOnMove();
+  // The markup the copy of a screen's first answer stood over is gone.
+  takeEarlyView();
   if (!screenAt(router.state.location.pathname)?.framed) {
     const early = claimEarlyAnnouncement();
     if (early) removeEarlyCopy(early);

@@ -6,6 +6,8 @@ import { AuthProvider } from './app/auth';
 import { renderAsBuilt } from './app/hydration';
 import { createAppRouter } from './router';
 import { AnnouncementDialog } from './app/shell/announcement-dialog';
+import { ProfileTop } from './account/profile-top';
+import { EARLY_SLOTS } from './app/page-contract';
 import { setCatalogue, type Catalogue } from './app/i18n/catalogue';
 import type { Language } from './app/i18n/language';
 import { en } from './app/i18n/en/index';
@@ -62,4 +64,30 @@ export async function renderScreen(
 export function renderAnnouncementDialog(language: Language): string {
   setCatalogue(language, CATALOGUES[language]);
   return renderToString(<AnnouncementDialog text="" onClose={() => {}} />);
+}
+
+/**
+ * The copies of a screen's first answer that the page's head draws before the app, by name, with marks where the
+ * answer's texts go (`EARLY_SLOTS`); none for a screen that has none. The profile's summary, one per badge.
+ */
+export function renderEarlyViews(path: string, language: Language): Record<string, string> {
+  if (path !== '/profile') return {};
+  setCatalogue(language, CATALOGUES[language]);
+  const roles = ['user', 'reseller', 'admin'] as const;
+  return Object.fromEntries(
+    roles.map((role) => [
+      role,
+      renderToString(
+        <ProfileTop
+          initial={EARLY_SLOTS.initial}
+          role={role}
+          balance={EARLY_SLOTS.balance}
+          editing={false}
+          onEdit={() => {}}
+          onCancel={() => {}}
+          onSave={() => {}}
+        />,
+      ),
+    ]),
+  );
 }

@@ -1,23 +1,20 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { Link } from '@tanstack/react-router';
-import { Crown, History, LogOut, ShieldCheck, UserRound, type LucideIcon } from 'lucide-react';
-import { textOf } from '../api/fields';
-import { findWallet, formatMoney, useDisplayCurrency } from '../app/currency';
+import { History, LogOut } from 'lucide-react';
+import { useDisplayCurrency } from '../app/currency';
 import { useAuth } from '../app/auth';
-import { t, type TextKey } from '../app/i18n/catalogue';
+import { t } from '../app/i18n/catalogue';
 import { restartAt } from '../app/restart';
 import { AppLayout } from '../app/shell/app-layout';
-import type { StoredUser } from '../app/storage';
+import { takeEarlyView } from '../app/shell/early-view';
 import { Button } from '../app/ui/button';
 import { LanguageChoice } from '../app/ui/language-choice';
-import { primaryLook, quietLook, secondaryLook } from './looks';
+import { quietLook } from './looks';
 import { PersonalInfoCard } from './personal-info-card';
+import { balanceText, initialOf, roleOf } from './profile-figures';
+import { ProfileTop } from './profile-top';
 import { PromoCard, panel } from './promo-card';
 import { usePromoCodes, useProfileAccount } from './use-profile';
-
-function roleOf(account: StoredUser): string {
-  return textOf(account.role).toLowerCase() || 'user';
-}
 
 export function ProfilePage() {
   const { logout } = useAuth();
@@ -25,56 +22,34 @@ export function ProfilePage() {
   const profile = useProfileAccount();
   const promo = usePromoCodes();
   const { account, editing } = profile;
+  // The head's copy of the summary stands until the screen shows what the account load gave, in the same frame.
+  useLayoutEffect(() => {
+    if (!profile.loading) takeEarlyView();
+  }, [profile.loading]);
+  useLayoutEffect(() => takeEarlyView, []);
 
   function content(): ReactNode {
     // A screen tall: the Log out row below starts out of sight, so the loaded profile does not push it down.
     if (profile.loading)
-      return <p className="min-h-dvh py-16 text-center text-shop-muted">{t('account.loadingProfile')}</p>;
+      return (
+        <p data-early-under className="min-h-dvh py-16 text-center text-shop-muted">
+          {t('account.loadingProfile')}
+        </p>
+      );
     if (!account) return <p className="py-16 text-center text-shop-muted">{t('account.profileDataFailed')}</p>;
 
     const role = roleOf(account);
-    const balance = findWallet({ wallets: profile.wallets }, currency)?.balance ?? 0;
     return (
       <>
-        <div className="flex items-center justify-between gap-3">
-          <h1 className="text-2xl font-bold tracking-tight">{t('account.profile')}</h1>
-          {editing ? (
-            <div className="flex gap-2">
-              <Button look={secondaryLook} onClick={() => profile.cancel(account)}>
-                {t('account.cancel')}
-              </Button>
-              <Button look={primaryLook} onClick={() => void profile.save()}>
-                {t('account.save')}
-              </Button>
-            </div>
-          ) : (
-            <Button look={secondaryLook} onClick={profile.edit}>
-              {t('account.edit')}
-            </Button>
-          )}
-        </div>
-
-        <section
-          aria-label={t('account.accountSummary')}
-          className="mt-5 flex items-center gap-4 rounded-2xl border border-shop-line/70 bg-gradient-to-br from-shop-raised to-shop-panel p-5 shadow-lg sm:p-6"
-        >
-          <div
-            aria-hidden
-            data-testid="profile-avatar"
-            className="grid size-16 shrink-0 place-items-center rounded-full bg-gradient-to-br from-shop-accent to-orange-500 text-2xl font-extrabold text-shop-bg shadow-md sm:size-20 sm:text-3xl"
-          >
-            {Array.from(textOf(account.name))[0]?.toUpperCase() ?? 'U'}
-          </div>
-          <div className="min-w-0 flex-1">
-            <div className="flex flex-wrap items-center justify-between gap-2">
-              <p className="text-sm text-shop-muted">{t('account.walletBalance')}</p>
-              <RoleBadge role={role} />
-            </div>
-            <p className="mt-1 text-2xl font-bold break-words text-white sm:text-3xl">
-              {formatMoney(balance, currency)}
-            </p>
-          </div>
-        </section>
+        <ProfileTop
+          initial={initialOf(account)}
+          role={role}
+          balance={balanceText(profile.wallets, currency)}
+          editing={editing}
+          onEdit={profile.edit}
+          onCancel={() => profile.cancel(account)}
+          onSave={() => void profile.save()}
+        />
 
         <div className="mt-5 grid grid-cols-1 items-start gap-5 lg:grid-cols-2">
           <PersonalInfoCard account={account} profile={profile} />
@@ -137,26 +112,3 @@ function OrderHistoryCard() {
 
 const historyLink =
   'flex items-center justify-between rounded-xl border border-shop-line bg-shop-bg/50 px-4 py-3 font-medium text-white transition hover:border-shop-accent/60 hover:bg-shop-raised after:text-shop-muted after:content-["›"]';
-
-const BADGES = {
-  reseller: {
-    label: 'account.roleReseller',
-    Icon: Crown,
-    look: 'border-shop-accent/60 bg-shop-accent/15 text-shop-accent',
-  },
-  admin: { label: 'account.roleAdmin', Icon: ShieldCheck, look: 'border-red-400/60 bg-red-500/15 text-red-300' },
-  user: { label: 'account.roleUser', Icon: UserRound, look: 'border-shop-line bg-shop-bg/50 text-shop-muted' },
-} satisfies Record<string, { label: TextKey; Icon: LucideIcon; look: string }>;
-
-function RoleBadge({ role }: { role: string }) {
-  const { label, Icon, look } =
-    role === 'reseller' ? BADGES.reseller : role === 'admin' || role === 'superadmin' ? BADGES.admin : BADGES.user;
-  return (
-    <span
-      className={`inline-flex shrink-0 items-center gap-1.5 rounded-full border px-3 py-1 text-xs font-bold ${look}`}
-    >
-      <Icon aria-hidden className="size-3.5" />
-      {t(label)}
-    </span>
-  );
-}

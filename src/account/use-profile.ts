@@ -3,6 +3,7 @@
 import { useRef, useState } from 'react';
 import { checkAccount, isSignedOutFailure, updateProfile } from '../api/account';
 import { isRecord, textOf } from '../api/fields';
+import { walletsOf } from './profile-figures';
 import { fetchMyVouchers, redeemPromoCode, type Voucher } from '../api/promo';
 import { errorMessage } from '../api/request';
 import { t } from '../app/i18n/catalogue';
@@ -35,11 +36,6 @@ export function formOf(account: StoredUser): ProfileForm {
     phone: textOf(isRecord(account.userinfo) ? account.userinfo.phone : undefined),
     bio: textOf(account.bio),
   };
-}
-
-function walletsOf(account: StoredUser): WalletEntry[] {
-  if (Array.isArray(account.wallets)) return account.wallets;
-  return isRecord(account.wallet) ? [account.wallet as WalletEntry] : [];
 }
 
 /** One account load: the account of the answer (none without one), or its failure. */

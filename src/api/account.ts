@@ -76,7 +76,12 @@ export async function checkAccount(token: string, query: { userid: unknown }): P
     ...shape,
     fallback: (status) => t(status === 401 ? 'api.unauthenticated' : 'api.requestFailed'),
   });
-  return isRecord(body) ? { user: recordOf<StoredUser>(body.user) } : undefined;
+  return isRecord(body) ? { user: accountOf(body) } : undefined;
+}
+
+/** The account a check_account answer's body carries, if any. */
+export function accountOf(body: unknown): StoredUser | undefined {
+  return isRecord(body) ? recordOf<StoredUser>(body.user) : undefined;
 }
 
 /**

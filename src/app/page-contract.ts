@@ -18,6 +18,14 @@ export const PAINTED_LANGUAGE_ATTRIBUTE = 'data-painted-language';
  * until the page's script after the templates has put that language's markup in its place.
  */
 export const LANGUAGE_PENDING_ATTRIBUTE = 'data-language-pending';
+/**
+ * On the page while the head's drawing of the screen's first answer stands over the painted screen: the painted
+ * part it stands for, marked with `EARLY_UNDER_ATTRIBUTE`, is hidden meanwhile.
+ */
+export const EARLY_VIEW_ATTRIBUTE = 'data-early-view';
+export const EARLY_UNDER_ATTRIBUTE = 'data-early-under';
+/** In the copies of a screen's first answer made at build time: where the head writes the answer's texts. */
+export const EARLY_SLOTS = { initial: '\uE000', balance: '\uE001' } as const;
 /** On a painted framed screen's own style element: the shop utilities it can show are on the page. */
 export const SCREEN_STYLES_ATTRIBUTE = 'data-screen-styles';
 /** The notice a tap or key on a painted screen gets before the app takes it over; the takeover removes it. */
@@ -68,6 +76,8 @@ declare global {
     __shopAnnounced?: Promise<void>;
     /** The early copy, or "app" once the app's popup has the say: no copy shows after that. */
     __shopAnnouncement?: EarlyAnnouncement | 'app';
+    /** The screen's first answer as the head drew it, or "app" once the app's own screen has it. */
+    __shopEarlyView?: HTMLElement | 'app';
   }
 }
 
