@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { SCREENS as TABLE } from '../src/screens';
 import { expect, expectAccessible, holdScripts, test } from './fixtures';
 import { LANGUAGE_KEY } from '../src/app/storage';
-import { DEMO, signIn } from './shop';
+import { DEMO, createCustomer, sendTopUp, shopCommand, signIn } from './shop';
 
 /** What each painted shop screen shows before its code runs. */
 const PAINTED: Record<string, (page: Page) => Locator> = {
@@ -279,6 +279,54 @@ test.describe("the profile's summary before its code runs", () => {
     release();
     await expect(page.getByText('Failed to load profile data')).toBeVisible();
   });
+});
+
+// The inbox paints its heading; its notices come long before its code, and the page draws the list from them.
+test.describe("the inbox's list before its code runs", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  /** Each element of the part under `scope`: what it says, and where it is drawn. */
+  const part = (page: Page, scope: string) =>
+    page.evaluate((scope) => {
+      const root = document.querySelector(scope)!;
+      return [root, ...root.querySelectorAll('*')].map((element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return `${element.tagName} "${element.textContent}" ${[x, y, width, height].map(Math.round).join(',')}`;
+      });
+    }, scope);
+
+  for (const [language, approved, shows] of [
+    ['th', 0, /ยังไม่มีการแจ้งเตือน/],
+    ['my', 2, /UNREAD/],
+    ['en', 1, /UNREAD/],
+  ] as const) {
+    test(`in "${language}", with ${approved} notices: drawn from the early answer, then the screen's own in its place`, async ({
+      page,
+    }) => {
+      const customer = await createCustomer();
+      for (let top = 0; top < approved; top += 1)
+        await shopCommand('approve', String(await sendTopUp(customer.token, customer.email, String(5000 + top))));
+      await page.addInitScript(({ key, chosen }) => localStorage.setItem(key, chosen), {
+        key: LANGUAGE_KEY,
+        chosen: language,
+      });
+      await signIn(page, customer.email);
+      const problems = collectProblems(page);
+      const release = await holdScripts(page);
+      await page.goto('/inbox', { waitUntil: 'commit' });
+      const copy = 'body > [inert]:not(#root)';
+      await expect(page.locator(copy)).toBeVisible();
+      await expect(page.locator(copy)).toContainText(shows);
+      expect(await page.locator(`${copy} li`).count()).toBe(approved);
+      const drawn = await part(page, copy);
+      release();
+      await expect(page.locator('#root')).not.toHaveAttribute('inert');
+      await expect(page.locator(copy)).toHaveCount(0);
+      expect(await part(page, approved ? '#root main ul' : '#root main div.border-dashed')).toEqual(drawn);
+      await expectAccessible(page);
+      expect(problems).toEqual([]);
+    });
+  }
 });
 
 /** What the cascade gave each element of the screen: the properties a missing or reordered utility would change. */

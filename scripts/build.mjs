@@ -330,9 +330,12 @@ export const screenAt = (path: string) => screenIn(SCREENS, path);
 `,
 );
 const swapScript = await call('swap.ts', 'swap');
-const earlyViewScript = await call('early-view.ts', 'drawEarlyView', EARLY_VIEW_TEMPLATE);
+// Each screen that shows its first answer in a part of its own, and the head's drawing of that part.
+const EARLY_VIEW_DRAWING = { '/profile': 'drawEarlyProfile', '/inbox': 'drawEarlyInbox' };
 for (const screen of screens) {
   const announceScript = screen.signedIn ? await call('announce.ts', 'announce', ANNOUNCEMENT_TEMPLATE) : '';
+  const drawing = screen.signedIn && EARLY_VIEW_DRAWING[screen.path];
+  const drawScript = drawing ? await call('early-view.ts', drawing, EARLY_VIEW_TEMPLATE) : '';
   const loadScript = await call(
     'load.ts',
     'load',
@@ -408,7 +411,7 @@ for (const screen of screens) {
           ([name, markup]) => `<template id="${EARLY_VIEW_TEMPLATE}-${language}-${name}">${markup}</template>`,
         ),
       ).join('');
-      const viewScript = views ? `\n    ${views}\n    ${earlyViewScript}` : '';
+      const viewScript = views && drawScript ? `\n    ${views}\n    ${drawScript}` : '';
       const early = screen.signedIn ? `  ${copies}\n    ${announceScript}${viewScript}\n  ` : '';
       return `${early}  ${loadScript}\n  </body>`;
     });

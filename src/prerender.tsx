@@ -1,11 +1,13 @@
 // Renders screens to HTML at build time, so that they paint before any script has run: the signed-out screens
 // as anybody sees them, and the shop screens' frame and static parts as a signed-in customer first sees them.
+import type { ReactNode } from 'react';
 import { renderToString } from 'react-dom/server';
 import { RouterProvider, createMemoryHistory } from '@tanstack/react-router';
 import { AuthProvider } from './app/auth';
 import { renderAsBuilt } from './app/hydration';
 import { createAppRouter } from './router';
 import { AnnouncementDialog } from './app/shell/announcement-dialog';
+import { EmptyInbox, NoticeCard, NoticeList } from './account/inbox-views';
 import { ProfileTop } from './account/profile-top';
 import { EARLY_SLOTS } from './app/page-contract';
 import { setCatalogue, type Catalogue } from './app/i18n/catalogue';
@@ -68,26 +70,37 @@ export function renderAnnouncementDialog(language: Language): string {
 
 /**
  * The copies of a screen's first answer that the page's head draws before the app, by name, with marks where the
- * answer's texts go (`EARLY_SLOTS`); none for a screen that has none. The profile's summary, one per badge.
+ * answer's texts go (`EARLY_SLOTS`); none for a screen that has none.
  */
 export function renderEarlyViews(path: string, language: Language): Record<string, string> {
-  if (path !== '/profile') return {};
   setCatalogue(language, CATALOGUES[language]);
-  const roles = ['user', 'reseller', 'admin'] as const;
-  return Object.fromEntries(
-    roles.map((role) => [
-      role,
-      renderToString(
+  const noop = () => {};
+  const views: Record<string, () => ReactNode> = {};
+  if (path === '/profile')
+    // One per badge.
+    for (const role of ['user', 'reseller', 'admin'] as const)
+      views[role] = () => (
         <ProfileTop
           initial={EARLY_SLOTS.initial}
           role={role}
           balance={EARLY_SLOTS.balance}
           editing={false}
-          onEdit={() => {}}
-          onCancel={() => {}}
-          onSave={() => {}}
-        />,
-      ),
-    ]),
-  );
+          onEdit={noop}
+          onCancel={noop}
+          onSave={noop}
+        />
+      );
+  if (path === '/inbox') {
+    const { title, message, status, type, received } = EARLY_SLOTS;
+    const card = (unread: boolean) => () => (
+      <NoticeCard texts={{ unread, title, message, status, type, received }} busy={false} onMarkAsRead={noop} />
+    );
+    Object.assign(views, {
+      empty: () => <EmptyInbox />,
+      list: () => <NoticeList />,
+      unread: card(true),
+      read: card(false),
+    });
+  }
+  return Object.fromEntries(Object.entries(views).map(([name, view]) => [name, renderToString(<>{view()}</>)]));
 }

@@ -43,7 +43,7 @@ describe('what a notice card prints', () => {
     ['a number', 1700000000, ''],
     ['an ISO time', '2026-03-04T05:06:07Z', new Date('2026-03-04T05:06:07Z').toLocaleString()],
   ])('a %s received time as %j', (_case, createdAt, shown) => {
-    expect(receivedText(createdAt)).toBe(shown);
+    expect(receivedText(createdAt, 'en')).toBe(shown);
   });
 
   it('a notice marked read carries the moment in UTC', () => {

@@ -1,6 +1,7 @@
 import { textOf } from '../api/fields';
 import type { NotificationItem, NotificationKind } from '../api/notifications';
-import { formatDateTime } from '../app/i18n/dates';
+import { formatDateTime } from '../app/i18n/date-forms';
+import type { Language } from '../app/i18n/language';
 
 /**
  * The server's key "{kind}:{number}" of a notice: the kind before the first colon, the whole number that
@@ -23,11 +24,33 @@ export function typeLabel(type: unknown): string {
 }
 
 /** "--" when the server sent no time, the empty text for one that is not a date. */
-export function receivedText(createdAt: unknown): string {
+export function receivedText(createdAt: unknown, language: Language): string {
   if (createdAt === undefined || createdAt === null || createdAt === '') return '--';
   if (typeof createdAt !== 'string') return '';
   const date = new Date(createdAt);
-  return Number.isNaN(date.getTime()) ? '' : formatDateTime(date);
+  return Number.isNaN(date.getTime()) ? '' : formatDateTime(date, language);
+}
+
+/** What a notice's card writes, worked out without component code: the page's head draws cards with it too. */
+export interface NoticeTexts {
+  unread: boolean;
+  title: string;
+  message: string;
+  status: string;
+  type: string;
+  received: string;
+}
+
+export function noticeTexts(item: NotificationItem, language: Language): NoticeTexts {
+  const status = item.status ?? '';
+  return {
+    unread: status === 'unread',
+    title: item.title ?? '',
+    message: item.message ?? '',
+    status: status.toUpperCase(),
+    type: typeLabel(item.type),
+    received: receivedText(item.created_at, language),
+  };
 }
 
 /** The notice as the inbox keeps it once read: the moment in UTC, as the server writes its own. */

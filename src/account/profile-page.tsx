@@ -1,4 +1,4 @@
-import { useLayoutEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Link } from '@tanstack/react-router';
 import { History, LogOut } from 'lucide-react';
 import { useDisplayCurrency } from '../app/currency';
@@ -6,7 +6,7 @@ import { useAuth } from '../app/auth';
 import { t } from '../app/i18n/catalogue';
 import { restartAt } from '../app/restart';
 import { AppLayout } from '../app/shell/app-layout';
-import { takeEarlyView } from '../app/shell/early-view';
+import { useEarlyViewTaken } from '../app/shell/early-view';
 import { Button } from '../app/ui/button';
 import { LanguageChoice } from '../app/ui/language-choice';
 import { quietLook } from './looks';
@@ -22,11 +22,8 @@ export function ProfilePage() {
   const profile = useProfileAccount();
   const promo = usePromoCodes();
   const { account, editing } = profile;
-  // The head's copy of the summary stands until the screen shows what the account load gave, in the same frame.
-  useLayoutEffect(() => {
-    if (!profile.loading) takeEarlyView();
-  }, [profile.loading]);
-  useLayoutEffect(() => takeEarlyView, []);
+  // The head's copy of the summary stands until the screen shows what the account load gave.
+  useEarlyViewTaken(!profile.loading);
 
   function content(): ReactNode {
     // A screen tall: the Log out row below starts out of sight, so the loaded profile does not push it down.

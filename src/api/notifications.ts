@@ -45,7 +45,7 @@ export async function fetchNotifications(
 }
 
 // Servers answer with the list under `data` or under `result`; an empty `data` list wins over `result`.
-function notificationsOf(body: unknown): NotificationItem[] {
+export function notificationsOf(body: unknown): NotificationItem[] {
   if (!isRecord(body)) return [];
   return recordsOf(body.data ?? body.result ?? []).map((item) => ({
     id: item.id,

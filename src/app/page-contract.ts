@@ -25,7 +25,15 @@ export const LANGUAGE_PENDING_ATTRIBUTE = 'data-language-pending';
 export const EARLY_VIEW_ATTRIBUTE = 'data-early-view';
 export const EARLY_UNDER_ATTRIBUTE = 'data-early-under';
 /** In the copies of a screen's first answer made at build time: where the head writes the answer's texts. */
-export const EARLY_SLOTS = { initial: '\uE000', balance: '\uE001' } as const;
+export const EARLY_SLOTS = {
+  initial: '\uE000',
+  balance: '\uE001',
+  title: '\uE002',
+  message: '\uE003',
+  status: '\uE004',
+  type: '\uE005',
+  received: '\uE006',
+} as const;
 /** On a painted framed screen's own style element: the shop utilities it can show are on the page. */
 export const SCREEN_STYLES_ATTRIBUTE = 'data-screen-styles';
 /** The notice a tap or key on a painted screen gets before the app takes it over; the takeover removes it. */

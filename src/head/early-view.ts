@@ -1,10 +1,13 @@
-// At the end of the profile's painted body. The profile paints as loading, and its first answer, the account,
-// comes long before the app: a copy of the screen's summary (made at build time, in a template per language and
-// badge) shows the account's balance as soon as the head's request is answered, where the screen will show it.
-// The copy stands over the painted screen, outside the part the app takes over; the app's screen takes it away
-// as it shows its own (app/shell/early-view.ts). The account's texts are set as text, never as markup.
+// At the end of a painted screen's body that shows its first answer in a part of its own: the profile's summary
+// and the inbox's list. The screen paints as loading, and that answer comes long before the app: a copy of the
+// part (made at build time, in templates per language) shows the answer as soon as the head's request is
+// answered, where the screen will show it. The copy stands over the painted screen, outside what the app takes
+// over; the app's screen takes it away as it shows its own part (app/shell/early-view.ts). The answer's texts
+// are set as text, never as markup.
 import { accountOf } from '../api/account';
+import { notificationsOf } from '../api/notifications';
 import { balanceText, initialOf, roleOf, walletsOf } from '../account/profile-figures';
+import { noticeTexts } from '../account/notification-view';
 import { getCurrency } from '../app/money';
 import { chosenLanguage } from '../app/i18n/language';
 import {
@@ -14,35 +17,34 @@ import {
   PRERENDER_OFF_ATTRIBUTE,
 } from '../app/page-contract';
 
-/** Writes each slot's text where the copy holds its mark. */
-function fill(view: Element, texts: Record<string, string>) {
-  const walker = document.createTreeWalker(view, NodeFilter.SHOW_TEXT);
+type Slot = keyof typeof EARLY_SLOTS;
+
+/** A copy of the template under `templateId`, the language and `name`, its slots written with `texts`. */
+function copyOf(templateId: string, name: string, texts: Partial<Record<Slot, string>>): HTMLElement | undefined {
+  const template = document.getElementById(`${templateId}-${chosenLanguage()}-${name}`);
+  const copy = template instanceof HTMLTemplateElement ? template.content.firstElementChild?.cloneNode(true) : null;
+  if (!(copy instanceof HTMLElement)) return undefined;
+  const walker = document.createTreeWalker(copy, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode())
-    for (const [mark, text] of Object.entries(texts))
-      if (node.nodeValue?.includes(mark)) node.nodeValue = node.nodeValue.replaceAll(mark, text);
+    for (const [slot, text] of Object.entries(texts))
+      node.nodeValue = node.nodeValue!.replaceAll(EARLY_SLOTS[slot as Slot], text);
+  return copy;
 }
 
-/** The page carries the copies under `templateId`, the language and the badge. */
-export function drawEarlyView(templateId: string): void {
-  const early = (window.__shopEarly ?? []).find(
-    (request) => request.method === 'POST' && /\/api\/check_account$/.test(request.url),
-  );
+/**
+ * Once the early request `matches` names is answered, draws what `draw` makes of its body over the painted part
+ * marked to stand for it: unless the answer failed or is no JSON, or the app's screen already shows its own.
+ */
+function drawFromAnswer(matches: RegExp, draw: (body: unknown) => HTMLElement | undefined): void {
+  const early = (window.__shopEarly ?? []).find((request) => matches.test(`${request.method} ${request.url}`));
   if (!early || document.documentElement.hasAttribute(PRERENDER_OFF_ATTRIBUTE)) return;
   early.response
     // A copy of the answer: the app reads the answer itself.
     .then((response) => (response.ok ? response.clone().text() : ''))
     .then((text) => {
-      const account = accountOf(JSON.parse(text));
       const under = document.querySelector<HTMLElement>(`#root [${EARLY_UNDER_ATTRIBUTE}]`);
-      const template = account && document.getElementById(`${templateId}-${chosenLanguage()}-${roleOf(account)}`);
-      // The app's screen has shown its own, or it shows something else than what the copy stands for.
-      if (!account || !under || window.__shopEarlyView || !(template instanceof HTMLTemplateElement)) return;
-      const view = template.content.firstElementChild?.cloneNode(true);
-      if (!(view instanceof HTMLElement)) return;
-      fill(view, {
-        [EARLY_SLOTS.initial]: initialOf(account),
-        [EARLY_SLOTS.balance]: balanceText(walletsOf(account), getCurrency()),
-      });
+      const view = under && !window.__shopEarlyView ? draw(JSON.parse(text)) : undefined;
+      if (!under || !view) return;
       // Nothing in it works before the app: a tap is told the shop is starting, as on the painted screen.
       view.inert = true;
       const place = () => {
@@ -60,6 +62,34 @@ export function drawEarlyView(templateId: string): void {
       document.body.append(view);
       document.documentElement.setAttribute(EARLY_VIEW_ATTRIBUTE, '');
     })
-    // Not JSON, no answer or no account: the app's screen shows what it makes of it.
+    // Not JSON, or no answer: the app's screen shows what it makes of it.
     .catch(() => {});
+}
+
+/** The profile's summary, from the account: one template per badge. */
+export function drawEarlyProfile(templateId: string): void {
+  drawFromAnswer(/^POST .*\/api\/check_account$/, (body) => {
+    const account = accountOf(body);
+    if (!account) return undefined;
+    return copyOf(templateId, roleOf(account), {
+      initial: initialOf(account),
+      balance: balanceText(walletsOf(account), getCurrency()),
+    });
+  });
+}
+
+/** The inbox's list of notices, or its empty state. */
+export function drawEarlyInbox(templateId: string): void {
+  drawFromAnswer(/^GET .*\/api\/notifications\?/, (body) => {
+    const items = notificationsOf(body);
+    if (items.length === 0) return copyOf(templateId, 'empty', {});
+    const list = copyOf(templateId, 'list', {});
+    for (const item of items) {
+      const { unread, ...texts } = noticeTexts(item, chosenLanguage());
+      const card = copyOf(templateId, unread ? 'unread' : 'read', texts);
+      if (!list || !card) return undefined;
+      list.append(card);
+    }
+    return list;
+  });
 }
