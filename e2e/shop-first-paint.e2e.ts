@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { SCREENS as TABLE } from '../src/screens';
 import { expect, expectAccessible, holdScripts, test } from './fixtures';
 import { LANGUAGE_KEY } from '../src/app/storage';
-import { DEMO, createCustomer, sendTopUp, shopCommand, signIn } from './shop';
+import { DEMO, api, createCustomer, sendTopUp, shopCommand, signIn } from './shop';
 
 /** What each painted shop screen shows before its code runs. */
 const PAINTED: Record<string, (page: Page) => Locator> = {
@@ -213,56 +213,83 @@ test.describe('shop screens painted from HTML', () => {
   }
 });
 
-// The profile paints as loading; its account answer comes long before its code, and the page draws the summary
-// from it: the balance shows as soon as it is known, exactly where the screen then shows its own.
-test.describe("the profile's summary before its code runs", () => {
+// The profile paints as loading; its answers come long before its code, and the page draws the loaded profile
+// from them: the balance and the account show as soon as they are known, exactly where the screen then shows them.
+test.describe("the profile's answers before its code runs", () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  /** The summary's heading, avatar, badge and balance: where each is drawn, and what it says. */
-  const summary = (page: Page, scope: string) =>
+  /** Each element under `scope`'s children, in order: where in the tree, what it says, where it is drawn. */
+  const drawing = (page: Page, scope: string) =>
     page.evaluate((scope) => {
-      const top = document.querySelector(scope)!.querySelector('section[aria-label]')!.parentElement!;
-      return [...top.querySelectorAll('h1, button, [data-testid="profile-avatar"], section span, section p')].map(
-        (element) => {
-          const { x, y, width, height } = element.getBoundingClientRect();
-          return `${element.tagName} "${element.textContent}" ${[x, y, width, height].map(Math.round).join(',')}`;
-        },
-      );
+      const lines: string[] = [];
+      const walk = (element: Element, path: string) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        const text = element.children.length ? '' : element.textContent;
+        lines.push(`${path} ${element.tagName} "${text}" ${[x, y, width, height].map(Math.round).join(',')}`);
+        [...element.children].forEach((child, index) => walk(child, `${path}/${index}`));
+      };
+      [...document.querySelector(scope)!.children].forEach((child, index) => walk(child, String(index)));
+      return lines;
     }, scope);
+  const COPY = 'body > [inert]:not(#root)';
+  // The screen's column: the loaded profile, then the language choice and "Log out", which the copy leaves out.
+  const SCREEN = '#root main .max-w-5xl';
 
-  for (const [language, email, badge] of [
-    ['en', DEMO.customer, 'User'],
-    ['th', DEMO.reseller, 'ตัวแทนจำหน่าย'],
-    ['my', DEMO.admin, undefined],
+  for (const [language, role, badge] of [
+    ['en', 'user', 'User'],
+    ['th', 'reseller', 'ตัวแทนจำหน่าย'],
+    ['my', 'admin', undefined],
   ] as const) {
-    test(`in "${language}", for ${email}: drawn from the early answer, then the screen's own in its place`, async ({
+    test(`in "${language}", for a ${role}: drawn from the early answers, then the screen's own in its place`, async ({
       page,
     }) => {
+      const customer = await createCustomer({ role, mmk: 12345, name: 'Zaw Min' });
       await page.addInitScript(({ key, chosen }) => localStorage.setItem(key, chosen), {
         key: LANGUAGE_KEY,
         chosen: language,
       });
-      const { user } = await signIn(page, email);
+      await signIn(page, customer.email);
       const problems = collectProblems(page);
       const release = await holdScripts(page);
       await page.goto('/profile', { waitUntil: 'commit' });
-      const copy = page.locator('body > [inert]:not(#root)');
-      await expect(copy.getByText(/^MMK [\d,.]+$/)).toBeVisible();
+      const copy = page.locator(COPY);
+      await expect(copy.getByText('MMK 12,345', { exact: true })).toBeVisible();
+      await expect(copy.getByText('Z', { exact: true })).toBeVisible();
+      await expect(copy.getByText(customer.email, { exact: true })).toBeVisible();
+      if (badge) await expect(copy.getByText(badge, { exact: true })).toBeVisible();
       // Hidden beneath it, the painted "loading" line.
       await expect(page.locator('#root [data-early-under]')).toBeHidden();
-      const drawn = await summary(page, 'body > [inert]:not(#root)');
-      expect(drawn.join('\n')).toContain(`"${Array.from(user.name)[0]!.toUpperCase()}"`);
-      if (badge) expect(drawn.join('\n')).toContain(`"${badge}"`);
+      const drawn = await drawing(page, COPY);
       release();
       await expect(page.locator('#root')).not.toHaveAttribute('inert');
-      await expect(page.locator('#root section[aria-label]')).toBeVisible();
       await expect(copy).toHaveCount(0);
-      expect(await summary(page, '#root')).toEqual(drawn);
+      expect((await drawing(page, SCREEN)).slice(0, drawn.length)).toEqual(drawn);
       expect(await page.evaluate(() => document.documentElement.hasAttribute('data-early-view'))).toBe(false);
       await expectAccessible(page);
       expect(problems).toEqual([]);
     });
   }
+
+  test('with vouchers, the copy shows them loading, and the screen writes them in their place', async ({ page }) => {
+    const customer = await createCustomer({ mmk: 500 });
+    await api('/api/promocodes/redeem', { method: 'POST', token: customer.token, json: { code: 'WELCOME10' } });
+    await signIn(page, customer.email);
+    const release = await holdScripts(page);
+    await page.goto('/profile', { waitUntil: 'commit' });
+    const copy = page.locator(COPY);
+    await expect(copy.getByText('Loading vouchers...')).toBeVisible();
+    const drawn = await drawing(page, COPY);
+    release();
+    await expect(page.locator('#root').getByText('WELCOME10')).toBeVisible();
+    await expect(copy).toHaveCount(0);
+    // Everything above the vouchers stays where it was drawn; only the boxes that hold them grow.
+    const vouchers = drawn.findIndex((line) => line.includes('"My Vouchers"'));
+    expect(vouchers).toBeGreaterThan(0);
+    const path = drawn[vouchers]!.split(' ')[0]!;
+    const above = (lines: string[]) =>
+      lines.slice(0, vouchers + 1).filter((line) => !path.startsWith(`${line.split(' ')[0]}/`));
+    expect(above(await drawing(page, SCREEN))).toEqual(above(drawn));
+  });
 
   test('without an account in the answer nothing is drawn, and the screen says what it always said', async ({
     page,
@@ -275,7 +302,7 @@ test.describe("the profile's summary before its code runs", () => {
     await page.goto('/profile', { waitUntil: 'commit' });
     await expect(page.getByText('Loading profile...')).toBeVisible();
     await page.waitForTimeout(300);
-    expect(await page.locator('body > [inert]:not(#root)').count()).toBe(0);
+    expect(await page.locator(COPY).count()).toBe(0);
     release();
     await expect(page.getByText('Failed to load profile data')).toBeVisible();
   });

@@ -264,12 +264,14 @@ const catalogueFiles = Object.fromEntries(
 // text or an alert, then never needs a letter the page faces lack.
 // Each typeface's stylesheet is a chunk of its own, whose file names the built faces.
 const { th: thaiTexts } = await tsImport('../src/app/i18n/th/index.ts', import.meta.url);
+const { BURMESE_MONTHS } = await tsImport('../src/app/i18n/date-forms.ts', import.meta.url);
 const PAGE_TYPEFACES = {
   my: {
     family: 'Noto Sans Myanmar Page',
     module: 'src/app/myanmar-font.ts',
     letters: /[\u1000-\u109F\uA9E0-\uA9FF\uAA60-\uAA7F]/gu,
-    always: '',
+    // The head writes dates into its copies of a screen's answers (src/head/early-view.ts).
+    always: BURMESE_MONTHS.join(''),
   },
   th: {
     family: 'Noto Sans Thai Page',
@@ -371,9 +373,9 @@ for (const screen of screens) {
   }
   // The copies of the screen's first answer the head may draw, in each language: they need the page's faces
   // and styles as the painted markup does.
-  const earlyViews = Object.fromEntries(
-    LANGUAGES.map((language) => [language, screen.signedIn ? renderEarlyViews(screen.path, language) : {}]),
-  );
+  const earlyViews = {};
+  for (const language of LANGUAGES)
+    earlyViews[language] = screen.signedIn ? await renderEarlyViews(screen.path, language) : {};
   const extraMarkup = (language) =>
     screen.signedIn ? dialogMarkups[language] + Object.values(earlyViews[language]).join('') : '';
   const pageTypefaces = {};

@@ -2,15 +2,17 @@
 // as anybody sees them, and the shop screens' frame and static parts as a signed-in customer first sees them.
 import type { ReactNode } from 'react';
 import { renderToString } from 'react-dom/server';
-import { RouterProvider, createMemoryHistory } from '@tanstack/react-router';
+import { RouterContextProvider, RouterProvider, createMemoryHistory } from '@tanstack/react-router';
 import { AuthProvider } from './app/auth';
 import { renderAsBuilt } from './app/hydration';
 import { createAppRouter } from './router';
 import { AnnouncementDialog } from './app/shell/announcement-dialog';
 import { EmptyInbox, NoticeCard, NoticeList } from './account/inbox-views';
-import { ProfileTop } from './account/profile-top';
+import { LoadedProfile } from './account/loaded-profile';
+import { formOf, type Role } from './account/profile-figures';
+import type { PromoCodes } from './account/use-profile';
 import { EARLY_SLOTS } from './app/page-contract';
-import { setCatalogue, type Catalogue } from './app/i18n/catalogue';
+import { setCatalogue, t, type Catalogue } from './app/i18n/catalogue';
 import type { Language } from './app/i18n/language';
 import { en } from './app/i18n/en/index';
 import { my } from './app/i18n/my/index';
@@ -72,24 +74,62 @@ export function renderAnnouncementDialog(language: Language): string {
  * The copies of a screen's first answer that the page's head draws before the app, by name, with marks where the
  * answer's texts go (`EARLY_SLOTS`); none for a screen that has none.
  */
-export function renderEarlyViews(path: string, language: Language): Record<string, string> {
+export async function renderEarlyViews(path: string, language: Language): Promise<Record<string, string>> {
   setCatalogue(language, CATALOGUES[language]);
+  // Their links are the screen's: they need the router the screen has.
+  const router = createAppRouter(createMemoryHistory({ initialEntries: [path] }), { prerender: true });
+  await router.load();
   const noop = () => {};
   const views: Record<string, () => ReactNode> = {};
-  if (path === '/profile')
-    // One per badge.
-    for (const role of ['user', 'reseller', 'admin'] as const)
-      views[role] = () => (
-        <ProfileTop
-          initial={EARLY_SLOTS.initial}
+  if (path === '/profile') {
+    // The account's texts are marks; the vouchers' list is the app's to write, so the head shows it empty, as an
+    // answer with none gives, or still loading, as the screen shows it until it has read the list.
+    const { initial, balance, name, email, phone, bio } = EARLY_SLOTS;
+    const account = { name, email, bio, userinfo: { phone } };
+    const profile = {
+      form: formOf(account),
+      editing: false,
+      setForm: noop,
+      edit: noop,
+      cancel: noop,
+      save: async () => {},
+    };
+    const promo = (vouchersLoading: boolean): PromoCodes => ({
+      code: '',
+      setCode: noop,
+      redeeming: false,
+      redeem: async () => {},
+      vouchers: [],
+      vouchersLoading,
+      vouchersFailed: false,
+      retryVouchers: async () => {},
+    });
+    // In an element of its own: the head draws one element.
+    const loaded = (role: Role, vouchersLoading: boolean) => () => (
+      <div>
+        <LoadedProfile
+          account={account}
+          initial={initial}
           role={role}
-          balance={EARLY_SLOTS.balance}
-          editing={false}
-          onEdit={noop}
-          onCancel={noop}
-          onSave={noop}
+          balance={balance}
+          profile={profile}
+          promo={promo(vouchersLoading)}
+          currency="MMK"
         />
-      );
+      </div>
+    );
+    Object.assign(views, {
+      'user-empty': loaded('user', false),
+      'user-loading': loaded('user', true),
+      'admin-empty': loaded('admin', false),
+      'admin-loading': loaded('admin', true),
+      // A reseller's profile has no vouchers.
+      reseller: loaded('reseller', false),
+      // What an empty field shows, as text.
+      'not-set': () => t('account.notSet'),
+      'no-bio': () => t('account.noBio'),
+    });
+  }
   if (path === '/inbox') {
     const { title, message, status, type, received } = EARLY_SLOTS;
     const card = (unread: boolean) => () => (
@@ -102,5 +142,10 @@ export function renderEarlyViews(path: string, language: Language): Record<strin
       read: card(false),
     });
   }
-  return Object.fromEntries(Object.entries(views).map(([name, view]) => [name, renderToString(<>{view()}</>)]));
+  return Object.fromEntries(
+    Object.entries(views).map(([name, view]) => [
+      name,
+      renderToString(<RouterContextProvider router={router}>{view()}</RouterContextProvider>),
+    ]),
+  );
 }

@@ -4,7 +4,8 @@ import type { StoredUser } from '../app/storage';
 import { TextField } from '../app/ui/button';
 import { fieldLook } from './looks';
 import { panel } from './promo-card';
-import { formOf, type ProfileAccount, type ProfileForm } from './use-profile';
+import { formOf, type ProfileForm } from './profile-figures';
+import type { ProfileAccount } from './use-profile';
 
 interface FieldSpec {
   key: keyof ProfileForm;
@@ -24,7 +25,13 @@ const FIELDS: readonly FieldSpec[] = [
 ];
 
 /** "Personal Information": each field as the account has it, or its form field while editing. */
-export function PersonalInfoCard({ account, profile }: { account: StoredUser; profile: ProfileAccount }) {
+export function PersonalInfoCard({
+  account,
+  profile,
+}: {
+  account: StoredUser;
+  profile: Pick<ProfileAccount, 'form' | 'editing' | 'setForm'>;
+}) {
   const { form, editing } = profile;
   const shown = formOf(account);
   return (

@@ -6,6 +6,22 @@ import type { StoredUser, WalletEntry } from '../app/storage';
 
 export type Role = 'user' | 'reseller' | 'admin';
 
+export interface ProfileForm {
+  name: string;
+  email: string;
+  phone: string;
+  bio: string;
+}
+
+export function formOf(account: StoredUser): ProfileForm {
+  return {
+    name: textOf(account.name),
+    email: textOf(account.email),
+    phone: textOf(isRecord(account.userinfo) ? account.userinfo.phone : undefined),
+    bio: textOf(account.bio),
+  };
+}
+
 /** The badge an account wears: resellers and admins have their own, anybody else is a user. */
 export function roleOf(account: StoredUser): Role {
   const role = textOf(account.role).toLowerCase();

@@ -2,8 +2,8 @@
 // vouchers. Each load sets its flag before it starts (the page opens with both set) and clears it at its end.
 import { useRef, useState } from 'react';
 import { checkAccount, isSignedOutFailure, updateProfile } from '../api/account';
-import { isRecord, textOf } from '../api/fields';
-import { walletsOf } from './profile-figures';
+import { textOf } from '../api/fields';
+import { formOf, walletsOf, type ProfileForm } from './profile-figures';
 import { fetchMyVouchers, redeemPromoCode, type Voucher } from '../api/promo';
 import { errorMessage } from '../api/request';
 import { t } from '../app/i18n/catalogue';
@@ -21,22 +21,6 @@ import {
 } from '../app/storage';
 import { showAlert } from '../app/ui/feedback';
 import { useLoad, useStillOpen } from '../app/use-load';
-
-export interface ProfileForm {
-  name: string;
-  email: string;
-  phone: string;
-  bio: string;
-}
-
-export function formOf(account: StoredUser): ProfileForm {
-  return {
-    name: textOf(account.name),
-    email: textOf(account.email),
-    phone: textOf(isRecord(account.userinfo) ? account.userinfo.phone : undefined),
-    bio: textOf(account.bio),
-  };
-}
 
 /** One account load: the account of the answer (none without one), or its failure. */
 async function fetchAccount(): Promise<{ account?: StoredUser } | { failure: unknown }> {

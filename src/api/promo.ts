@@ -40,6 +40,11 @@ export function myVouchersRequest(token: string): RequestShape {
 export async function fetchMyVouchers(token: string): Promise<Voucher[]> {
   const { path, ...shape } = myVouchersRequest(token);
   const body = await plainRequest(path, { ...shape, fallback: t('api.vouchersFailed') });
+  return vouchersOf(body);
+}
+
+/** The vouchers of an answer's body: the records of its list, none from anything else. */
+export function vouchersOf(body: unknown): Voucher[] {
   return Array.isArray(body) ? body.filter(isRecord) : [];
 }
 

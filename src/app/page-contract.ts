@@ -33,6 +33,10 @@ export const EARLY_SLOTS = {
   status: '\uE004',
   type: '\uE005',
   received: '\uE006',
+  name: '\uE007',
+  email: '\uE008',
+  phone: '\uE009',
+  bio: '\uE00A',
 } as const;
 /** On a painted framed screen's own style element: the shop utilities it can show are on the page. */
 export const SCREEN_STYLES_ATTRIBUTE = 'data-screen-styles';

@@ -6,7 +6,8 @@
 // are set as text, never as markup.
 import { accountOf } from '../api/account';
 import { notificationsOf } from '../api/notifications';
-import { balanceText, initialOf, roleOf, walletsOf } from '../account/profile-figures';
+import { vouchersOf } from '../api/promo';
+import { balanceText, formOf, initialOf, roleOf, walletsOf } from '../account/profile-figures';
 import { noticeTexts } from '../account/notification-view';
 import { getCurrency } from '../app/money';
 import { chosenLanguage } from '../app/i18n/language';
@@ -19,10 +20,14 @@ import {
 
 type Slot = keyof typeof EARLY_SLOTS;
 
+function templateOf(templateId: string, name: string): HTMLTemplateElement | undefined {
+  const template = document.getElementById(`${templateId}-${chosenLanguage()}-${name}`);
+  return template instanceof HTMLTemplateElement ? template : undefined;
+}
+
 /** A copy of the template under `templateId`, the language and `name`, its slots written with `texts`. */
 function copyOf(templateId: string, name: string, texts: Partial<Record<Slot, string>>): HTMLElement | undefined {
-  const template = document.getElementById(`${templateId}-${chosenLanguage()}-${name}`);
-  const copy = template instanceof HTMLTemplateElement ? template.content.firstElementChild?.cloneNode(true) : null;
+  const copy = templateOf(templateId, name)?.content.firstElementChild?.cloneNode(true);
   if (!(copy instanceof HTMLElement)) return undefined;
   const walker = document.createTreeWalker(copy, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode())
@@ -31,56 +36,76 @@ function copyOf(templateId: string, name: string, texts: Partial<Record<Slot, st
   return copy;
 }
 
-/**
- * Once the early request `matches` names is answered, draws what `draw` makes of its body over the painted part
- * marked to stand for it: unless the answer failed or is no JSON, or the app's screen already shows its own.
- */
-function drawFromAnswer(matches: RegExp, draw: (body: unknown) => HTMLElement | undefined): void {
+/** The body of the early request that `matches` names once it is answered; undefined for a failure or none. */
+function earlyBody(matches: RegExp): Promise<unknown> {
   const early = (window.__shopEarly ?? []).find((request) => matches.test(`${request.method} ${request.url}`));
-  if (!early || document.documentElement.hasAttribute(PRERENDER_OFF_ATTRIBUTE)) return;
-  early.response
-    // A copy of the answer: the app reads the answer itself.
-    .then((response) => (response.ok ? response.clone().text() : ''))
-    .then((text) => {
-      const under = document.querySelector<HTMLElement>(`#root [${EARLY_UNDER_ATTRIBUTE}]`);
-      const view = under && !window.__shopEarlyView ? draw(JSON.parse(text)) : undefined;
-      if (!under || !view) return;
-      // Nothing in it works before the app: a tap is told the shop is starting, as on the painted screen.
-      view.inert = true;
-      const place = () => {
-        const box = under.getBoundingClientRect();
-        Object.assign(view.style, {
-          position: 'absolute',
-          top: `${box.top + scrollY}px`,
-          left: `${box.left + scrollX}px`,
-          width: `${box.width}px`,
-        });
-      };
-      place();
-      addEventListener('resize', place);
-      window.__shopEarlyView = view;
-      document.body.append(view);
-      document.documentElement.setAttribute(EARLY_VIEW_ATTRIBUTE, '');
-    })
-    // Not JSON, or no answer: the app's screen shows what it makes of it.
-    .catch(() => {});
+  if (!early) return Promise.resolve(undefined);
+  return (
+    early.response
+      // A copy of the answer: the app reads the answer itself.
+      .then((response) => (response.ok ? response.clone().json() : undefined))
+      .catch(() => undefined)
+  );
 }
 
-/** The profile's summary, from the account: one template per badge. */
+/**
+ * Once the early requests `matches` names are answered, draws what `draw` makes of their bodies over the painted
+ * part marked to stand for it, unless the app's screen already shows its own. `draw` makes nothing of answers
+ * it cannot show as the screen would: the app's screen then shows what it makes of them.
+ */
+function drawFromAnswers(matches: RegExp[], draw: (bodies: unknown[]) => HTMLElement | undefined): void {
+  if (document.documentElement.hasAttribute(PRERENDER_OFF_ATTRIBUTE)) return;
+  void Promise.all(matches.map(earlyBody)).then((bodies) => {
+    const under = document.querySelector<HTMLElement>(`#root [${EARLY_UNDER_ATTRIBUTE}]`);
+    const view = under && !window.__shopEarlyView ? draw(bodies) : undefined;
+    if (!under || !view) return;
+    // Nothing in it works before the app: a tap is told the shop is starting, as on the painted screen.
+    view.inert = true;
+    const place = () => {
+      const box = under.getBoundingClientRect();
+      Object.assign(view.style, {
+        position: 'absolute',
+        top: `${box.top + scrollY}px`,
+        left: `${box.left + scrollX}px`,
+        width: `${box.width}px`,
+      });
+    };
+    place();
+    addEventListener('resize', place);
+    window.__shopEarlyView = view;
+    document.body.append(view);
+    document.documentElement.setAttribute(EARLY_VIEW_ATTRIBUTE, '');
+  });
+}
+
+/**
+ * The loaded profile, from the account and the vouchers: one template per badge, and per the vouchers' state for
+ * the badges that have vouchers. The head writes no voucher: with any, the list shows as still loading.
+ */
 export function drawEarlyProfile(templateId: string): void {
-  drawFromAnswer(/^POST .*\/api\/check_account$/, (body) => {
-    const account = accountOf(body);
+  drawFromAnswers([/^POST .*\/api\/check_account$/, /^GET .*\/api\/promocodes\/my$/], ([accountBody, vouchersBody]) => {
+    const account = accountOf(accountBody);
     if (!account) return undefined;
-    return copyOf(templateId, roleOf(account), {
+    const role = roleOf(account);
+    const vouchers = vouchersBody === undefined ? 'loading' : vouchersOf(vouchersBody).length ? 'loading' : 'empty';
+    const form = formOf(account);
+    const orElse = (text: string, fallback: string) =>
+      text || (templateOf(templateId, fallback)?.content.textContent ?? '');
+    return copyOf(templateId, role === 'reseller' ? role : `${role}-${vouchers}`, {
       initial: initialOf(account),
       balance: balanceText(walletsOf(account), getCurrency()),
+      name: orElse(form.name, 'not-set'),
+      email: orElse(form.email, 'not-set'),
+      phone: orElse(form.phone, 'not-set'),
+      bio: orElse(form.bio, 'no-bio'),
     });
   });
 }
 
 /** The inbox's list of notices, or its empty state. */
 export function drawEarlyInbox(templateId: string): void {
-  drawFromAnswer(/^GET .*\/api\/notifications\?/, (body) => {
+  drawFromAnswers([/^GET .*\/api\/notifications\?/], ([body]) => {
+    if (body === undefined) return undefined;
     const items = notificationsOf(body);
     if (items.length === 0) return copyOf(templateId, 'empty', {});
     const list = copyOf(templateId, 'list', {});

@@ -4,7 +4,8 @@
 // page's head writes dates in the chosen language with these before any catalogue has arrived.
 import type { Language } from './language';
 
-const BURMESE_MONTHS = [
+/** The months as Burmese dates write them; the build keeps their letters in the pages' Burmese faces. */
+export const BURMESE_MONTHS = [
   'ဇန်နဝါရီ',
   'ဖေဖော်ဝါရီ',
   'မတ်',

@@ -1,24 +1,36 @@
-import { Crown, ShieldCheck, UserRound, type LucideIcon } from 'lucide-react';
+// The profile once its account has loaded: what the screen shows, and what the page's head draws from its
+// early answers before the app (the build renders it for that with marks in place of the answers' texts).
+import { Link } from '@tanstack/react-router';
+import { Crown, History, ShieldCheck, UserRound, type LucideIcon } from 'lucide-react';
+import type { CurrencyCode } from '../app/currency';
 import { t, type TextKey } from '../app/i18n/catalogue';
+import type { StoredUser } from '../app/storage';
 import { Button } from '../app/ui/button';
 import { primaryLook, secondaryLook } from './looks';
+import { PersonalInfoCard } from './personal-info-card';
 import type { Role } from './profile-figures';
+import { PromoCard, panel } from './promo-card';
+import type { ProfileAccount, PromoCodes } from './use-profile';
 
-interface ProfileTopProps {
+interface LoadedProfileProps {
+  account: StoredUser;
+  /** Worked out by the caller (profile-figures.ts): the page's head draws this screen from its early answers too. */
   initial: string;
   role: Role;
-  /** As written: the page's head draws this part from its early answer too, with the texts it works out. */
   balance: string;
-  editing: boolean;
-  onEdit: () => void;
-  onCancel: () => void;
-  onSave: () => void;
+  profile: Pick<ProfileAccount, 'form' | 'editing' | 'setForm' | 'edit' | 'cancel' | 'save'>;
+  promo: PromoCodes;
+  currency: CurrencyCode;
 }
 
-/** The heading and the account's summary: what the screen shows first, and what the page's head draws early. */
-export function ProfileTop({ initial, role, balance, editing, onEdit, onCancel, onSave }: ProfileTopProps) {
+/** The profile once its account has loaded. */
+export function LoadedProfile({ account, initial, role, balance, profile, promo, currency }: LoadedProfileProps) {
+  const { editing } = profile;
+  const onCancel = () => profile.cancel(account);
+  const onSave = () => void profile.save();
+  const onEdit = profile.edit;
   return (
-    <div>
+    <>
       <div className="flex items-center justify-between gap-3">
         <h1 className="text-2xl font-bold tracking-tight">{t('account.profile')}</h1>
         {editing ? (
@@ -56,9 +68,43 @@ export function ProfileTop({ initial, role, balance, editing, onEdit, onCancel, 
           <p className="mt-1 text-2xl font-bold break-words text-white sm:text-3xl">{balance}</p>
         </div>
       </section>
-    </div>
+
+      <div className="mt-5 grid grid-cols-1 items-start gap-5 lg:grid-cols-2">
+        <PersonalInfoCard account={account} profile={profile} />
+
+        {role === 'reseller' ? null : <PromoCard promo={promo} currency={currency} />}
+
+        <OrderHistoryCard />
+      </div>
+    </>
   );
 }
+
+function OrderHistoryCard() {
+  return (
+    <section aria-labelledby="order-history-heading" className={panel}>
+      <h2 id="order-history-heading" className="flex items-center gap-2 text-lg font-semibold">
+        <History aria-hidden className="size-5 text-shop-accent" />
+        {t('account.orderHistory')}
+      </h2>
+      <ul className="mt-4 flex flex-col gap-2">
+        <li>
+          <Link to="/topuptransation" className={historyLink}>
+            {t('account.topUpHistory')}
+          </Link>
+        </li>
+        <li>
+          <Link to="/purchasehistory" className={historyLink}>
+            {t('account.purchaseHistory')}
+          </Link>
+        </li>
+      </ul>
+    </section>
+  );
+}
+
+const historyLink =
+  'flex items-center justify-between rounded-xl border border-shop-line bg-shop-bg/50 px-4 py-3 font-medium text-white transition hover:border-shop-accent/60 hover:bg-shop-raised after:text-shop-muted after:content-["›"]';
 
 const BADGES = {
   reseller: {
