@@ -34,9 +34,11 @@ test.describe('the profile page against the local shop server', () => {
     const customer = await createCustomer();
     await signIn(page, customer.email);
     await page.goto('/profile');
-    await expect(page.getByText('No vouchers yet. Redeem a promo code to get started!')).toBeVisible();
+    // The screen's own field: the page may show a copy of the screen, which takes no input, until it is up.
+    const screen = page.locator('#root');
+    await expect(screen.getByText('No vouchers yet. Redeem a promo code to get started!')).toBeVisible();
 
-    const field = page.getByPlaceholder('Enter promo code');
+    const field = screen.getByPlaceholder('Enter promo code');
     await field.pressSequentially(` ${DEMO.promoCodes.working.toLowerCase()} `);
     await expect(field).toHaveValue(` ${DEMO.promoCodes.working} `);
     await page.getByRole('button', { name: 'Redeem' }).click();

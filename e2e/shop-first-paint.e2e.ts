@@ -323,9 +323,9 @@ test.describe("the inbox's list before its code runs", () => {
     }, scope);
 
   for (const [language, approved, shows] of [
-    ['th', 0, /ยังไม่มีการแจ้งเตือน/],
+    ['en', 0, /No notifications yet/],
+    ['th', 1, /UNREAD/],
     ['my', 2, /UNREAD/],
-    ['en', 1, /UNREAD/],
   ] as const) {
     test(`in "${language}", with ${approved} notices: drawn from the early answer, then the screen's own in its place`, async ({
       page,

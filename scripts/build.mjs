@@ -270,8 +270,7 @@ const PAGE_TYPEFACES = {
     family: 'Noto Sans Myanmar Page',
     module: 'src/app/myanmar-font.ts',
     letters: /[\u1000-\u109F\uA9E0-\uA9FF\uAA60-\uAA7F]/gu,
-    // The head writes dates into its copies of a screen's answers (src/head/early-view.ts).
-    always: BURMESE_MONTHS.join(''),
+    always: '',
   },
   th: {
     family: 'Noto Sans Thai Page',
@@ -332,12 +331,16 @@ export const screenAt = (path: string) => screenIn(SCREENS, path);
 `,
 );
 const swapScript = await call('swap.ts', 'swap');
-// Each screen that shows its first answer in a part of its own, and the head's drawing of that part.
-const EARLY_VIEW_DRAWING = { '/profile': 'drawEarlyProfile', '/inbox': 'drawEarlyInbox' };
+// Each screen that shows its first answer in a part of its own, the head's drawing of that part, and the
+// letters it may write there besides the copies' own and the answer's (the months of a Burmese date).
+const EARLY_VIEW_DRAWING = {
+  '/profile': { drawing: 'drawEarlyProfile', writes: '' },
+  '/inbox': { drawing: 'drawEarlyInbox', writes: BURMESE_MONTHS.join('') },
+};
 for (const screen of screens) {
   const announceScript = screen.signedIn ? await call('announce.ts', 'announce', ANNOUNCEMENT_TEMPLATE) : '';
-  const drawing = screen.signedIn && EARLY_VIEW_DRAWING[screen.path];
-  const drawScript = drawing ? await call('early-view.ts', drawing, EARLY_VIEW_TEMPLATE) : '';
+  const drawing = screen.signedIn ? EARLY_VIEW_DRAWING[screen.path] : undefined;
+  const drawScript = drawing ? await call('early-view.ts', drawing.drawing, EARLY_VIEW_TEMPLATE) : '';
   const loadScript = await call(
     'load.ts',
     'load',
@@ -378,9 +381,10 @@ for (const screen of screens) {
     earlyViews[language] = screen.signedIn ? await renderEarlyViews(screen.path, language) : {};
   const extraMarkup = (language) =>
     screen.signedIn ? dialogMarkups[language] + Object.values(earlyViews[language]).join('') : '';
+  const extraLetters = (language) => extraMarkup(language) + (drawing?.writes ?? '');
   const pageTypefaces = {};
   for (const [language, forPage] of Object.entries(pageTypefaceOf))
-    pageTypefaces[language] = await forPage(bodies[language] + extraMarkup(language));
+    pageTypefaces[language] = await forPage(bodies[language] + extraLetters(language));
   const gateScript = await call('gate.ts', 'gate', screen.path, pageTypefaces);
   const body = bodies.en;
   const translated = LANGUAGES.filter((language) => language !== 'en')

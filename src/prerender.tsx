@@ -8,8 +8,9 @@ import { renderAsBuilt } from './app/hydration';
 import { createAppRouter } from './router';
 import { AnnouncementDialog } from './app/shell/announcement-dialog';
 import { EmptyInbox, NoticeCard, NoticeList } from './account/inbox-views';
-import { LoadedProfile } from './account/loaded-profile';
-import { formOf, type Role } from './account/profile-figures';
+import { LoadedProfile, RoleBadge } from './account/loaded-profile';
+import { PromoCard } from './account/promo-card';
+import { formOf } from './account/profile-figures';
 import type { PromoCodes } from './account/use-profile';
 import { EARLY_SLOTS } from './app/page-contract';
 import { setCatalogue, t, type Catalogue } from './app/i18n/catalogue';
@@ -104,27 +105,25 @@ export async function renderEarlyViews(path: string, language: Language): Promis
       vouchersFailed: false,
       retryVouchers: async () => {},
     });
-    // In an element of its own: the head draws one element.
-    const loaded = (role: Role, vouchersLoading: boolean) => () => (
-      <div>
-        <LoadedProfile
-          account={account}
-          initial={initial}
-          role={role}
-          balance={balance}
-          profile={profile}
-          promo={promo(vouchersLoading)}
-          currency="MMK"
-        />
-      </div>
-    );
+    // A customer's profile, in an element of its own (the head draws one element), and what differs for the
+    // others: the badge, the vouchers still loading, a reseller's having none.
     Object.assign(views, {
-      'user-empty': loaded('user', false),
-      'user-loading': loaded('user', true),
-      'admin-empty': loaded('admin', false),
-      'admin-loading': loaded('admin', true),
-      // A reseller's profile has no vouchers.
-      reseller: loaded('reseller', false),
+      profile: () => (
+        <div>
+          <LoadedProfile
+            account={account}
+            initial={initial}
+            role="user"
+            balance={balance}
+            profile={profile}
+            promo={promo(false)}
+            currency="MMK"
+          />
+        </div>
+      ),
+      'badge-reseller': () => <RoleBadge role="reseller" />,
+      'badge-admin': () => <RoleBadge role="admin" />,
+      'promo-loading': () => <PromoCard promo={promo(true)} currency="MMK" />,
       // What an empty field shows, as text.
       'not-set': () => t('account.notSet'),
       'no-bio': () => t('account.noBio'),

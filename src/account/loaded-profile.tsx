@@ -116,10 +116,11 @@ const BADGES = {
   user: { label: 'account.roleUser', Icon: UserRound, look: 'border-shop-line bg-shop-bg/50 text-shop-muted' },
 } satisfies Record<Role, { label: TextKey; Icon: LucideIcon; look: string }>;
 
-function RoleBadge({ role }: { role: Role }) {
+export function RoleBadge({ role }: { role: Role }) {
   const { label, Icon, look } = BADGES[role];
   return (
     <span
+      data-badge={role}
       className={`inline-flex shrink-0 items-center gap-1.5 rounded-full border px-3 py-1 text-xs font-bold ${look}`}
     >
       <Icon aria-hidden className="size-3.5" />

@@ -62,6 +62,7 @@ function drawFromAnswers(matches: RegExp[], draw: (bodies: unknown[]) => HTMLEle
     // Nothing in it works before the app: a tap is told the shop is starting, as on the painted screen.
     view.inert = true;
     const place = () => {
+      if (!view.isConnected && window.__shopEarlyView === 'app') return removeEventListener('resize', place);
       const box = under.getBoundingClientRect();
       Object.assign(view.style, {
         position: 'absolute',
@@ -78,20 +79,23 @@ function drawFromAnswers(matches: RegExp[], draw: (bodies: unknown[]) => HTMLEle
   });
 }
 
+/** Where a profile's copy differs by the account: its badge, and the promo card with the vouchers. */
+const BADGE = '[data-badge]';
+const PROMO = 'section[aria-labelledby="promo-heading"]';
+
 /**
- * The loaded profile, from the account and the vouchers: one template per badge, and per the vouchers' state for
- * the badges that have vouchers. The head writes no voucher: with any, the list shows as still loading.
+ * The loaded profile, from the account and the vouchers: a customer's, with the badge of another role, without
+ * the promo card for a reseller. The head writes no voucher: with any, the promo card shows them still loading.
  */
 export function drawEarlyProfile(templateId: string): void {
   drawFromAnswers([/^POST .*\/api\/check_account$/, /^GET .*\/api\/promocodes\/my$/], ([accountBody, vouchersBody]) => {
     const account = accountOf(accountBody);
     if (!account) return undefined;
     const role = roleOf(account);
-    const vouchers = vouchersBody === undefined ? 'loading' : vouchersOf(vouchersBody).length ? 'loading' : 'empty';
     const form = formOf(account);
     const orElse = (text: string, fallback: string) =>
       text || (templateOf(templateId, fallback)?.content.textContent ?? '');
-    return copyOf(templateId, role === 'reseller' ? role : `${role}-${vouchers}`, {
+    const view = copyOf(templateId, 'profile', {
       initial: initialOf(account),
       balance: balanceText(walletsOf(account), getCurrency()),
       name: orElse(form.name, 'not-set'),
@@ -99,6 +103,16 @@ export function drawEarlyProfile(templateId: string): void {
       phone: orElse(form.phone, 'not-set'),
       bio: orElse(form.bio, 'no-bio'),
     });
+    const badge = view?.querySelector(BADGE);
+    const promo = view?.querySelector(PROMO);
+    const vouchersLoading = vouchersBody === undefined || vouchersOf(vouchersBody).length > 0;
+    const otherBadge = role === 'user' ? badge : copyOf(templateId, `badge-${role}`, {});
+    const otherPromo = role === 'reseller' ? null : vouchersLoading ? copyOf(templateId, 'promo-loading', {}) : promo;
+    if (!view || !badge || !promo || !otherBadge || otherPromo === undefined) return undefined;
+    if (otherBadge !== badge) badge.replaceWith(otherBadge);
+    if (!otherPromo) promo.remove();
+    else if (otherPromo !== promo) promo.replaceWith(otherPromo);
+    return view;
   });
 }
 
