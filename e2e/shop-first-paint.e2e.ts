@@ -213,25 +213,41 @@ test.describe('shop screens painted from HTML', () => {
   }
 });
 
+/** Each element under `scope`'s children, in order: where in the tree, what it says, where it is drawn. */
+const drawing = (page: Page, scope: string) =>
+  page.evaluate((scope) => {
+    const lines: string[] = [];
+    const walk = (element: Element, path: string) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      const text = element.children.length ? '' : element.textContent;
+      lines.push(`${path} ${element.tagName} "${text}" ${[x, y, width, height].map(Math.round).join(',')}`);
+      [...element.children].forEach((child, index) => walk(child, `${path}/${index}`));
+    };
+    [...document.querySelector(scope)!.children].forEach((child, index) => walk(child, String(index)));
+    return lines;
+  }, scope);
+
+/** The page's copy of a screen's part, drawn from its early answers. */
+const COPY = 'body > [inert]:not(#root)';
+
+/** Opens `path` signed in as `email` with `language` chosen, its scripts held until `release` is called. */
+async function openHeld(page: Page, path: string, email: string, language: string) {
+  await page.addInitScript(({ key, chosen }) => localStorage.setItem(key, chosen), {
+    key: LANGUAGE_KEY,
+    chosen: language,
+  });
+  await signIn(page, email);
+  const problems = collectProblems(page);
+  const release = await holdScripts(page);
+  await page.goto(path, { waitUntil: 'commit' });
+  return { problems, release };
+}
+
 // The profile paints as loading; its answers come long before its code, and the page draws the loaded profile
 // from them: the balance and the account show as soon as they are known, exactly where the screen then shows them.
 test.describe("the profile's answers before its code runs", () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  /** Each element under `scope`'s children, in order: where in the tree, what it says, where it is drawn. */
-  const drawing = (page: Page, scope: string) =>
-    page.evaluate((scope) => {
-      const lines: string[] = [];
-      const walk = (element: Element, path: string) => {
-        const { x, y, width, height } = element.getBoundingClientRect();
-        const text = element.children.length ? '' : element.textContent;
-        lines.push(`${path} ${element.tagName} "${text}" ${[x, y, width, height].map(Math.round).join(',')}`);
-        [...element.children].forEach((child, index) => walk(child, `${path}/${index}`));
-      };
-      [...document.querySelector(scope)!.children].forEach((child, index) => walk(child, String(index)));
-      return lines;
-    }, scope);
-  const COPY = 'body > [inert]:not(#root)';
   // The screen's column: the loaded profile, then the language choice and "Log out", which the copy leaves out.
   const SCREEN = '#root main .max-w-5xl';
 
@@ -244,14 +260,7 @@ test.describe("the profile's answers before its code runs", () => {
       page,
     }) => {
       const customer = await createCustomer({ role, mmk: 12345, name: 'Zaw Min' });
-      await page.addInitScript(({ key, chosen }) => localStorage.setItem(key, chosen), {
-        key: LANGUAGE_KEY,
-        chosen: language,
-      });
-      await signIn(page, customer.email);
-      const problems = collectProblems(page);
-      const release = await holdScripts(page);
-      await page.goto('/profile', { waitUntil: 'commit' });
+      const { problems, release } = await openHeld(page, '/profile', customer.email, language);
       const copy = page.locator(COPY);
       await expect(copy.getByText('MMK 12,345', { exact: true })).toBeVisible();
       await expect(copy.getByText('Z', { exact: true })).toBeVisible();
@@ -273,9 +282,7 @@ test.describe("the profile's answers before its code runs", () => {
   test('with vouchers, the copy shows them loading, and the screen writes them in their place', async ({ page }) => {
     const customer = await createCustomer({ mmk: 500 });
     await api('/api/promocodes/redeem', { method: 'POST', token: customer.token, json: { code: 'WELCOME10' } });
-    await signIn(page, customer.email);
-    const release = await holdScripts(page);
-    await page.goto('/profile', { waitUntil: 'commit' });
+    const { release } = await openHeld(page, '/profile', customer.email, 'en');
     const copy = page.locator(COPY);
     await expect(copy.getByText('Loading vouchers...')).toBeVisible();
     const drawn = await drawing(page, COPY);
@@ -289,6 +296,15 @@ test.describe("the profile's answers before its code runs", () => {
     const above = (lines: string[]) =>
       lines.slice(0, vouchers + 1).filter((line) => !path.startsWith(`${line.split(' ')[0]}/`));
     expect(above(await drawing(page, SCREEN))).toEqual(above(drawn));
+  });
+
+  test('when not even English texts arrive, the notice that says so stands alone', async ({ page }) => {
+    await signIn(page, DEMO.customer);
+    await page.route(/\/assets\/en-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.goto('/profile');
+    await expect(page.getByRole('heading', { name: 'This screen could not be shown' })).toBeVisible();
+    await expect(page.locator(COPY)).toHaveCount(0);
+    expect(await page.evaluate(() => document.documentElement.hasAttribute('data-early-view'))).toBe(false);
   });
 
   test('without an account in the answer nothing is drawn, and the screen says what it always said', async ({
@@ -312,16 +328,6 @@ test.describe("the profile's answers before its code runs", () => {
 test.describe("the inbox's list before its code runs", () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  /** Each element of the part under `scope`: what it says, and where it is drawn. */
-  const part = (page: Page, scope: string) =>
-    page.evaluate((scope) => {
-      const root = document.querySelector(scope)!;
-      return [root, ...root.querySelectorAll('*')].map((element) => {
-        const { x, y, width, height } = element.getBoundingClientRect();
-        return `${element.tagName} "${element.textContent}" ${[x, y, width, height].map(Math.round).join(',')}`;
-      });
-    }, scope);
-
   for (const [language, approved, shows] of [
     ['en', 0, /No notifications yet/],
     ['th', 1, /UNREAD/],
@@ -333,23 +339,16 @@ test.describe("the inbox's list before its code runs", () => {
       const customer = await createCustomer();
       for (let top = 0; top < approved; top += 1)
         await shopCommand('approve', String(await sendTopUp(customer.token, customer.email, String(5000 + top))));
-      await page.addInitScript(({ key, chosen }) => localStorage.setItem(key, chosen), {
-        key: LANGUAGE_KEY,
-        chosen: language,
-      });
-      await signIn(page, customer.email);
-      const problems = collectProblems(page);
-      const release = await holdScripts(page);
-      await page.goto('/inbox', { waitUntil: 'commit' });
-      const copy = 'body > [inert]:not(#root)';
-      await expect(page.locator(copy)).toBeVisible();
-      await expect(page.locator(copy)).toContainText(shows);
-      expect(await page.locator(`${copy} li`).count()).toBe(approved);
-      const drawn = await part(page, copy);
+      const { problems, release } = await openHeld(page, '/inbox', customer.email, language);
+      const copy = page.locator(COPY);
+      await expect(copy).toBeVisible();
+      await expect(copy).toContainText(shows);
+      expect(await copy.locator('li').count()).toBe(approved);
+      const drawn = await drawing(page, COPY);
       release();
       await expect(page.locator('#root')).not.toHaveAttribute('inert');
-      await expect(page.locator(copy)).toHaveCount(0);
-      expect(await part(page, approved ? '#root main ul' : '#root main div.border-dashed')).toEqual(drawn);
+      await expect(copy).toHaveCount(0);
+      expect(await drawing(page, approved ? '#root main ul' : '#root main div.border-dashed')).toEqual(drawn);
       await expectAccessible(page);
       expect(problems).toEqual([]);
     });

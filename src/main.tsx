@@ -101,6 +101,7 @@ function start(rootView: HTMLElement | null) {
 function showStartFailure(rootView: HTMLElement | null) {
   if (!rootView) return;
   if (rootView.hasAttribute(PRERENDERED_ATTRIBUTE)) discardPrerendered(rootView);
+  takeEarlyView();
   document.documentElement.lang = 'en';
   const notice = document.createElement('main');
   notice.className = 'mx-auto flex min-h-[60dvh] max-w-md flex-col items-center justify-center gap-3 px-6 text-center';
