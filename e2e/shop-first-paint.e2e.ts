@@ -353,6 +353,26 @@ test.describe("the inbox's list before its code runs", () => {
       expect(problems).toEqual([]);
     });
   }
+
+  test('a notice\'s texts are drawn as sent: markup, a "$" pattern and a mark stay text', async ({ page }) => {
+    const title = '<img src=x onerror="window.__drawn=1"> $& $1 \uE003';
+    const message = 'First line\nsecond line, $$ and </p>';
+    await page.route('**/api/notifications?*', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ data: [{ id: 'topup:1', type: 'topup approved', title, message, status: 'unread' }] }),
+      }),
+    );
+    const { release } = await openHeld(page, '/inbox', DEMO.customer, 'en');
+    const copy = page.locator(COPY);
+    await expect(copy.locator('h2')).toHaveText(title);
+    expect(await copy.locator('p').first().textContent()).toBe(message);
+    expect(await copy.locator('img').count()).toBe(0);
+    release();
+    await expect(copy).toHaveCount(0);
+    await expect(page.locator('#root main li h2')).toHaveText(title);
+    expect(await page.evaluate(() => (window as { __drawn?: number }).__drawn)).toBeUndefined();
+  });
 });
 
 /** What the cascade gave each element of the screen: the properties a missing or reordered utility would change. */

@@ -19,6 +19,7 @@ import {
 } from '../app/page-contract';
 
 type Slot = keyof typeof EARLY_SLOTS;
+const MARKS = new RegExp(`[${Object.values(EARLY_SLOTS).join('')}]`, 'gu');
 
 function templateOf(templateId: string, name: string): HTMLTemplateElement | undefined {
   const template = document.getElementById(`${templateId}-${chosenLanguage()}-${name}`);
@@ -29,10 +30,13 @@ function templateOf(templateId: string, name: string): HTMLTemplateElement | und
 function copyOf(templateId: string, name: string, texts: Partial<Record<Slot, string>>): HTMLElement | undefined {
   const copy = templateOf(templateId, name)?.content.firstElementChild?.cloneNode(true);
   if (!(copy instanceof HTMLElement)) return undefined;
+  const byMark = new Map<string, string>(
+    Object.entries(texts).map(([slot, text]) => [EARLY_SLOTS[slot as Slot], text]),
+  );
   const walker = document.createTreeWalker(copy, NodeFilter.SHOW_TEXT);
+  // One pass over the copy's own marks: a text that holds a mark, or a "$", is written as it is.
   for (let node = walker.nextNode(); node; node = walker.nextNode())
-    for (const [slot, text] of Object.entries(texts))
-      node.nodeValue = node.nodeValue!.replaceAll(EARLY_SLOTS[slot as Slot], text);
+    node.nodeValue = node.nodeValue!.replace(MARKS, (mark) => byMark.get(mark) ?? mark);
   return copy;
 }
 
@@ -55,28 +59,31 @@ function earlyBody(matches: RegExp): Promise<unknown> {
  */
 function drawFromAnswers(matches: RegExp[], draw: (bodies: unknown[]) => HTMLElement | undefined): void {
   if (document.documentElement.hasAttribute(PRERENDER_OFF_ATTRIBUTE)) return;
-  void Promise.all(matches.map(earlyBody)).then((bodies) => {
-    const under = document.querySelector<HTMLElement>(`#root [${EARLY_UNDER_ATTRIBUTE}]`);
-    const view = under && !window.__shopEarlyView ? draw(bodies) : undefined;
-    if (!under || !view) return;
-    // Nothing in it works before the app: a tap is told the shop is starting, as on the painted screen.
-    view.inert = true;
-    const place = () => {
-      if (!view.isConnected && window.__shopEarlyView === 'app') return removeEventListener('resize', place);
-      const box = under.getBoundingClientRect();
-      Object.assign(view.style, {
-        position: 'absolute',
-        top: `${box.top + scrollY}px`,
-        left: `${box.left + scrollX}px`,
-        width: `${box.width}px`,
-      });
-    };
-    place();
-    addEventListener('resize', place);
-    window.__shopEarlyView = view;
-    document.body.append(view);
-    document.documentElement.setAttribute(EARLY_VIEW_ATTRIBUTE, '');
-  });
+  Promise.all(matches.map(earlyBody))
+    .then((bodies) => {
+      const under = document.querySelector<HTMLElement>(`#root [${EARLY_UNDER_ATTRIBUTE}]`);
+      const view = under && !window.__shopEarlyView ? draw(bodies) : undefined;
+      if (!under || !view) return;
+      // Nothing in it works before the app: a tap is told the shop is starting, as on the painted screen.
+      view.inert = true;
+      const place = () => {
+        if (!view.isConnected && window.__shopEarlyView === 'app') return removeEventListener('resize', place);
+        const box = under.getBoundingClientRect();
+        Object.assign(view.style, {
+          position: 'absolute',
+          top: `${box.top + scrollY}px`,
+          left: `${box.left + scrollX}px`,
+          width: `${box.width}px`,
+        });
+      };
+      place();
+      addEventListener('resize', place);
+      window.__shopEarlyView = view;
+      document.body.append(view);
+      document.documentElement.setAttribute(EARLY_VIEW_ATTRIBUTE, '');
+    })
+    // An answer the copy cannot be drawn from: the app's screen shows what it makes of it.
+    .catch(() => {});
 }
 
 /** Where a profile's copy differs by the account: its badge, and the promo card with the vouchers. */
