@@ -76,6 +76,7 @@ export function renderAnnouncementDialog(language: Language): string {
  * answer's texts go (`EARLY_SLOTS`); none for a screen that has none.
  */
 export async function renderEarlyViews(path: string, language: Language): Promise<Record<string, string>> {
+  if (path !== '/profile' && path !== '/inbox') return {};
   setCatalogue(language, CATALOGUES[language]);
   // Their links are the screen's: they need the router the screen has.
   const router = createAppRouter(createMemoryHistory({ initialEntries: [path] }), { prerender: true });
