@@ -103,7 +103,7 @@ for (const language of ['my', 'th']) {
 
 // A field's hint is drawn in the page's language like its other texts: a stack without the language's typeface
 // draws it in boxes wherever the phone has none.
-test.describe('every field’s placeholder names the language’s typeface first', () => {
+test.describe('every field’s placeholder names the language’s typefaces first', () => {
   for (const [language, family] of [
     ['my', 'Noto Sans Myanmar'],
     ['th', 'Noto Sans Thai'],
@@ -120,7 +120,7 @@ test.describe('every field’s placeholder names the language’s typeface first
             fields.map((field) => `${field.id}: ${getComputedStyle(field, '::placeholder').fontFamily}`),
           );
         expect(stacks.length, path).toBeGreaterThan(0);
-        for (const stack of stacks) expect(stack, path).toMatch(new RegExp(`^[\\w-]*: "${family}"`));
+        for (const stack of stacks) expect(stack, path).toMatch(new RegExp(`^[\\w-]*: "${family} Page", "${family}"`));
       }
     });
   }

@@ -104,37 +104,50 @@ test("the announcement's early copy speaks the chosen language before the script
   await expectAccessible(page);
 });
 
-// A language's whole typeface arrives well after the first paint. The page's painted text is drawn from the
-// start in the page's own glyphs of that typeface, so the whole one changes nothing when it arrives: a letter
-// missing from the page's glyphs would be drawn in another typeface first and move everything after it.
+// A language's whole typeface would draw nothing differently on a painted screen: the page's own glyphs of that
+// typeface hold every letter the screen shows, and the font stack names them first. So the painted screen never
+// loads it, and is never laid out again under the reader; a letter missing from the page's glyphs would load it.
+// The next screen, whose letters the page's glyphs may lack, shows once the whole typeface is in.
 const TYPEFACES = [
-  {
-    language: 'my',
-    family: 'Noto Sans Myanmar',
-    files: '**/noto-sans-myanmar-myanmar-*.woff2',
-    letters: /[\u1000-\u109F]/,
-  },
-  { language: 'th', family: 'Noto Sans Thai', files: '**/noto-sans-thai-thai-*.woff2', letters: /[\u0E00-\u0E7F]/ },
+  { language: 'my', family: 'Noto Sans Myanmar', files: '**/noto-sans-myanmar-myanmar-*.woff2' },
+  { language: 'th', family: 'Noto Sans Thai', files: '**/noto-sans-thai-thai-*.woff2' },
 ] as const;
-for (const { language, family, files, letters } of TYPEFACES) {
-  for (const { path, signedIn } of HEADINGS) {
-    test(`${path} in ${language} keeps its place when the whole typeface arrives`, async ({ page }) => {
+/** A screen painted from its page, how a customer moves on from it inside the app, and what the next one shows. */
+const NEXT_SCREENS: { path: string; signedIn: boolean; moveOn: (page: Page) => Promise<void>; shown: string }[] = [
+  {
+    path: '/',
+    signedIn: false,
+    moveOn: async (page) => {
+      await page.locator('#root input[type="email"]').fill(DEMO.customer);
+      await page.locator('#root input[autocomplete="current-password"]').fill(DEMO.password);
+      await page.locator('#root input[autocomplete="current-password"]').press('Enter');
+    },
+    shown: 'a[href="/ml"]',
+  },
+  {
+    path: '/ml',
+    signedIn: true,
+    moveOn: (page) => page.locator('#root nav a[href="/topup"]').first().click(),
+    shown: 'input[name="amount"]',
+  },
+];
+for (const { language, family, files } of TYPEFACES) {
+  for (const { path, signedIn, moveOn, shown } of NEXT_SCREENS) {
+    test(`${path} in ${language} draws in the page's faces alone, and the next screen brings the whole typeface in`, async ({
+      page,
+    }) => {
       if (signedIn) await signIn(page, DEMO.customer);
       await page.addInitScript(({ key, chosen }) => localStorage.setItem(key, chosen), {
         key: LANGUAGE_KEY,
         chosen: language,
       });
-      let release = () => {};
-      const arrived = new Promise<void>((resolve) => (release = resolve));
-      const whole: string[] = [];
-      await page.route(files, async (route) => {
-        whole.push(route.request().url());
-        await arrived;
-        await route.continue();
+      const fetched: string[] = [];
+      await page.route(files, (route) => {
+        fetched.push(route.request().url());
+        return route.continue();
       });
       await page.goto(path);
       if (signedIn) {
-        // Live, with the products in: only the typeface is left to come.
         await expect(page.locator('#root')).not.toHaveAttribute('inert');
         await expect(page.getByRole('button').filter({ hasText: '86 Diamonds' })).toBeVisible();
         await page.waitForFunction(() => [...document.images].every((image) => image.complete));
@@ -147,24 +160,37 @@ for (const { language, family, files, letters } of TYPEFACES) {
           name,
         );
       await expect.poll(() => facesOf(`${family} Page`)).toEqual(['loaded', 'loaded']);
-      await expect.poll(() => whole.length).toBeGreaterThan(0);
-      const boxes = () =>
-        painted(page).evaluate(
-          (main, letters) =>
-            [...main.querySelectorAll('*')]
-              .filter((element) => new RegExp(letters).test(element.textContent ?? ''))
-              .map((element) => {
-                const { x, y, width, height } = element.getBoundingClientRect();
-                return `${element.tagName} ${x} ${y} ${width} ${height}`;
-              }),
-          letters.source,
-        );
-      const before = await boxes();
-      expect(before.length).toBeGreaterThan(0);
-      release();
-      await expect.poll(async () => (await facesOf(family)).includes('loaded')).toBe(true);
-      await page.evaluate(() => new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame))));
-      expect(await boxes()).toEqual(before);
+      // Declared by the head, its files fetched ahead for the next screen once the page is idle, yet never loaded.
+      await expect.poll(() => facesOf(family)).toEqual(['unloaded', 'unloaded']);
+      await expect.poll(() => fetched.length).toBeGreaterThanOrEqual(2);
+      await page.waitForTimeout(500);
+      expect(await facesOf(family)).toEqual(['unloaded', 'unloaded']);
+
+      // What the whole typeface's faces are at the moment the next screen's own part first shows.
+      await page.evaluate(
+        ({ family, shown }) => {
+          const observer = new MutationObserver(() => {
+            if (!document.querySelector(`#root ${shown}`)) return;
+            observer.disconnect();
+            window.__facesWhenShown = [...document.fonts]
+              .filter((face) => face.family.replaceAll('"', '') === family)
+              .map((face) => face.status);
+          });
+          // A field the screen before had may be taken over with new attributes.
+          observer.observe(document.getElementById('root')!, { childList: true, attributes: true, subtree: true });
+        },
+        { family, shown },
+      );
+      await moveOn(page);
+      await expect(page.locator(`#root ${shown}`).first()).toBeAttached();
+      expect(await page.evaluate(() => window.__facesWhenShown)).toEqual(['loaded', 'loaded']);
+      await expectAccessible(page);
     });
+  }
+}
+
+declare global {
+  interface Window {
+    __facesWhenShown?: string[];
   }
 }

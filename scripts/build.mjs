@@ -254,9 +254,10 @@ const catalogueFiles = Object.fromEntries(
   if (wrong.length > 0) throw new Error(`the table of screens names the wrong texts: ${wrong.join('; ')}`);
 }
 // The typeface of each language that needs one, as the head puts it on a page in that language before it paints
-// (src/head/gate.ts): faces of a family of their own, which the language's font stack names right after the
-// whole typeface (src/app/theme.css). The painted text is drawn in them from the start, so nothing moves when
-// the app brings the whole typeface in. They are cut down to letters, with the same outlines, advances and
+// (src/head/gate.ts): faces of a family of their own, which the language's font stack names before the whole
+// typeface (src/app/theme.css), and the whole typeface's faces, which the head declares without loading them.
+// The painted text is drawn in the page's faces from the start, and a text that needs a letter they lack draws
+// it in the whole typeface, which looks the same. They are cut down to letters, with the same outlines, advances and
 // shaping, because every byte of them holds the first paint (docs/decisions/019-languages.md). Burmese's are
 // cut to the letters of the page's markup: cut to every letter the client writes, they would be twice as large.
 // Thai's are cut to every Thai letter of its catalogue as well as the page's: that costs a kilobyte and a half a
@@ -268,12 +269,14 @@ const { BURMESE_MONTHS } = await tsImport('../src/app/i18n/date-forms.ts', impor
 const PAGE_TYPEFACES = {
   my: {
     family: 'Noto Sans Myanmar Page',
+    whole: 'Noto Sans Myanmar',
     module: 'src/app/myanmar-font.ts',
     letters: /[\u1000-\u109F\uA9E0-\uA9FF\uAA60-\uAA7F]/gu,
     always: '',
   },
   th: {
     family: 'Noto Sans Thai Page',
+    whole: 'Noto Sans Thai',
     module: 'src/app/thai-font.ts',
     letters: /[\u0E00-\u0E7F]/gu,
     // The text shaper draws SARA AM as NIKHAHIT and SARA AA, each looked up by its letter: the cut keeps both.
@@ -315,7 +318,12 @@ const pageTypefaceOf = Object.fromEntries(
             }),
           ),
         );
-      return { family: typeface.family, unicodeRange: faces[0].unicodeRange, faces: await cache.get(letters) };
+      return {
+        family: typeface.family,
+        unicodeRange: faces[0].unicodeRange,
+        faces: await cache.get(letters),
+        whole: { family: typeface.whole, faces: faces.map(({ weight, local, file }) => ({ weight, local, file })) },
+      };
     };
     return [language, forPage];
   }),

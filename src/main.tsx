@@ -131,12 +131,13 @@ setTimeout(() => {
   const rootView = document.getElementById('root');
   // The script's typeface comes beside the catalogue, bounded in time: a screen in boxes is worse than a late one.
   // A screen painted from the page is on show already, in the page's faces of that typeface: its takeover waits
-  // for the texts alone, and the whole typeface comes later.
+  // for the texts alone, and the whole typeface comes with the next screen.
   const painted =
     rootView?.hasAttribute(PRERENDERED_ATTRIBUTE) && !document.documentElement.hasAttribute(PRERENDER_OFF_ATTRIBUTE);
-  if (painted) loadLanguageFontLater(language);
+  const screen = screenAt(location.pathname);
+  if (painted && screen) loadLanguageFontLater(language, screen.path);
   // The texts of the screen at this address come beside the ones every screen has; another screen brings its own.
-  const texts = screenAt(location.pathname)?.texts ?? [];
+  const texts = screen?.texts ?? [];
   const catalogue = Promise.all([loadLanguage(language, texts), painted ? undefined : loadLanguageFont(language)]);
   router = createAppRouter();
   void catalogue.then(

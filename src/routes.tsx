@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Outlet, createRootRoute, createRoute, lazyRouteComponent, redirect } from '@tanstack/react-router';
 import { useAuth } from './app/auth';
 import { loadTexts } from './app/i18n/catalogue';
+import { typefaceForScreen } from './app/language-fonts';
 import { whenIdle } from './app/idle';
 import { readToken } from './app/storage';
 import { NotFoundNotice, ScreenErrorNotice } from './app/ui/route-notices';
@@ -56,8 +57,10 @@ const SHOP_STYLES_DELAY_MS = 1000;
 function screenComponent(screen: ScreenRow) {
   const load = SCREEN_MODULES[`./${screen.module}`];
   if (!load) throw new Error(`${screen.path}: no screen module ${screen.module}`);
-  // A screen's texts come beside its code, and it renders with both or not at all.
-  const withTexts = () => Promise.all([load(), loadTexts(screen.texts)]).then(([module]) => module);
+  // A screen's texts come beside its code, and it renders with both or not at all; after a painted start, with
+  // the whole typeface too.
+  const withTexts = () =>
+    Promise.all([load(), loadTexts(screen.texts), typefaceForScreen(screen.path)]).then(([module]) => module);
   const Screen = lazyRouteComponent<ScreenModule, string>(
     screen.framed ? shopScreen(screen.path, withTexts) : withTexts,
     screen.component,

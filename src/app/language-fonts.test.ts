@@ -1,14 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FONT_WAIT_MS, loadLanguageFont } from './language-fonts';
+import {
+  FONT_WAIT_MS,
+  forgetPaintedStart,
+  loadLanguageFont,
+  loadLanguageFontLater,
+  typefaceForScreen,
+} from './language-fonts';
 
 function stubFonts(load: (font: string, text: string) => Promise<unknown>) {
-  const fonts = { load: vi.fn(load) };
+  // A face set with no faces declared yet: the head declares them on a page painted in the language.
+  const fonts = Object.assign(new Set<FontFace>(), { load: vi.fn(load) });
   Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
   return fonts;
 }
 
 afterEach(() => {
   vi.useRealTimers();
+  forgetPaintedStart();
+  document.head.querySelectorAll('link[rel="prefetch"]').forEach((link) => link.remove());
   Reflect.deleteProperty(document, 'fonts');
 });
 
@@ -43,5 +52,36 @@ describe('the typeface of the page’s language', () => {
     await vi.advanceTimersByTimeAsync(FONT_WAIT_MS);
     expect(settled).toBe(true);
     await loading;
+  });
+});
+
+describe('after a start painted from the page', () => {
+  const prefetched = () =>
+    [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((link) => link.href);
+
+  it('fetches the whole typeface’s files ahead but loads nothing into the painted screen', async () => {
+    const fonts = stubFonts(() => Promise.resolve([]));
+    loadLanguageFontLater('my', '/ml');
+    await vi.waitFor(() => expect(prefetched()).toHaveLength(2));
+    expect(prefetched().every((file) => /noto-sans-myanmar-myanmar-(400|700)-normal\.woff2/.test(file))).toBe(true);
+    await typefaceForScreen('/ml');
+    expect(fonts.load).not.toHaveBeenCalled();
+  });
+
+  it('has every other screen wait for the whole typeface, loaded once', async () => {
+    const fonts = stubFonts(() => Promise.resolve([]));
+    loadLanguageFontLater('th', '/home');
+    await Promise.all([typefaceForScreen('/topup'), typefaceForScreen('/ml')]);
+    await typefaceForScreen('/profile');
+    expect(fonts.load.mock.calls.map(([font]) => font)).toEqual(['400 1em "Noto Sans Thai"', '700 1em "Noto Sans Thai"']);
+  });
+
+  it('in English, or after a start drawn afresh, has no screen wait for a typeface', async () => {
+    const fonts = stubFonts(() => Promise.resolve([]));
+    await typefaceForScreen('/topup');
+    loadLanguageFontLater('en', '/home');
+    await typefaceForScreen('/topup');
+    expect(fonts.load).not.toHaveBeenCalled();
+    expect(prefetched()).toEqual([]);
   });
 });

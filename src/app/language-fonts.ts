@@ -3,6 +3,8 @@ import { whenIdle } from './idle';
 
 interface Typeface {
   stylesheet: () => Promise<unknown>;
+  /** The files the stylesheet names, one a weight. */
+  files: () => Promise<{ files: readonly string[] }>;
   family: string;
   sample: string;
 }
@@ -10,8 +12,18 @@ interface Typeface {
 // English needs none: the system's typeface draws it. The stylesheets are chunks of their own, so a page in
 // one language never fetches another's typeface.
 const TYPEFACES: Partial<Record<Language, Typeface>> = {
-  my: { stylesheet: () => import('./myanmar-font'), family: 'Noto Sans Myanmar', sample: 'မြန်မာ' },
-  th: { stylesheet: () => import('./thai-font'), family: 'Noto Sans Thai', sample: 'ไทย' },
+  my: {
+    stylesheet: () => import('./myanmar-font'),
+    files: () => import('./myanmar-font-files'),
+    family: 'Noto Sans Myanmar',
+    sample: 'မြန်မာ',
+  },
+  th: {
+    stylesheet: () => import('./thai-font'),
+    files: () => import('./thai-font-files'),
+    family: 'Noto Sans Thai',
+    sample: 'ไทย',
+  },
 };
 
 /** The two weights each typeface brings (see its stylesheet). */
@@ -28,8 +40,9 @@ export const FONT_WAIT_MS = 1000;
 export function loadLanguageFont(language: Language): Promise<void> {
   const typeface = TYPEFACES[language];
   if (!typeface) return Promise.resolve();
-  const ready = typeface
-    .stylesheet()
+  // The page's head may have declared it already (head/gate.ts): declared twice, it could be fetched twice.
+  const declared = [...(document.fonts ?? [])].some((face) => face.family.replaceAll('"', '') === typeface.family);
+  const ready = (declared ? Promise.resolve() : typeface.stylesheet())
     .then(() =>
       Promise.all(WEIGHTS.map((weight) => document.fonts?.load(`${weight} 1em "${typeface.family}"`, typeface.sample))),
     )
@@ -40,13 +53,53 @@ export function loadLanguageFont(language: Language): Promise<void> {
   return Promise.race([ready, new Promise<void>((settle) => setTimeout(settle, FONT_WAIT_MS))]);
 }
 
+// The language and screen of a start painted from the page, whose whole typeface waits for the next screen.
+let later: { language: Language; path: string; loading?: Promise<void> } | undefined;
+
 /**
- * For a screen painted from the page, which draws in the page's faces of the typeface already (head/gate.ts):
- * what is on screen does not need the whole typeface, which serves the letters a later text brings, so it waits
- * until the page has loaded and the browser is idle instead of competing with what the screen needs first.
+ * For a screen painted from the page, which draws in the page's faces of the typeface (head/gate.ts): those hold
+ * every letter on screen, and the language's font stack names them before the whole typeface, so the whole one
+ * would draw nothing differently. Loaded into the page all the same, it would have the browser lay out and
+ * shape every text on screen again, a long task on a phone while the customer reads. The head has declared it,
+ * so a text with a letter the page's faces lack fetches it by itself; once the page has loaded and the browser
+ * is idle, its files are only fetched ahead into the cache, and the next screen loads it before it shows
+ * (`typefaceForScreen`).
  */
-export function loadLanguageFontLater(language: Language): void {
-  const later = () => whenIdle(() => void loadLanguageFont(language), 5000);
-  if (document.readyState === 'complete') later();
-  else window.addEventListener('load', later, { once: true });
+export function loadLanguageFontLater(language: Language, paintedPath: string): void {
+  const typeface = TYPEFACES[language];
+  if (!typeface) return;
+  later = { language, path: paintedPath };
+  const fetchAhead = () =>
+    void typeface.files().then(
+      ({ files }) => {
+        for (const file of files) {
+          const link = document.createElement('link');
+          link.rel = 'prefetch';
+          link.href = file;
+          link.as = 'font';
+          link.crossOrigin = 'anonymous';
+          document.head.append(link);
+        }
+      },
+      () => undefined,
+    );
+  const idle = () => whenIdle(fetchAhead, 5000);
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}
+
+/**
+ * What a screen about to show waits for besides its code and texts: after a painted start, any screen but the
+ * painted one waits for the whole typeface, bounded as a start does, since its texts may need letters the page's
+ * faces lack. Loading it there costs nothing extra: the screen is laid out afresh anyway.
+ */
+export function typefaceForScreen(path: string): Promise<void> {
+  if (!later || path === later.path) return Promise.resolve();
+  later.loading ??= loadLanguageFont(later.language);
+  return later.loading;
+}
+
+/** For the tests: a start that was not painted. */
+export function forgetPaintedStart(): void {
+  later = undefined;
 }

@@ -13,34 +13,55 @@ import { chosenLanguage, type Language } from '../app/i18n/language';
 import { readToken } from '../app/storage';
 import { sendEarlyRequests } from './early-requests';
 
+/** One weight of a typeface: its file, and the names a phone's installed copy of it goes by. */
+interface Face {
+  weight: number;
+  local: string[];
+  file: string;
+}
+
 /**
  * A language's typeface for this page, one file a weight: the glyphs of the letters the page needs alone, with
- * the same outlines, advances and line metrics as the whole faces the app brings in later, so nothing moves when
- * they arrive.
+ * the same outlines, advances and line metrics as the whole faces, so a text drawn in both looks the same.
  */
 export interface PageTypeface {
   family: string;
   unicodeRange: string;
-  /** Each weight's file, and the names a phone's installed copy of the face goes by: with one, nothing is fetched. */
-  faces: { weight: number; local: string[]; file: string }[];
+  /** Each weight's file; with a phone's installed copy of the face, nothing is fetched. */
+  faces: Face[];
+  /** The whole typeface, which the font stack names after the page's faces. */
+  whole: { family: string; faces: Face[] };
 }
+
+const sourceOf = ({ local, file }: Face) =>
+  `${local.map((name) => `local(${JSON.stringify(name)}),`).join('')}url(/${file}) format("woff2")`;
 
 // The painted text is drawn in the typeface it keeps from the start, not in the system's until the app's scripts
 // bring the typeface in. Until the page's faces are here the text waits unseen, so that it is never drawn in boxes
 // or another typeface and then moved under the reader; a face that fails lets the system's draw it. Only the
 // chosen language's; English needs none.
+// The whole typeface is declared here too, before the first layout, and not loaded: the browser fetches it only
+// for a text with a letter the page's faces lack. Declared any later, it would have the browser lay out and
+// shape every text on the page again, a long task on a phone.
 function addPageTypeface(typeface: PageTypeface | undefined) {
   if (!typeface || typeof FontFace !== 'function' || !document.fonts) return;
-  for (const { weight, local, file } of typeface.faces) {
-    const installed = local.map((name) => `local(${JSON.stringify(name)}),`).join('');
-    const face = new FontFace(typeface.family, `${installed}url(/${file}) format("woff2")`, {
-      weight: String(weight),
+  const { unicodeRange } = typeface;
+  for (const face of typeface.faces) {
+    const pageFace = new FontFace(typeface.family, sourceOf(face), {
+      weight: String(face.weight),
       display: 'block',
-      unicodeRange: typeface.unicodeRange,
+      unicodeRange,
     });
-    document.fonts.add(face);
-    face.load().catch(() => undefined);
+    document.fonts.add(pageFace);
+    pageFace.load().catch(() => undefined);
   }
+  for (const face of typeface.whole.faces)
+    document.fonts.add(
+      new FontFace(typeface.whole.family, sourceOf(face), {
+        weight: String(face.weight),
+        display: 'swap',
+        unicodeRange,
+      }),);
 }
 
 export function gate(preparedPath: string, pageTypefaces: Partial<Record<Language, PageTypeface>> = {}): void {
