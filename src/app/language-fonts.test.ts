@@ -73,7 +73,10 @@ describe('after a start painted from the page', () => {
     loadLanguageFontLater('th', '/home');
     await Promise.all([typefaceForScreen('/topup'), typefaceForScreen('/ml')]);
     await typefaceForScreen('/profile');
-    expect(fonts.load.mock.calls.map(([font]) => font)).toEqual(['400 1em "Noto Sans Thai"', '700 1em "Noto Sans Thai"']);
+    expect(fonts.load.mock.calls.map(([font]) => font)).toEqual([
+      '400 1em "Noto Sans Thai"',
+      '700 1em "Noto Sans Thai"',
+    ]);
   });
 
   it('in English, or after a start drawn afresh, has no screen wait for a typeface', async () => {

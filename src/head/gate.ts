@@ -61,7 +61,8 @@ function addPageTypeface(typeface: PageTypeface | undefined) {
         weight: String(face.weight),
         display: 'swap',
         unicodeRange,
-      }),);
+      }),
+    );
 }
 
 export function gate(preparedPath: string, pageTypefaces: Partial<Record<Language, PageTypeface>> = {}): void {
