@@ -385,8 +385,7 @@ for (const screen of screens) {
   // The copies of the screen's first answer the head may draw, in each language: they need the page's faces
   // and styles as the painted markup does.
   const earlyViews = {};
-  for (const language of LANGUAGES)
-    earlyViews[language] = screen.signedIn ? await renderEarlyViews(screen.path, language) : {};
+  for (const language of LANGUAGES) earlyViews[language] = drawing ? await renderEarlyViews(screen.path, language) : {};
   const extraMarkup = (language) =>
     screen.signedIn ? dialogMarkups[language] + Object.values(earlyViews[language]).join('') : '';
   const extraLetters = (language) => extraMarkup(language) + (drawing?.writes ?? '');

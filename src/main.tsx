@@ -12,7 +12,7 @@ import { createAppRouter, type AppRouter } from './router';
 import { screenAt } from './screens';
 import { clearServiceWorkersOnce } from './app/sw-cleanup';
 import { loadLanguage } from './app/i18n/catalogue';
-import { loadLanguageFont, loadLanguageFontLater } from './app/language-fonts';
+import { leaveTypefaceToNextScreen, loadLanguageFont } from './app/language-fonts';
 import { chosenLanguage } from './app/i18n/language';
 import { PRERENDERED_ATTRIBUTE, PRERENDER_OFF_ATTRIBUTE } from './app/page-contract';
 
@@ -135,7 +135,7 @@ setTimeout(() => {
   const painted =
     rootView?.hasAttribute(PRERENDERED_ATTRIBUTE) && !document.documentElement.hasAttribute(PRERENDER_OFF_ATTRIBUTE);
   const screen = screenAt(location.pathname);
-  if (painted && screen) loadLanguageFontLater(language, screen.path);
+  if (painted && screen) leaveTypefaceToNextScreen(language, screen.path);
   // The texts of the screen at this address come beside the ones every screen has; another screen brings its own.
   const texts = screen?.texts ?? [];
   const catalogue = Promise.all([loadLanguage(language, texts), painted ? undefined : loadLanguageFont(language)]);

@@ -73,10 +73,9 @@ export function renderAnnouncementDialog(language: Language): string {
 
 /**
  * The copies of a screen's first answer that the page's head draws before the app, by name, with marks where the
- * answer's texts go (`EARLY_SLOTS`); none for a screen that has none.
+ * answer's texts go (`EARLY_SLOTS`), for a screen the build has a drawing of.
  */
 export async function renderEarlyViews(path: string, language: Language): Promise<Record<string, string>> {
-  if (path !== '/profile' && path !== '/inbox') return {};
   setCatalogue(language, CATALOGUES[language]);
   // Their links are the screen's: they need the router the screen has.
   const router = createAppRouter(createMemoryHistory({ initialEntries: [path] }), { prerender: true });

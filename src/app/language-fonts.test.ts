@@ -3,7 +3,7 @@ import {
   FONT_WAIT_MS,
   forgetPaintedStart,
   loadLanguageFont,
-  loadLanguageFontLater,
+  leaveTypefaceToNextScreen,
   typefaceForScreen,
 } from './language-fonts';
 
@@ -17,7 +17,6 @@ function stubFonts(load: (font: string, text: string) => Promise<unknown>) {
 afterEach(() => {
   vi.useRealTimers();
   forgetPaintedStart();
-  document.head.querySelectorAll('link[rel="prefetch"]').forEach((link) => link.remove());
   Reflect.deleteProperty(document, 'fonts');
 });
 
@@ -56,21 +55,16 @@ describe('the typeface of the page’s language', () => {
 });
 
 describe('after a start painted from the page', () => {
-  const prefetched = () =>
-    [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((link) => link.href);
-
-  it('fetches the whole typeface’s files ahead but loads nothing into the painted screen', async () => {
+  it('loads nothing into the painted screen', async () => {
     const fonts = stubFonts(() => Promise.resolve([]));
-    loadLanguageFontLater('my', '/ml');
-    await vi.waitFor(() => expect(prefetched()).toHaveLength(2));
-    expect(prefetched().every((file) => /noto-sans-myanmar-myanmar-(400|700)-normal\.woff2/.test(file))).toBe(true);
+    leaveTypefaceToNextScreen('my', '/ml');
     await typefaceForScreen('/ml');
     expect(fonts.load).not.toHaveBeenCalled();
   });
 
   it('has every other screen wait for the whole typeface, loaded once', async () => {
     const fonts = stubFonts(() => Promise.resolve([]));
-    loadLanguageFontLater('th', '/home');
+    leaveTypefaceToNextScreen('th', '/home');
     await Promise.all([typefaceForScreen('/topup'), typefaceForScreen('/ml')]);
     await typefaceForScreen('/profile');
     expect(fonts.load.mock.calls.map(([font]) => font)).toEqual([
@@ -82,9 +76,8 @@ describe('after a start painted from the page', () => {
   it('in English, or after a start drawn afresh, has no screen wait for a typeface', async () => {
     const fonts = stubFonts(() => Promise.resolve([]));
     await typefaceForScreen('/topup');
-    loadLanguageFontLater('en', '/home');
+    leaveTypefaceToNextScreen('en', '/home');
     await typefaceForScreen('/topup');
     expect(fonts.load).not.toHaveBeenCalled();
-    expect(prefetched()).toEqual([]);
   });
 });

@@ -1,10 +1,7 @@
 import type { Language } from './i18n/language';
-import { whenIdle } from './idle';
 
 interface Typeface {
   stylesheet: () => Promise<unknown>;
-  /** The files the stylesheet names, one a weight. */
-  files: () => Promise<{ files: readonly string[] }>;
   family: string;
   sample: string;
 }
@@ -14,13 +11,11 @@ interface Typeface {
 const TYPEFACES: Partial<Record<Language, Typeface>> = {
   my: {
     stylesheet: () => import('./myanmar-font'),
-    files: () => import('./myanmar-font-files'),
     family: 'Noto Sans Myanmar',
     sample: 'မြန်မာ',
   },
   th: {
     stylesheet: () => import('./thai-font'),
-    files: () => import('./thai-font-files'),
     family: 'Noto Sans Thai',
     sample: 'ไทย',
   },
@@ -61,31 +56,11 @@ let later: { language: Language; path: string; loading?: Promise<void> } | undef
  * every letter on screen, and the language's font stack names them before the whole typeface, so the whole one
  * would draw nothing differently. Loaded into the page all the same, it would have the browser lay out and
  * shape every text on screen again, a long task on a phone while the customer reads. The head has declared it,
- * so a text with a letter the page's faces lack fetches it by itself; once the page has loaded and the browser
- * is idle, its files are only fetched ahead into the cache, and the next screen loads it before it shows
- * (`typefaceForScreen`).
+ * so a text with a letter the page's faces lack fetches it by itself, and fetches its files ahead into the
+ * cache; the next screen loads it before it shows (`typefaceForScreen`).
  */
-export function loadLanguageFontLater(language: Language, paintedPath: string): void {
-  const typeface = TYPEFACES[language];
-  if (!typeface) return;
-  later = { language, path: paintedPath };
-  const fetchAhead = () =>
-    void typeface.files().then(
-      ({ files }) => {
-        for (const file of files) {
-          const link = document.createElement('link');
-          link.rel = 'prefetch';
-          link.href = file;
-          link.as = 'font';
-          link.crossOrigin = 'anonymous';
-          document.head.append(link);
-        }
-      },
-      () => undefined,
-    );
-  const idle = () => whenIdle(fetchAhead, 5000);
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
+export function leaveTypefaceToNextScreen(language: Language, paintedPath: string): void {
+  if (TYPEFACES[language]) later = { language, path: paintedPath };
 }
 
 /**

@@ -6,7 +6,7 @@ import {
   STARTING_NOTICE_ID,
 } from '../app/page-contract';
 import { LANGUAGE_KEY } from '../app/storage';
-import { gate } from './gate';
+import { gate, type PageTypeface } from './gate';
 
 beforeAll(() => gate('/ml'));
 
@@ -60,5 +60,40 @@ describe("the head's gate", () => {
     gate('/ml');
     expect(document.documentElement.hasAttribute(PRERENDER_OFF_ATTRIBUTE)).toBe(true);
     expect(document.documentElement.hasAttribute(LANGUAGE_PENDING_ATTRIBUTE)).toBe(false);
+  });
+});
+
+describe('the whole typeface of a page in Burmese or Thai', () => {
+  const face = (file: string) => ({ weight: 400, local: [], file });
+  const typefaces: Record<'my' | 'th', PageTypeface> = {
+    my: {
+      family: 'Noto Sans Myanmar Page',
+      unicodeRange: 'U+1000-109F',
+      faces: [face('assets/my-page.woff2')],
+      whole: { family: 'Noto Sans Myanmar', faces: [face('assets/my-400.woff2'), face('assets/my-700.woff2')] },
+    },
+    th: {
+      family: 'Noto Sans Thai Page',
+      unicodeRange: 'U+0E01-0E5B',
+      faces: [face('assets/th-page.woff2')],
+      whole: { family: 'Noto Sans Thai', faces: [face('assets/th-400.woff2')] },
+    },
+  };
+  const prefetched = () =>
+    [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map(
+      (link) => `${new URL(link.href).pathname} ${link.as} ${link.crossOrigin}`,
+    );
+  afterEach(() => document.head.querySelectorAll('link[rel="prefetch"]').forEach((link) => link.remove()));
+
+  it.each([
+    ['my', '/', ['/assets/my-400.woff2 font anonymous', '/assets/my-700.woff2 font anonymous']],
+    ['th', '/', ['/assets/th-400.woff2 font anonymous']],
+    ['en', '/', []],
+    // A start drawn afresh loads the whole typeface at once: fetching it ahead would be a second fetch.
+    ['my', '/ml', []],
+  ] as const)('in %s on a page prepared for %s has its files fetched ahead: %j', (language, prepared, files) => {
+    localStorage.setItem(LANGUAGE_KEY, language);
+    gate(prepared, typefaces);
+    expect(prefetched()).toEqual(files);
   });
 });

@@ -10,6 +10,7 @@ import {
   paintedMarkupApplies,
 } from '../app/page-contract';
 import { chosenLanguage, type Language } from '../app/i18n/language';
+import { whenIdle } from '../app/idle';
 import { readToken } from '../app/storage';
 import { sendEarlyRequests } from './early-requests';
 
@@ -65,6 +66,25 @@ function addPageTypeface(typeface: PageTypeface | undefined) {
     );
 }
 
+// The app leaves the whole typeface to the screen after a painted one (app/language-fonts.ts): its files are
+// fetched ahead into the cache once the page has loaded and the browser is idle, so that screen finds them there.
+function fetchWholeTypefaceAhead(typeface: PageTypeface | undefined) {
+  if (!typeface) return;
+  const fetchAhead = () => {
+    for (const { file } of typeface.whole.faces) {
+      const link = document.createElement('link');
+      link.rel = 'prefetch';
+      link.href = `/${file}`;
+      link.as = 'font';
+      link.crossOrigin = 'anonymous';
+      document.head.append(link);
+    }
+  };
+  const idle = () => whenIdle(fetchAhead, 5000);
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}
+
 export function gate(preparedPath: string, pageTypefaces: Partial<Record<Language, PageTypeface>> = {}): void {
   // Before the first paint, so that the page is read, hyphenated and drawn in its language from the start.
   document.documentElement.lang = chosenLanguage();
@@ -114,8 +134,10 @@ export function gate(preparedPath: string, pageTypefaces: Partial<Record<Languag
   // templates (swap.ts), and the English markup stays hidden until then.
   if (!paintedMarkupApplies(preparedPath, location.pathname))
     document.documentElement.setAttribute(PRERENDER_OFF_ATTRIBUTE, '');
-  else if (chosenLanguage() !== 'en')
-    document.documentElement.setAttribute(LANGUAGE_PENDING_ATTRIBUTE, chosenLanguage());
+  else {
+    fetchWholeTypefaceAhead(pageTypefaces[chosenLanguage()]);
+    if (chosenLanguage() !== 'en') document.documentElement.setAttribute(LANGUAGE_PENDING_ATTRIBUTE, chosenLanguage());
+  }
   const token = readToken();
   if (typeof fetch === 'function' && token) sendEarlyRequests(location.pathname, token);
 }
