@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
+import { LANGUAGE_KEY } from '../src/app/storage';
 import { api, createCustomer, DEMO, dismissAnnouncement, logInThroughTheScreen, signIn, storedWallet } from './shop';
 
 const ML = DEMO.gameAccounts.ml;
@@ -154,3 +155,48 @@ test('a purchase the shop refuses leaves nothing to show after a restart', async
   await expect(page.getByText('Success!')).toHaveCount(0);
   await expect(page.getByText('Insufficient balance. Please top up.')).toHaveCount(0);
 });
+
+// The rows below the first ones are laid out only as they near the screen, held at a row's height until then.
+// Burmese and Thai rows are taller than that height: a row seen on arrival, or one the customer scrolls to, must
+// never move under the reader when it is laid out.
+for (const language of ['en', 'my', 'th']) {
+  test(`in ${language}, no row of the long list moves from its arrival to its end and back, and its last row can be chosen`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signIn(page, DEMO.customer);
+    await page.evaluate(({ key, value }) => localStorage.setItem(key, value), { key: LANGUAGE_KEY, value: language });
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      Object.assign(window, { __shifts: shifts });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.goto('/ml');
+    const rows = page.locator('section[aria-labelledby="ml-products"] li');
+    await expect(rows.first()).toBeVisible();
+    const held = await rows.evaluateAll(
+      (items) => items.filter((item) => getComputedStyle(item).contentVisibility === 'auto').length,
+    );
+    expect(held, 'the demo list is long enough to hold some rows').toBeGreaterThan(0);
+
+    const frames = () =>
+      page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const height = await page.evaluate(() => document.documentElement.scrollHeight);
+    for (let y = 0; y <= height; y += 300) {
+      await page.evaluate((top) => scrollTo(0, top), y);
+      await frames();
+    }
+    for (let y = height; y >= 0; y -= 300) {
+      await page.evaluate((top) => scrollTo(0, top), y);
+      await frames();
+    }
+    expect(await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)).toEqual([]);
+
+    const last = rows.last().getByRole('button').first();
+    await last.click();
+    await expect(last).toHaveAttribute('aria-pressed', 'true');
+    await expectAccessible(page);
+  });
+}

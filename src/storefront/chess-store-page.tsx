@@ -15,6 +15,7 @@ import {
   StoreColumn,
   TopUpLink,
   rowGrid,
+  rowItemClass,
   rowTextGrid,
 } from './store-parts';
 import { PurchaseLookupNotice } from './purchase-lookup';
@@ -85,7 +86,7 @@ function ProductCards({ store }: { store: SellingStore }) {
   return (
     <ul className={rowGrid}>
       {store.products.map((product, index) => (
-        <li key={index} className="flex min-w-0 flex-col gap-1">
+        <li key={index} className={rowItemClass(index)}>
           <ProductCard product={product} store={store} />
           {/* Outside the row: a link cannot sit inside the row's button. */}
           {asksForTopUp(store.productErrors.get(product.id)) ? <TopUpLink /> : null}

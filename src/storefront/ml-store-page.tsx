@@ -23,6 +23,7 @@ import {
   StoreColumn,
   TopUpLink,
   rowGrid,
+  rowItemClass,
   rowTextGrid,
 } from './store-parts';
 import { PurchaseLookupNotice } from './purchase-lookup';
@@ -99,30 +100,33 @@ function ProductBlocks({ store }: { store: SellingStore }) {
     return <ListError onRetry={store.retryList}>{t('storefront.listError', { error: store.error })}</ListError>;
   if (store.products.length === 0) return <EmptyList />;
   const blocks = classifyMlProducts(store.products);
+  const doubleFrom = blocks.weekly.length;
+  const otherFrom = doubleFrom + blocks.double.length;
   return (
     <div className="flex flex-col gap-6">
       {blocks.weekly.length > 0 ? (
         <div className="flex flex-col gap-3">
           <SectionHeading>Weekly Pass</SectionHeading>
-          <Rows entries={blocks.weekly} store={store} />
+          <Rows entries={blocks.weekly} from={0} store={store} />
         </div>
       ) : null}
       {blocks.double.length > 0 ? (
         <div className="flex flex-col gap-3 rounded-2xl border border-shop-accent/30 bg-shop-accent/5 p-3 sm:p-4">
           <SectionHeading accent>{t('storefront.doubleDiamonds')}</SectionHeading>
-          <Rows entries={blocks.double} store={store} />
+          <Rows entries={blocks.double} from={doubleFrom} store={store} />
         </div>
       ) : null}
-      {blocks.other.length > 0 ? <Rows entries={blocks.other} store={store} /> : null}
+      {blocks.other.length > 0 ? <Rows entries={blocks.other} from={otherFrom} store={store} /> : null}
     </div>
   );
 }
 
-function Rows({ entries, store }: { entries: IndexedProduct[]; store: SellingStore }) {
+/** One block's rows; `from` is the first row's position in the whole list, counted down the screen. */
+function Rows({ entries, from, store }: { entries: IndexedProduct[]; from: number; store: SellingStore }) {
   return (
     <ul className={rowGrid}>
-      {entries.map(({ product, index }) => (
-        <li key={index} className="flex min-w-0 flex-col gap-1">
+      {entries.map(({ product, index }, place) => (
+        <li key={index} className={rowItemClass(from + place)}>
           <ProductRow product={product} store={store} />
           {/* Outside the row: a link cannot sit inside the row's button. */}
           {asksForTopUp(store.productErrors.get(product.id)) ? <TopUpLink /> : null}
