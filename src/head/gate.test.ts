@@ -85,15 +85,55 @@ describe('the whole typeface of a page in Burmese or Thai', () => {
     );
   afterEach(() => document.head.querySelectorAll('link[rel="prefetch"]').forEach((link) => link.remove()));
 
+  /** Past the frame after the promises settled so far, and the task after it. */
+  const drawn = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 10)));
+
   it.each([
     ['my', '/', ['/assets/my-400.woff2 font anonymous', '/assets/my-700.woff2 font anonymous']],
     ['th', '/', ['/assets/th-400.woff2 font anonymous']],
     ['en', '/', []],
     // A start drawn afresh loads the whole typeface at once: fetching it ahead would be a second fetch.
     ['my', '/ml', []],
-  ] as const)('in %s on a page prepared for %s has its files fetched ahead: %j', (language, prepared, files) => {
+  ] as const)('in %s on a page prepared for %s has its files fetched ahead: %j', async (language, prepared, files) => {
     localStorage.setItem(LANGUAGE_KEY, language);
     gate(prepared, typefaces);
+    await drawn();
     expect(prefetched()).toEqual(files);
+  });
+
+  it("waits for the page's own faces, and fetches after them even where one fails", async () => {
+    const faces: { family: string; settle: (ok: boolean) => void }[] = [];
+    class PendingFace {
+      loaded: Promise<this>;
+      constructor(readonly family: string) {
+        let settle = (_ok: boolean) => {};
+        this.loaded = new Promise((resolve, reject) => (settle = (ok) => (ok ? resolve(this) : reject(new Error()))));
+        faces.push({ family, settle });
+      }
+      load() {
+        return this.loaded;
+      }
+    }
+    vi.stubGlobal('FontFace', PendingFace);
+    Object.defineProperty(document, 'fonts', { configurable: true, value: { add: () => undefined } });
+    try {
+      localStorage.setItem(LANGUAGE_KEY, 'my');
+      gate('/', {
+        ...typefaces,
+        my: { ...typefaces.my, faces: [face('assets/my-a.woff2'), face('assets/my-b.woff2')] },
+      });
+      const pageFaces = faces.filter((pending) => pending.family === 'Noto Sans Myanmar Page');
+      expect(pageFaces).toHaveLength(2);
+
+      pageFaces[0].settle(true);
+      await drawn();
+      expect(prefetched()).toEqual([]);
+
+      pageFaces[1].settle(false);
+      await drawn();
+      expect(prefetched()).toEqual(['/assets/my-400.woff2 font anonymous', '/assets/my-700.woff2 font anonymous']);
+    } finally {
+      Reflect.deleteProperty(document, 'fonts');
+    }
   });
 });

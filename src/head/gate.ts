@@ -44,9 +44,10 @@ const sourceOf = ({ local, file }: Face) =>
 // The whole typeface is declared here too, before the first layout, and not loaded: the browser fetches it only
 // for a text with a letter the page's faces lack. Declared any later, it would have the browser lay out and
 // shape every text on the page again, a long task on a phone.
-function addPageTypeface(typeface: PageTypeface | undefined) {
-  if (!typeface || typeof FontFace !== 'function' || !document.fonts) return;
+function addPageTypeface(typeface: PageTypeface | undefined): FontFace[] {
+  if (!typeface || typeof FontFace !== 'function' || !document.fonts) return [];
   const { unicodeRange } = typeface;
+  const pageFaces: FontFace[] = [];
   for (const face of typeface.faces) {
     const pageFace = new FontFace(typeface.family, sourceOf(face), {
       weight: String(face.weight),
@@ -55,6 +56,7 @@ function addPageTypeface(typeface: PageTypeface | undefined) {
     });
     document.fonts.add(pageFace);
     pageFace.load().catch(() => undefined);
+    pageFaces.push(pageFace);
   }
   for (const face of typeface.whole.faces)
     document.fonts.add(
@@ -64,11 +66,14 @@ function addPageTypeface(typeface: PageTypeface | undefined) {
         unicodeRange,
       }),
     );
+  return pageFaces;
 }
 
 // The app leaves the whole typeface to the screen after a painted one (app/language-fonts.ts): its files are
-// fetched ahead into the cache once the page has loaded and the browser is idle, so that screen finds them there.
-function fetchWholeTypefaceAhead(typeface: PageTypeface | undefined) {
+// fetched ahead into the cache, so that screen finds them there. Not before the page has loaded and its text has
+// been drawn in the page's faces: on a weak link, the whole typeface's files would share it with the faces the
+// customer is waiting to read the page in. Then once the browser is idle.
+function fetchWholeTypefaceAhead(typeface: PageTypeface | undefined, pageFaces: FontFace[]) {
   if (!typeface) return;
   const fetchAhead = () => {
     for (const { file } of typeface.whole.faces) {
@@ -80,15 +85,21 @@ function fetchWholeTypefaceAhead(typeface: PageTypeface | undefined) {
       document.head.append(link);
     }
   };
-  const idle = () => whenIdle(fetchAhead, 5000);
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
+  const loaded = new Promise<void>((done) => {
+    if (document.readyState === 'complete') done();
+    else window.addEventListener('load', () => done(), { once: true });
+  });
+  const drawn = pageFaces.map((face) => face.loaded.catch(() => undefined));
+  // A task after the next frame: the frame that draws the text in the faces just loaded.
+  void Promise.all([loaded, ...drawn]).then(() =>
+    requestAnimationFrame(() => setTimeout(() => whenIdle(fetchAhead, 5000))),
+  );
 }
 
 export function gate(preparedPath: string, pageTypefaces: Partial<Record<Language, PageTypeface>> = {}): void {
   // Before the first paint, so that the page is read, hyphenated and drawn in its language from the start.
   document.documentElement.lang = chosenLanguage();
-  addPageTypeface(pageTypefaces[chosenLanguage()]);
+  const pageFaces = addPageTypeface(pageTypefaces[chosenLanguage()]);
   document.addEventListener(
     'submit',
     (event) => {
@@ -135,7 +146,7 @@ export function gate(preparedPath: string, pageTypefaces: Partial<Record<Languag
   if (!paintedMarkupApplies(preparedPath, location.pathname))
     document.documentElement.setAttribute(PRERENDER_OFF_ATTRIBUTE, '');
   else {
-    fetchWholeTypefaceAhead(pageTypefaces[chosenLanguage()]);
+    fetchWholeTypefaceAhead(pageTypefaces[chosenLanguage()], pageFaces);
     if (chosenLanguage() !== 'en') document.documentElement.setAttribute(LANGUAGE_PENDING_ATTRIBUTE, chosenLanguage());
   }
   const token = readToken();
