@@ -30,12 +30,20 @@ export function canHydrate(root: HTMLElement): boolean {
   );
 }
 
+/** The painted screen is the app's now: what the head left until then runs, once. */
+function tellHeadLive(): void {
+  const live = window.__shopLive;
+  window.__shopLive = undefined;
+  live?.();
+}
+
 /** A prepared shop screen takes no input until the app has taken it over; then it does. */
 export function releasePreparedScreen(): void {
   const root = typeof document === 'undefined' ? null : document.getElementById('root');
   root?.removeAttribute('inert');
   root?.removeAttribute('aria-disabled');
   document.getElementById(STARTING_NOTICE_ID)?.remove();
+  if (typeof window !== 'undefined') tellHeadLive();
 }
 
 /**
@@ -63,6 +71,7 @@ export function typedBeforeStart(id: string): string {
 export function finishHandoff(): void {
   if (window.__shopReady) return;
   window.__shopReady = true;
+  tellHeadLive();
   const held = window.__shopHeldSubmit;
   window.__shopHeldSubmit = undefined;
   if (!held) return;

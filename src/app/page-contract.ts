@@ -81,6 +81,8 @@ declare global {
   interface Window {
     /** The app's screen is live: a submit is the app's from now on. */
     __shopReady?: boolean;
+    /** Set by the head for what it leaves until the painted screen is live in the app; the app calls it then. */
+    __shopLive?: () => void;
     /** The id of a form submitted before the app was live, replayed once it is. */
     __shopHeldSubmit?: string;
     __shopEarly?: EarlyRequest[];

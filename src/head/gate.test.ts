@@ -85,8 +85,9 @@ describe('the whole typeface of a page in Burmese or Thai', () => {
     );
   afterEach(() => document.head.querySelectorAll('link[rel="prefetch"]').forEach((link) => link.remove()));
 
-  /** Past the frame after the promises settled so far, and the task after it. */
-  const drawn = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 10)));
+  const settled = () => new Promise((done) => setTimeout(done, 10));
+  /** The app has the painted screen live (app/handoff.ts). */
+  const live = () => window.__shopLive?.();
 
   it.each([
     ['my', '/', ['/assets/my-400.woff2 font anonymous', '/assets/my-700.woff2 font anonymous']],
@@ -97,11 +98,12 @@ describe('the whole typeface of a page in Burmese or Thai', () => {
   ] as const)('in %s on a page prepared for %s has its files fetched ahead: %j', async (language, prepared, files) => {
     localStorage.setItem(LANGUAGE_KEY, language);
     gate(prepared, typefaces);
-    await drawn();
+    live();
+    await settled();
     expect(prefetched()).toEqual(files);
   });
 
-  it("waits for the page's own faces, and fetches after them even where one fails", async () => {
+  it("waits for the page's own faces and the app, and fetches after them even where a face fails", async () => {
     const faces: { family: string; settle: (ok: boolean) => void }[] = [];
     class PendingFace {
       loaded: Promise<this>;
@@ -125,12 +127,23 @@ describe('the whole typeface of a page in Burmese or Thai', () => {
       const pageFaces = faces.filter((pending) => pending.family === 'Noto Sans Myanmar Page');
       expect(pageFaces).toHaveLength(2);
 
-      pageFaces[0].settle(true);
-      await drawn();
+      pageFaces[0]?.settle(true);
+      live();
+      await settled();
       expect(prefetched()).toEqual([]);
 
-      pageFaces[1].settle(false);
-      await drawn();
+      pageFaces[1]?.settle(false);
+      await settled();
+      expect(prefetched()).toEqual(['/assets/my-400.woff2 font anonymous', '/assets/my-700.woff2 font anonymous']);
+
+      // Not before the app has the screen, with every face in.
+      document.head.querySelectorAll('link[rel="prefetch"]').forEach((link) => link.remove());
+      gate('/', typefaces);
+      faces.findLast((pending) => pending.family === 'Noto Sans Myanmar Page')?.settle(true);
+      await settled();
+      expect(prefetched()).toEqual([]);
+      live();
+      await settled();
       expect(prefetched()).toEqual(['/assets/my-400.woff2 font anonymous', '/assets/my-700.woff2 font anonymous']);
     } finally {
       Reflect.deleteProperty(document, 'fonts');

@@ -70,9 +70,9 @@ function addPageTypeface(typeface: PageTypeface | undefined): FontFace[] {
 }
 
 // The app leaves the whole typeface to the screen after a painted one (app/language-fonts.ts): its files are
-// fetched ahead into the cache, so that screen finds them there. Not before the page has loaded and its text has
-// been drawn in the page's faces: on a weak link, the whole typeface's files would share it with the faces the
-// customer is waiting to read the page in. Then once the browser is idle.
+// fetched ahead into the cache, so that screen finds them there. Not before the page's faces are in and the app
+// has the painted screen live: on a weak link, the whole typeface's files would share it with the faces the
+// customer is waiting to read the page in, and with the app's code. Then once the browser is idle.
 function fetchWholeTypefaceAhead(typeface: PageTypeface | undefined, pageFaces: FontFace[]) {
   if (!typeface) return;
   const fetchAhead = () => {
@@ -85,15 +85,9 @@ function fetchWholeTypefaceAhead(typeface: PageTypeface | undefined, pageFaces: 
       document.head.append(link);
     }
   };
-  const loaded = new Promise<void>((done) => {
-    if (document.readyState === 'complete') done();
-    else window.addEventListener('load', () => done(), { once: true });
-  });
+  const live = new Promise<void>((done) => (window.__shopLive = done));
   const drawn = pageFaces.map((face) => face.loaded.catch(() => undefined));
-  // A task after the next frame: the frame that draws the text in the faces just loaded.
-  void Promise.all([loaded, ...drawn]).then(() =>
-    requestAnimationFrame(() => setTimeout(() => whenIdle(fetchAhead, 5000))),
-  );
+  void Promise.all([live, ...drawn]).then(() => whenIdle(fetchAhead, 5000));
 }
 
 export function gate(preparedPath: string, pageTypefaces: Partial<Record<Language, PageTypeface>> = {}): void {
