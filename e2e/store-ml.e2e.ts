@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { expect, expectAccessible, test } from './fixtures';
 import { LANGUAGE_KEY } from '../src/app/storage';
 import { api, createCustomer, DEMO, dismissAnnouncement, logInThroughTheScreen, signIn, storedWallet } from './shop';
@@ -193,6 +194,28 @@ for (const language of ['en', 'my', 'th']) {
       await frames();
     }
     expect(await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)).toEqual([]);
+
+    // A held row clips what is drawn outside it: the focus ring of one reached by keyboard shows whole.
+    await rows.nth(9).getByRole('button').first().focus();
+    await page.keyboard.press('Tab');
+    const focused = rows.nth(10).getByRole('button').first();
+    await expect(focused).toBeFocused();
+    await focused.evaluate((button) => button.scrollIntoView({ block: 'center' }));
+    const box = await focused.boundingBox();
+    if (!box) throw new Error('the focused row has no box');
+    // Beside the row's left edge, where the ring is drawn 2 px out and 3 px wide, in the shop's accent.
+    const beside = PNG.sync.read(
+      await page.screenshot({ clip: { x: box.x - 4, y: box.y + box.height / 2 - 2, width: 2, height: 4 } }),
+    );
+    // Amber as the accent (#fbbf24), within the smoothing of an edge; the page behind it is dark blue.
+    for (let at = 0; at < beside.data.length; at += 4) {
+      const [red = 0, green = 0, blue = 255] = beside.data.subarray(at, at + 3);
+      expect({ red: red >= 0xe0, green: green >= 0xa0, blue: blue <= 0x60 }, 'the focus ring beside the row').toEqual({
+        red: true,
+        green: true,
+        blue: true,
+      });
+    }
 
     const last = rows.last().getByRole('button').first();
     await last.click();

@@ -250,20 +250,28 @@ export function LoadingRows({ count, shape }: { count: number; shape: 'row' | 'c
 export const rowGrid = 'grid gap-3 md:grid-cols-2';
 
 /** How many rows of a list are always laid out when it is drawn: more than a phone's first screenful. */
-export const ROWS_LAID_OUT_AT_ONCE = 10;
+const ROWS_LAID_OUT_AT_ONCE = 10;
+
+// Whole class names: the stylesheet is made from the names the source spells out.
+const heldUntilNear = [
+  'supports-[overflow-clip-margin:1px]:[content-visibility:auto]',
+  'supports-[overflow-clip-margin:1px]:[contain-intrinsic-size:auto_90px]',
+  'supports-[overflow-clip-margin:1px]:[overflow-clip-margin:8px]',
+].join(' ');
 
 /**
  * The item holding the row at `position` in a list, counted down the screen. A long list arrives in one answer,
  * and laying out all its rows at once is a long task on a phone, longer for Burmese and Thai texts: a row below
  * the first ones is laid out only as it nears the screen, held at a row's height until then. The first rows are
  * always laid out, so that no row seen on arrival is first drawn at that height and then moved when it grows.
+ * A held row clips what is drawn outside it, the focus ring among it: the clip is pushed out past the ring, and
+ * a browser that cannot push it lays out every row.
  */
 export function rowItemClass(position: number): string {
   const item = 'flex min-w-0 flex-col gap-1';
-  return position < ROWS_LAID_OUT_AT_ONCE
-    ? item
-    : `${item} [contain-intrinsic-size:auto_90px] [content-visibility:auto]`;
+  return position < ROWS_LAID_OUT_AT_ONCE ? item : `${item} ${heldUntilNear}`;
 }
+
 /**
  * The texts of a product row: title and its line under it on the left, price and status on the right. On a
  * phone the title takes the whole width over both, so long titles wrap instead of being cut off.
