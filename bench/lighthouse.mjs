@@ -1,9 +1,10 @@
 // npm run bench:lighthouse [-- --runs N --only /,/ml --explain]: builds the client, serves it as a static host
 // would (HTTP/2, TLS, compression) with the local shop server behind "/api", and runs Lighthouse (mobile,
 // default simulated throttling) in the Chromium on PATH or in CHROME_PATH, several runs per page, each in a
-// fresh browser profile. Prints the medians per page and each page's LCP as a ratio to the static login copy in
-// bench/limit/, against the budgets. Every page but the static copy is measured in each language, the stored
-// choice set before the load as a returning customer has it (--languages en,th measures just those).
+// fresh browser profile, one run of every page a round. Prints the medians per page and each page's LCP as a
+// ratio to the static login copy in bench/limit/, against the budgets. Every page but the static copy is measured
+// in each language, the stored choice set before the load as a returning customer has it (--languages en,th
+// measures just those).
 // A benchmark, not a test: npm test does not run it.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -189,14 +190,20 @@ const median = (values) => {
 
 const results = [];
 try {
-  for (const target of measured) {
-    const runs = [];
-    for (let run = 0; run < RUNS; run += 1) runs.push(await measure(target));
+  // One run of every page per round, not a page's runs back to back: this host's speed drifts for minutes at a
+  // time, and runs taken together would put a slow spell in all of one page's runs, and so in its median, while
+  // the static copy, measured at another time, sets the ratios. Spread over the rounds, each median, the static
+  // copy's among them, is taken over the same stretch of time.
+  const runs = measured.map(() => []);
+  for (let round = 1; round <= RUNS; round += 1) {
+    for (const [index, target] of measured.entries()) runs[index].push(await measure(target));
+    process.stderr.write(`measured round ${round} of ${RUNS} (${measured.length} pages)\n`);
+  }
+  for (const [index, target] of measured.entries()) {
     const row = Object.fromEntries(
-      ['score', 'fcp', 'lcp', 'tbt', 'cls', 'si'].map((key) => [key, median(runs.map((r) => r[key]))]),
+      ['score', 'fcp', 'lcp', 'tbt', 'cls', 'si'].map((key) => [key, median(runs[index].map((r) => r[key]))]),
     );
     results.push({ page: target.name, lcpBudget: target.lcpBudget, ...row });
-    process.stderr.write(`measured ${target.name} (${RUNS} runs)\n`);
   }
 } finally {
   await host.close();
