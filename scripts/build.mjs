@@ -9,10 +9,10 @@ import { pathToFileURL } from 'node:url';
 import { compile as compileStyles, optimize as optimizeStyles } from '@tailwindcss/node';
 import { Scanner } from '@tailwindcss/oxide';
 import { transform as transformStyles } from 'lightningcss';
-import subsetFont from 'subset-font';
 import { tsImport } from 'tsx/esm/api';
 import { build, loadEnv } from 'vite';
 import { styleTargets } from './browsers.mjs';
+import { LETTERS, cutFace } from './page-faces.mjs';
 
 const { SCREENS, FRAME_EXTRAS, SHOP_STYLES_MODULE: SHOP_STYLES } = await tsImport('../src/screens.ts', import.meta.url);
 // The build's manifest names modules from the project's root.
@@ -257,7 +257,7 @@ const catalogueFiles = Object.fromEntries(
 // (src/head/gate.ts): faces of a family of their own, which the language's font stack names before the whole
 // typeface (src/app/theme.css), and the whole typeface's faces, which the head declares without loading them.
 // The painted text is drawn in the page's faces from the start, and a text that needs a letter they lack draws
-// it in the whole typeface, which looks the same. They are cut down to letters, with the same outlines, advances and
+// it in the whole typeface, which looks the same. They are cut down to letters (page-faces.mjs), with the same outlines, advances and
 // shaping, because every byte of them holds the first paint (docs/decisions/019-languages.md). Burmese's are
 // cut to the letters of the page's markup: cut to every letter the client writes, they would be twice as large.
 // Thai's are cut to every Thai letter of its catalogue as well as the page's: that costs a kilobyte and a half a
@@ -271,16 +271,13 @@ const PAGE_TYPEFACES = {
     family: 'Noto Sans Myanmar Page',
     whole: 'Noto Sans Myanmar',
     module: 'src/app/myanmar-font.ts',
-    letters: /[\u1000-\u109F\uA9E0-\uA9FF\uAA60-\uAA7F]/gu,
     always: '',
   },
   th: {
     family: 'Noto Sans Thai Page',
     whole: 'Noto Sans Thai',
     module: 'src/app/thai-font.ts',
-    letters: /[\u0E00-\u0E7F]/gu,
-    // The text shaper draws SARA AM as NIKHAHIT and SARA AA, each looked up by its letter: the cut keeps both.
-    always: `${Object.values(thaiTexts).join('')}\u0E4D\u0E32`,
+    always: Object.values(thaiTexts).join(''),
   },
 };
 /** A built stylesheet's faces: weight, the names of a phone's installed copy, the file, the letters it serves. */
@@ -303,14 +300,14 @@ const pageTypefaceOf = Object.fromEntries(
     const cache = new Map();
     /** The page faces for a page with this markup, from the site's root. */
     const forPage = async (markup) => {
-      const letters = [...new Set((markup + typeface.always).match(typeface.letters))].sort().join('');
+      const letters = [...new Set((markup + typeface.always).match(LETTERS[language]))].sort().join('');
       if (letters === '') return undefined;
       if (!cache.has(letters))
         cache.set(
           letters,
           Promise.all(
             faces.map(async ({ weight, local, file }) => {
-              const glyphs = await subsetFont(readFileSync(join(dist, file)), letters, { targetFormat: 'woff2' });
+              const glyphs = await cutFace(readFileSync(join(dist, file)), letters, language);
               const hash = createHash('sha256').update(glyphs).digest('hex').slice(0, 10);
               const name = `assets/${typeface.family.toLowerCase().replaceAll(' ', '-')}-${weight}-${hash}.woff2`;
               writeFileSync(join(dist, name), glyphs);
