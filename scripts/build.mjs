@@ -257,9 +257,10 @@ const catalogueFiles = Object.fromEntries(
 // (src/head/gate.ts): faces of a family of their own, which the language's font stack names before the whole
 // typeface (src/app/theme.css), and the whole typeface's faces, which the head declares without loading them.
 // The painted text is drawn in the page's faces from the start, and a text that needs a letter they lack draws
-// it in the whole typeface, which looks the same. They are cut down to letters (page-faces.mjs), with the same outlines, advances and
-// shaping, because every byte of them holds the first paint (docs/decisions/019-languages.md). Burmese's are
-// cut to the letters of the page's markup: cut to every letter the client writes, they would be twice as large.
+// it in the whole typeface, which looks the same. They are cut down to letters (page-faces.mjs), with the same
+// outlines, advances and shaping, because every byte of them holds the first paint
+// (docs/decisions/019-languages.md). Burmese's are cut to the letters of the page's markup: cut to every letter
+// the client writes, they would be twice as large.
 // Thai's are cut to every Thai letter of its catalogue as well as the page's: that costs a kilobyte and a half a
 // face over the page's letters alone, and what the app draws before the whole typeface arrives, an answer's
 // text or an alert, then never needs a letter the page faces lack.
