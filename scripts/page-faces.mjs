@@ -21,10 +21,11 @@ const oneAtATime = (work) => {
   return done;
 };
 
-const faceOf = async (file) => new hb.Face(new hb.Blob(await fontverter.convert(file, 'truetype')));
+const asTrueType = (file) => fontverter.convert(file, 'truetype');
+const faceOf = (trueType) => new hb.Face(new hb.Blob(trueType));
 
 /** A face as HarfBuzz reads it, from a file in any of the web's font formats. */
-export const openFace = (file) => oneAtATime(() => faceOf(file));
+export const openFace = (file) => oneAtATime(async () => faceOf(await asTrueType(file)));
 
 /**
  * The layout features a text in this language is shaped with: those of its script's default language system and
@@ -51,9 +52,11 @@ export function featuresFor(face, language) {
 /** The face cut to these letters, as WOFF2: every sequence of them is drawn as the whole face draws it. */
 export const cutFace = (file, letters, language) =>
   oneAtATime(async () => {
-    const keepFeatures = featuresFor(await faceOf(file), language);
+    // Converted once, for both: the subsetter takes the TrueType file as it is.
+    const trueType = await asTrueType(file);
+    const keepFeatures = featuresFor(faceOf(trueType), language);
     const text = letters + (LOOKED_UP_TOO[language]?.(letters) ?? '');
-    return subsetFont(file, text, { targetFormat: 'woff2', keepFeatures });
+    return subsetFont(trueType, text, { targetFormat: 'woff2', keepFeatures });
   });
 
 /** Letters the shaper draws others as, and looks those up by their own letters. */
